@@ -1,0 +1,59 @@
+// Build-time configuration. Deployment settings come from environment
+// variables when the app is built; without them the build points at the demo
+// catalog server on this machine (see server/).
+import type { ExpoConfig } from 'expo/config';
+
+const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
+
+const demoPort = env('KZ_DEMO_PORT', '8710');
+const mirror = (n: 1 | 2 | 3, base: string) => `http://127.0.0.${n}:${demoPort}${base}`;
+const mirrors = (prefix: string, base: string): [string, string, string] => [
+  env(`${prefix}_1`, mirror(1, base)),
+  env(`${prefix}_2`, mirror(2, base)),
+  env(`${prefix}_3`, mirror(3, base)),
+];
+
+/** The build number this build reports as installed (web has no package of its own). */
+const buildNumber = Number(env('KZ_BUILD_NUMBER', '30'));
+
+const config: ExpoConfig = {
+  name: 'kanzora2',
+  slug: 'kanzora2',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './src/images/icon.png',
+  userInterfaceStyle: 'dark',
+  backgroundColor: '#151515',
+  android: {
+    package: env('KZ_ANDROID_PACKAGE', 'com.kanzora.app'),
+    versionCode: buildNumber,
+    adaptiveIcon: { backgroundColor: '#151515', foregroundImage: './src/images/icon.png' },
+    predictiveBackGestureEnabled: false,
+    permissions: ['android.permission.WRITE_EXTERNAL_STORAGE', 'android.permission.QUERY_ALL_PACKAGES'],
+  },
+  web: { favicon: './src/images/icon.png', name: 'Kanzora', bundler: 'metro', output: 'single' },
+  plugins: ['./plugins/withMainComponentName.js'],
+  extra: {
+    buildNumber,
+    mirrors: {
+      version: mirrors('KZ_VERSION_MIRROR', '/api-new/'),
+      home: mirrors('KZ_HOME_MIRROR', '/api-new/'),
+      remainder: mirrors('KZ_REMAINDER_MIRROR', '/api-new/'),
+      favorites: mirrors('KZ_FAVORITES_MIRROR', '/knzra/'),
+    },
+    apiToken: env('KZ_API_TOKEN', '6b7a6e7a6f72612d64656d6f2d746f6b'),
+    pathToken: env('KZ_PATH_TOKEN', '9f3c2a71d04e5b86'),
+    pushAppIdStartup: env('KZ_PUSH_APP_ID', '3f1b8c2e-5d4a-4e7b-9a61-2c0d7e8f9b14'),
+    pushAppIdOptions: env('KZ_PUSH_APP_ID_OPTIONS', '8a2e4c6d-1b3f-4a5e-8c7d-9e0f1a2b3c4d'),
+    signInWebClientId: env('KZ_SIGNIN_WEB_CLIENT_ID', 'demo-client.apps.googleusercontent.com'),
+    ads: {
+      interstitialUnit: env('KZ_AD_INTERSTITIAL', 'ca-app-pub-3940256099942544/1033173712'),
+      rewardedUnit: env('KZ_AD_REWARDED', 'ca-app-pub-3940256099942544/5224354917'),
+      bannerUnit: env('KZ_AD_BANNER', 'ca-app-pub-3940256099942544/6300978111'),
+    },
+    // Demo installed-app list for the web build (comma-separated package ids).
+    demoInstalledApps: env('KZ_DEMO_INSTALLED_APPS', ''),
+  },
+};
+
+export default config;

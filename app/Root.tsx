@@ -1,0 +1,40 @@
+// The root component: starts the push service, then shows the navigation.
+import { NavigationContainer } from '@react-navigation/native';
+import { Component } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initPush, setInFocusDisplaying } from '../platform/push';
+import { settings } from '../services/settings';
+import { linking } from './navigation/linking';
+import { RootNavigator } from './navigation/RootNavigator';
+
+/** How a notification arriving while the app is open is presented. */
+export const IN_FOCUS_DISPLAY_OPTION = 3;
+
+export class Root extends Component {
+  constructor(props: object) {
+    super(props);
+    // One-way calls: the first screen never waits for, or fails on, push.
+    try {
+      initPush(settings.pushAppIdStartup);
+      setInFocusDisplaying(IN_FOCUS_DISPLAY_OPTION);
+    } catch {
+      // push unavailable; the app runs without it
+    }
+  }
+
+  render() {
+    return (
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider>
+          <NavigationContainer linking={linking}>
+            <RootNavigator />
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

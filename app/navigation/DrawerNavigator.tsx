@@ -1,0 +1,72 @@
+// The side drawer: six entries, each a stack over the whole route map that
+// differs only in its initial route.
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Glyph, type GlyphName } from '../../src/components/glyphs';
+import type { DrawerParams, RouteName } from '../routes';
+import { colors } from '../theme';
+import { DrawerContent } from './DrawerContent';
+import { standardHeader } from './headerOptions';
+import { routeMapScreens } from './routeMap';
+
+export type DrawerEntry = {
+  route: keyof DrawerParams;
+  label: string;
+  icon: GlyphName;
+  initialRoute: RouteName;
+};
+
+export const drawerEntries: DrawerEntry[] = [
+  { route: 'HomeStack', label: 'Início', icon: 'ios-home', initialRoute: 'Home' },
+  { route: 'FavoritosStack', label: 'Favoritos', icon: 'ios-heart-empty', initialRoute: 'Favoritos' },
+  { route: 'AnimesStack', label: 'Animes', icon: 'ios-play', initialRoute: 'Animes' },
+  { route: 'MangasStack', label: 'Mangás', icon: 'ios-book', initialRoute: 'Mangas' },
+  { route: 'FilmesStack', label: 'Filmes', icon: 'ios-film', initialRoute: 'Filmes' },
+  { route: 'OvasStack', label: 'Ovas', icon: 'ios-videocam', initialRoute: 'Ovas' },
+];
+
+function makeEntryStack(entry: DrawerEntry) {
+  const Stack = createNativeStackNavigator();
+  function EntryStack() {
+    return (
+      <Stack.Navigator initialRouteName={entry.initialRoute} screenOptions={standardHeader}>
+        {routeMapScreens(Stack)}
+      </Stack.Navigator>
+    );
+  }
+  EntryStack.displayName = entry.route;
+  return EntryStack;
+}
+
+const entryStacks = drawerEntries.map((entry) => ({ entry, Stack: makeEntryStack(entry) }));
+
+const Drawer = createDrawerNavigator<DrawerParams>();
+
+export function DrawerNavigator() {
+  return (
+    <Drawer.Navigator
+      initialRouteName="HomeStack"
+      drawerContent={(props) => <DrawerContent {...props} />}
+      screenOptions={{
+        headerShown: false,
+        drawerType: 'slide',
+        drawerStyle: { backgroundColor: colors.background },
+        drawerLabelStyle: { color: colors.white, fontFamily: 'Roboto' },
+        drawerInactiveBackgroundColor: colors.transparent,
+      }}
+    >
+      {entryStacks.map(({ entry, Stack }) => (
+        <Drawer.Screen
+          key={entry.route}
+          name={entry.route}
+          component={Stack}
+          options={{
+            drawerLabel: entry.label,
+            title: entry.label,
+            drawerIcon: () => <Glyph name={entry.icon} size={20} color={colors.white} />,
+          }}
+        />
+      ))}
+    </Drawer.Navigator>
+  );
+}

@@ -1,0 +1,4 @@
+import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
+
+// On the phone the container takes no linking: there is no address bar.
+export const linking: LinkingOptions<ParamListBase> | undefined = undefined;

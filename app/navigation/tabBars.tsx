@@ -1,0 +1,157 @@
+// The five bottom tab bars. Each tab holds a one-route stack named `screen`
+// around its screen, so the screen's own header shows inside the tab.
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { CommonActions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { BottomNavigation } from 'react-native-paper';
+import { browseTabScreens } from '../../screens/browse';
+import { libraryTabScreens } from '../../screens/library';
+import { Glyph, type GlyphName } from '../../src/components/glyphs';
+import { colors } from '../theme';
+import type { ScreenEntry } from './screenEntry';
+import { standardHeader } from './headerOptions';
+
+export type TabSpec = {
+  key: string;
+  title: string;
+  icon: GlyphName;
+  entry: ScreenEntry;
+};
+
+export type TabBarSpec = {
+  route: 'Home' | 'HomeMangas' | 'Animes' | 'Mangas' | 'Favoritos';
+  tabs: TabSpec[];
+  /** Colour of a selected tab's icon; `tint` uses the colour the bar hands over. */
+  selectedIcon: 'white' | 'tint' | 'danger';
+};
+
+const s = browseTabScreens;
+const l = libraryTabScreens;
+
+export const tabBarSpecs: TabBarSpec[] = [
+  {
+    route: 'Home',
+    selectedIcon: 'white',
+    tabs: [
+      { key: 'tabHome', title: 'Animes', icon: 'ios-play', entry: s.animeHome },
+      { key: 'tabMangas', title: 'Mangás', icon: 'ios-book', entry: s.mangaHome },
+      { key: 'tabHistorico', title: 'Histórico', icon: 'ios-eye', entry: l.history },
+    ],
+  },
+  {
+    route: 'HomeMangas',
+    selectedIcon: 'tint',
+    tabs: [
+      { key: 'tabAnimes', title: 'Mangas', icon: 'ios-book', entry: s.mangaHome },
+      { key: 'tabCategorias', title: 'Gênero', icon: 'ios-apps', entry: s.mangaGenres },
+      { key: 'tabLetras', title: 'Letra', icon: 'ios-list-box', entry: s.mangaLetters },
+      { key: 'tabAno', title: 'Ano', icon: 'ios-calendar', entry: s.mangaYears },
+    ],
+  },
+  {
+    route: 'Animes',
+    selectedIcon: 'tint',
+    tabs: [
+      { key: 'tabAnimes', title: 'Animes', icon: 'ios-play', entry: s.animeList },
+      { key: 'tabCategorias', title: 'Gênero', icon: 'ios-apps', entry: s.animeGenres },
+      { key: 'tabLetras', title: 'Letra', icon: 'ios-list-box', entry: s.animeLetters },
+      { key: 'tabAno', title: 'Ano', icon: 'ios-calendar', entry: s.animeYears },
+    ],
+  },
+  {
+    route: 'Mangas',
+    selectedIcon: 'tint',
+    tabs: [
+      { key: 'tabMangas', title: 'Mangas', icon: 'ios-book', entry: s.mangaList },
+      { key: 'tabMangasCategorias', title: 'Gênero', icon: 'ios-apps', entry: s.mangaGenres },
+      { key: 'tabMangasLetras', title: 'Letra', icon: 'ios-list-box', entry: s.mangaLetters },
+      { key: 'tabMangasAno', title: 'Ano', icon: 'ios-calendar', entry: s.mangaYears },
+    ],
+  },
+  {
+    route: 'Favoritos',
+    selectedIcon: 'danger',
+    tabs: [
+      { key: 'tabFavoritos', title: 'Animes', icon: 'ios-heart', entry: l.animeFavorites },
+      { key: 'tabFavoritosMangas', title: 'Mangás', icon: 'ios-heart', entry: l.mangaFavorites },
+    ],
+  },
+];
+
+/** The shifting Material bar, drawn by Paper, driving the tab navigator. */
+function MaterialTabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
+  return (
+    <BottomNavigation.Bar
+      shifting
+      navigationState={state}
+      safeAreaInsets={insets}
+      activeColor={colors.white}
+      inactiveColor={colors.regular}
+      style={{ backgroundColor: colors.background, elevation: 10 }}
+      getLabelText={({ route }) => descriptors[route.key].options.title}
+      getTestID={({ route }) => `tab-${route.name}`}
+      renderIcon={({ route, focused, color }) =>
+        descriptors[route.key].options.tabBarIcon?.({ focused, color, size: 20 }) ?? null
+      }
+      onTabPress={({ route, preventDefault }) => {
+        const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+        if (event.defaultPrevented) preventDefault();
+        else navigation.dispatch({ ...CommonActions.navigate(route.name, route.params), target: state.key });
+      }}
+    />
+  );
+}
+
+function iconColor(spec: TabBarSpec, focused: boolean, tint: string): string {
+  if (!focused) return colors.regular;
+  if (spec.selectedIcon === 'danger') return colors.danger;
+  if (spec.selectedIcon === 'white') return colors.white;
+  return tint;
+}
+
+/** A tab's own one-route stack. */
+function makeTabStack(entry: ScreenEntry) {
+  const Stack = createNativeStackNavigator();
+  return function TabStack() {
+    return (
+      <Stack.Navigator screenOptions={standardHeader}>
+        <Stack.Screen name="screen" component={entry.component} options={entry.options} />
+      </Stack.Navigator>
+    );
+  };
+}
+
+function makeTabBar(spec: TabBarSpec) {
+  const Tabs = createBottomTabNavigator();
+  const stacks = spec.tabs.map((tab) => ({ tab, Stack: makeTabStack(tab.entry) }));
+  function TabBar() {
+    return (
+      <Tabs.Navigator
+        tabBar={(props) => <MaterialTabBar {...props} />}
+        screenOptions={{ headerShown: false, lazy: true, sceneStyle: { backgroundColor: colors.background } }}
+      >
+        {stacks.map(({ tab, Stack }) => (
+          <Tabs.Screen
+            key={tab.key}
+            name={tab.key}
+            component={Stack}
+            options={{
+              title: tab.title,
+              tabBarIcon: ({ focused, color }) => (
+                <Glyph name={tab.icon} size={20} color={iconColor(spec, focused, color)} />
+              ),
+            }}
+          />
+        ))}
+      </Tabs.Navigator>
+    );
+  }
+  TabBar.displayName = `${spec.route}Tabs`;
+  return TabBar;
+}
+
+/** Tab-bar components by route, built once. */
+export const tabBars = Object.fromEntries(tabBarSpecs.map((spec) => [spec.route, makeTabBar(spec)])) as unknown as Record<
+  TabBarSpec['route'],
+  () => React.JSX.Element
+>;

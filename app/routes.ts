@@ -1,0 +1,159 @@
+// Route names and their parameters, declared once. Every screen reads its
+// params through `readParams`, which gives each key its default and coerces it
+// to the declared type (params read back from a web address are strings).
+import type { CatalogItem, ChapterPages, FavoriteEntry } from '../services/records';
+
+/** A search function a list screen publishes to its header. */
+export type SearchFn = (text: string) => void;
+export type SearchParams = { checkSearch?: SearchFn };
+
+export type RouteParams = {
+  Home: undefined;
+  HomeMangas: undefined;
+  Animes: undefined;
+  Mangas: undefined;
+  Favoritos: undefined;
+  Filmes: SearchParams | undefined;
+  Ovas: SearchParams | undefined;
+  Opcoes: undefined;
+  Sobre: undefined;
+  Anime: { id?: number; item?: CatalogItem | FavoriteEntry } | undefined;
+  Filme: { id?: number; item?: CatalogItem } | undefined;
+  Episodios: ({ animeId?: number; tipo?: string; id?: number } & SearchParams) | undefined;
+  Players:
+    | { id?: string | number; animeId?: string | number; q?: string; qn?: string; tipo?: string; linguagem?: string }
+    | undefined;
+  Capitulos: ({ mangaId?: number; id?: number } & SearchParams) | undefined;
+  Ova: { id?: number; item?: CatalogItem } | undefined;
+  Play: { url?: string } | undefined;
+  MaisAssistidos: undefined;
+  Lancamentos: undefined;
+  UltimasAtualizacoes: undefined;
+  UltimosAnimesAdd: undefined;
+  UltimosFilmesAdd: undefined;
+  UltimosOvasAdd: undefined;
+  Categoria: { id?: string | number; title?: string; url?: string } | undefined;
+  CategoriaManga: { id?: string | number; title?: string; url?: string } | undefined;
+  Manga: { id?: number; item?: CatalogItem } | undefined;
+  Leitores: { id?: number } | undefined;
+  Leitor: { data?: ChapterPages; banner?: boolean; intestial?: boolean } | undefined;
+};
+
+export type RouteName = keyof RouteParams;
+
+/** The 27 routes of the shared route map, in map order. */
+export const routeNames = [
+  'Home',
+  'HomeMangas',
+  'Animes',
+  'Mangas',
+  'Favoritos',
+  'Filmes',
+  'Ovas',
+  'Opcoes',
+  'Sobre',
+  'Anime',
+  'Filme',
+  'Episodios',
+  'Players',
+  'Capitulos',
+  'Ova',
+  'Play',
+  'MaisAssistidos',
+  'Lancamentos',
+  'UltimasAtualizacoes',
+  'UltimosAnimesAdd',
+  'UltimosFilmesAdd',
+  'UltimosOvasAdd',
+  'Categoria',
+  'CategoriaManga',
+  'Manga',
+  'Leitores',
+  'Leitor',
+] as const satisfies readonly RouteName[];
+
+/** Routes of the top switch: the gate, the drawer, then a copy of the map. */
+export type RootParams = RouteParams & {
+  Auth: undefined;
+  Drawer: undefined;
+};
+
+/** The drawer's six entries, each a stack over the route map. */
+export type DrawerParams = {
+  HomeStack: undefined;
+  FavoritosStack: undefined;
+  AnimesStack: undefined;
+  MangasStack: undefined;
+  FilmesStack: undefined;
+  OvasStack: undefined;
+};
+
+/** Inside a tab, the one route of the tab's own stack. */
+export type TabStackParams = { screen: SearchParams | undefined };
+
+/** Tab keys of each tab-bar route. */
+export type HomeTabs = { tabHome: undefined; tabMangas: undefined; tabHistorico: undefined };
+export type HomeMangasTabs = { tabAnimes: undefined; tabCategorias: undefined; tabLetras: undefined; tabAno: undefined };
+export type AnimesTabs = { tabAnimes: undefined; tabCategorias: undefined; tabLetras: undefined; tabAno: undefined };
+export type MangasTabs = {
+  tabMangas: undefined;
+  tabMangasCategorias: undefined;
+  tabMangasLetras: undefined;
+  tabMangasAno: undefined;
+};
+export type FavoritosTabs = { tabFavoritos: undefined; tabFavoritosMangas: undefined };
+
+type Primitive = string | number | boolean;
+type Coerced<D> = { [K in keyof D]: D[K] extends number ? number : D[K] extends string ? string : D[K] extends boolean ? boolean : D[K] };
+
+function coerce(value: unknown, fallback: unknown): unknown {
+  if (value === undefined || value === null) return fallback;
+  switch (typeof fallback) {
+    case 'number': {
+      if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
+      if (typeof value === 'string' && value.trim() !== '') {
+        const n = Number(value);
+        return Number.isFinite(n) ? n : fallback;
+      }
+      return fallback;
+    }
+    case 'string':
+      return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
+        ? String(value)
+        : fallback;
+    case 'boolean':
+      if (typeof value === 'boolean') return value;
+      if (value === 'true') return true;
+      if (value === 'false') return false;
+      return fallback;
+    default:
+      // Records and functions: only a real object (or function) is taken;
+      // a string read back from an address is not one.
+      return typeof value === 'object' || typeof value === 'function' ? value : fallback;
+  }
+}
+
+/**
+ * Reads route params against their defaults. A key's default decides its type:
+ * numbers parse from text, strings stringify, booleans accept "true"/"false".
+ * Keys whose default is `undefined` accept only objects or functions.
+ */
+export function readParams<D extends Record<string, Primitive | object | undefined>>(
+  params: object | undefined,
+  defaults: D,
+): Coerced<D> {
+  const source = (params ?? {}) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(defaults)) out[key] = coerce(source[key], defaults[key]);
+  return out as Coerced<D>;
+}
+
+/** Only plain values may appear in a web address. */
+export function addressSafeParams(params: object | undefined): Record<string, Primitive> | undefined {
+  if (!params) return undefined;
+  const out: Record<string, Primitive> = {};
+  for (const [key, value] of Object.entries(params)) {
+    if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') out[key] = value;
+  }
+  return out;
+}

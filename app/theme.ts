@@ -1,0 +1,51 @@
+// The app's one look: dark surfaces, light text. Components name colours from
+// here and never spell a value of their own.
+const colors = {
+  white: '#FFF',
+  lighter: '#EEE',
+  light: '#DDD',
+  regular: '#999',
+  dark: '#666',
+  darker: '#333',
+  black: '#000',
+  darkGray: '#302f2f',
+  darkerGray: '#3d3c3c',
+  primary: '#1b1b1b',
+  watched: '#0f0f0f',
+  background: '#151515',
+  success: '#10ac84',
+  blue: '#189ad3',
+  danger: '#ff4757',
+  dangerOut: '#c44d57',
+  warning: '#ffb142',
+  transparent: 'transparent',
+  darkTransparent: 'rgba(0, 0, 0, 0.1)',
+  whiteTransparent: 'rgba(255, 255, 255, 0.02)',
+} as const;
+
+const metrics = {
+  basePadding: '20px',
+  baseMargin: '10px',
+  baseRadius: '5px',
+} as const;
+
+const general = {
+  box: {
+    backgroundColor: colors.white,
+    borderRadius: metrics.baseRadius,
+    padding: metrics.basePadding,
+  },
+} as const;
+
+export const theme = Object.freeze({ colors, metrics, general });
+export { colors, metrics, general };
+
+/** Lengths in the theme carry their unit; layout wants the number. */
+export const px = (length: string): number => parseFloat(length);
+
+/** The diagonal background gradient of home, detail and settings screens. */
+export const backgroundGradient = {
+  colors: [colors.background, colors.primary] as const,
+  start: { x: 0, y: 0 },
+  end: { x: 1, y: 1 },
+};

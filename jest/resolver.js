@@ -1,0 +1,19 @@
+// For the app's own files, prefer `name.ts` over `name.native.ts`: the native
+// side of a platform layer wraps a phone-only package, the plain side is the
+// web/demo one we test. Libraries keep their native resolution.
+const fs = require('node:fs');
+const path = require('node:path');
+
+const root = path.resolve(__dirname, '..');
+
+module.exports = (request, options) => {
+  const resolved = options.defaultResolver(request, options);
+  if (!resolved.startsWith(root) || resolved.includes(`${path.sep}node_modules${path.sep}`)) return resolved;
+  const match = resolved.match(/^(.*)\.(?:native|ios|android)\.(tsx?|jsx?)$/);
+  if (!match) return resolved;
+  for (const ext of ['ts', 'tsx', 'js', 'jsx']) {
+    const plain = `${match[1]}.${ext}`;
+    if (fs.existsSync(plain)) return plain;
+  }
+  return resolved;
+};

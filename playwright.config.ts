@@ -1,0 +1,42 @@
+// End-to-end tests of the exported web build, in Debian's Chromium at a phone
+// viewport with touch. The web build and the demo catalog server are started
+// by e2e/global-setup.ts.
+import { defineConfig } from '@playwright/test';
+
+const webPort = Number(process.env.KZ_WEB_PORT ?? 8720);
+const chromium = process.env.KZ_CHROMIUM ?? '/usr/bin/chromium';
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.test.ts',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: false,
+  workers: Number(process.env.KZ_E2E_WORKERS ?? 4),
+  reporter: process.env.CI ? [['list'], ['json', { outputFile: 'test-results/e2e.json' }]] : 'list',
+  use: {
+    baseURL: `http://127.0.0.1:${webPort}`,
+    viewport: { width: 412, height: 915 },
+    hasTouch: true,
+    isMobile: true,
+    locale: 'pt-BR',
+    launchOptions: {
+      executablePath: chromium,
+      args: [
+        '--headless',
+        '--disable-gpu',
+        '--no-sandbox',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
+    },
+  },
+  webServer: {
+    command: `KZ_WEB_PORT=${webPort} npx tsx scripts/serve-web.ts`,
+    url: `http://127.0.0.1:${webPort}/`,
+    reuseExistingServer: !process.env.CI,
+    timeout: 30_000,
+  },
+});

@@ -1,0 +1,11 @@
+#!/usr/bin/env bash
+# The whole test run: type-check, lint, unit and screen tests, the web export,
+# then end-to-end tests against the exported build in Chromium.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure-chromium.sh
+echo "== type-check"; npx tsc --noEmit
+echo "== lint"; npx eslint . --max-warnings=0
+echo "== unit and screen tests"; npx jest --ci ${KZ_JEST_ARGS:-}
+echo "== web export"; npx expo export --platform web --output-dir "${KZ_WEB_DIR:-dist}" >/dev/null
+echo "== end-to-end tests"; npx playwright test

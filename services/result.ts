@@ -1,0 +1,13 @@
+// What every catalog request ends in. Screens switch on `kind`; anything but
+// 'ok' is "the request failed" and shows the screen's error state.
+export type ApiProblem =
+  | 'network' // no answer: unreachable host, dropped connection
+  | 'status' // answered outside 200-299
+  | 'not-json' // body is not JSON
+  | 'bad-data'; // JSON, but the wrapper or a record can't be read
+
+export type ApiResult<T> =
+  | { kind: 'ok'; data: T }
+  | { kind: ApiProblem; status?: number; message?: string };
+
+export const isOk = <T>(r: ApiResult<T>): r is { kind: 'ok'; data: T } => r.kind === 'ok';

@@ -1,0 +1,40 @@
+// Deployment settings, fixed when the app is built (app.config.ts `extra`).
+// Nothing here is ever logged or shown on screen.
+import Constants from 'expo-constants';
+
+type Mirrors = readonly [string, string, string];
+
+type Extra = {
+  buildNumber: number;
+  mirrors: { version: Mirrors; home: Mirrors; remainder: Mirrors; favorites: Mirrors };
+  apiToken: string;
+  pathToken: string;
+  pushAppIdStartup: string;
+  pushAppIdOptions: string;
+  signInWebClientId: string;
+  ads: { interstitialUnit: string; rewardedUnit: string; bannerUnit: string };
+  demoInstalledApps: string;
+};
+
+const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Extra>;
+
+function required<K extends keyof Extra>(key: K): Extra[K] {
+  const value = extra[key];
+  if (value === undefined) throw new Error(`missing build setting ${String(key)}`);
+  return value as Extra[K];
+}
+
+export const settings = {
+  buildNumber: Number(extra.buildNumber ?? 0),
+  mirrors: required('mirrors'),
+  apiToken: required('apiToken'),
+  pathToken: required('pathToken'),
+  pushAppIdStartup: required('pushAppIdStartup'),
+  pushAppIdOptions: required('pushAppIdOptions'),
+  signInWebClientId: required('signInWebClientId'),
+  ads: required('ads'),
+  demoInstalledApps: (extra.demoInstalledApps ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean),
+} as const;
