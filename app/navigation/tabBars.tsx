@@ -3,7 +3,7 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { BottomNavigation } from 'react-native-paper';
+import { BottomNavigation, MD2DarkTheme } from 'react-native-paper';
 import { browseTabScreens } from '../../screens/browse';
 import { libraryTabScreens } from '../../screens/library';
 import { Glyph, type GlyphName } from '../../src/components/glyphs';
@@ -83,6 +83,9 @@ function MaterialTabBar({ state, descriptors, navigation, insets }: BottomTabBar
   return (
     <BottomNavigation.Bar
       shifting
+      // Material Design 2 bottom navigation: no active pill, the label shows
+      // under the selected tab only.
+      theme={MD2DarkTheme}
       navigationState={state}
       safeAreaInsets={insets}
       activeColor={colors.white}
