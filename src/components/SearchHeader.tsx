@@ -1,0 +1,99 @@
+// Whole-header search bars: the catalog lists' text search and the episode /
+// chapter lists' number search. The typed text lives here; the screen hands
+// its search function through its route params.
+import { useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import type { SearchFn } from '../../app/routes';
+import { colors } from '../../app/theme';
+import { BackButton, MenuButton } from './headers';
+import { Glyph } from './glyphs';
+import type { Navigator } from './navTypes';
+
+type Props = { navigation: Navigator; checkSearch?: SearchFn };
+
+type BarProps = Props & { numeric: boolean; maxLength: number };
+
+function SearchBar({ navigation, checkSearch, numeric, maxLength }: BarProps) {
+  const [search, setSearch] = useState('');
+
+  // Until the screen has published its search function there is nothing to
+  // call; the bar then simply does nothing.
+  const run = () => {
+    if (typeof checkSearch === 'function') checkSearch(search);
+  };
+
+  return (
+    <View style={styles.bar} testID="search-header">
+      {numeric ? <BackButton navigation={navigation} /> : <MenuButton navigation={navigation} />}
+      <TextInput
+        testID="search-input"
+        style={styles.field}
+        value={search}
+        // Typing past the limit is refused even where the platform's own
+        // maxLength is not enforced (pastes on some keyboards, tests).
+        onChangeText={(text) => setSearch(text.length > maxLength ? text.slice(0, maxLength) : text)}
+        onSubmitEditing={run}
+        placeholder="Pesquisar..."
+        placeholderTextColor={colors.white}
+        autoCapitalize="none"
+        autoCorrect={false}
+        allowFontScaling={false}
+        underlineColorAndroid={colors.transparent}
+        returnKeyType="go"
+        submitBehavior="blurAndSubmit"
+        keyboardType={numeric ? 'numeric' : 'default'}
+        maxLength={maxLength}
+      />
+      <Pressable
+        testID="search-key"
+        accessibilityRole="button"
+        accessibilityLabel="Pesquisar"
+        style={styles.key}
+        onPress={() => {
+          Keyboard.dismiss();
+          run();
+        }}
+      >
+        <Glyph name="ios-search" size={20} color={colors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+export function SearchHeader(props: Props) {
+  return <SearchBar {...props} numeric={false} maxLength={20} />;
+}
+
+export function NumberSearchHeader(props: Props) {
+  return <SearchBar {...props} numeric maxLength={3} />;
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 56,
+    elevation: 10,
+    backgroundColor: colors.background,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  field: {
+    flex: 1,
+    height: 40,
+    marginLeft: 20,
+    paddingHorizontal: 10,
+    borderTopLeftRadius: 5,
+    borderBottomLeftRadius: 5,
+    backgroundColor: colors.primary,
+    color: colors.white,
+  },
+  key: {
+    height: 40,
+    marginLeft: 1.5,
+    marginRight: 10,
+    paddingHorizontal: 10,
+    justifyContent: 'center',
+    borderTopRightRadius: 5,
+    borderBottomRightRadius: 5,
+    backgroundColor: colors.primary,
+  },
+});

@@ -1,0 +1,223 @@
+// Building blocks of the home and detail screens: the featured title, a row
+// of covers, a labelled fact, and the gradient background.
+import { CommonActions } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../../app/theme';
+import { Glyph, type GlyphName } from './glyphs';
+import type { Navigator } from './navTypes';
+
+export { GradientContainer } from './GradientContainer';
+
+/** A featured title as the feeds send it; any field may be missing. */
+export type FeaturedData = {
+  id?: number;
+  nome?: string;
+  temporada?: string;
+  numTemporada?: string;
+  ds?: string;
+  capa?: string;
+};
+
+type FeaturedProps = {
+  data: FeaturedData;
+  navigation: Navigator;
+  /** Passed by callers; the screen shows a placeholder instead while loading. */
+  loading?: boolean;
+};
+
+const present = (text: string | undefined): text is string => typeof text === 'string' && text !== '';
+
+function openDetail(navigation: Navigator, route: string, data: { id?: number }) {
+  navigation.dispatch(CommonActions.navigate(route, { id: data.id, item: data }));
+}
+
+type PanelProps = {
+  heading: string;
+  subheading?: string;
+  data: FeaturedData;
+  label: string;
+  onPress(): void;
+};
+
+function FeaturedPanel({ heading, subheading, data, label, onPress }: PanelProps) {
+  return (
+    <View style={featured.panel} testID="featured-block">
+      <Text style={featured.heading} allowFontScaling={false} testID="featured-heading">
+        {heading}
+      </Text>
+      {present(subheading) ? (
+        <Text style={featured.subheading} allowFontScaling={false} testID="featured-subheading">
+          {subheading}
+        </Text>
+      ) : null}
+      <View style={featured.row}>
+        <Image source={data.capa ? { uri: data.capa } : null} style={featured.cover} transition={200} testID="featured-cover" />
+        <View style={featured.synopsisBox}>
+          <Text style={featured.synopsis} numberOfLines={10} allowFontScaling={false} testID="featured-synopsis">
+            {data.ds ?? ''}
+          </Text>
+        </View>
+      </View>
+      <Pressable style={featured.button} onPress={onPress} accessibilityRole="button" testID="featured-button">
+        <Text style={featured.buttonLabel} allowFontScaling={false}>
+          {label}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The anime home's featured title; "Assistir" opens its detail. */
+export function FeaturedBlock({ data, navigation }: FeaturedProps) {
+  const nome = data.nome ?? '';
+  const heading = present(data.temporada) ? `${nome} ${data.temporada}` : nome;
+  return (
+    <FeaturedPanel
+      heading={heading}
+      subheading={data.numTemporada}
+      data={data}
+      label="Assistir"
+      onPress={() => openDetail(navigation, 'Anime', data)}
+    />
+  );
+}
+
+/** The manga home's featured title: name only, "Ler" opens the manga. */
+export function FeaturedMangaBlock({ data, navigation }: FeaturedProps) {
+  return (
+    <FeaturedPanel
+      heading={data.nome ?? ''}
+      data={data}
+      label="Ler"
+      onPress={() => openDetail(navigation, 'Manga', data)}
+    />
+  );
+}
+
+const featured = StyleSheet.create({
+  panel: {
+    margin: 20,
+    elevation: 10,
+    borderRadius: 5,
+    backgroundColor: colors.background,
+    alignItems: 'center',
+    flexDirection: 'column',
+    overflow: 'hidden',
+  },
+  heading: { fontSize: 16, color: colors.white, textAlign: 'center', marginTop: 10, marginHorizontal: 10 },
+  subheading: { fontSize: 15, color: colors.regular, textAlign: 'center' },
+  row: { flexDirection: 'row', marginTop: 10, alignSelf: 'stretch', paddingLeft: 10 },
+  cover: { width: 120, height: 150 },
+  synopsisBox: { flex: 1, marginHorizontal: 20, justifyContent: 'center' },
+  synopsis: { fontSize: 13, color: colors.regular, textAlign: 'center' },
+  button: {
+    height: 36,
+    alignSelf: 'stretch',
+    marginTop: 10,
+    borderRadius: 4,
+    backgroundColor: colors.primary,
+    elevation: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonLabel: { fontSize: 15, color: colors.white },
+});
+
+/** A cover in a row: needs its id and picture; the whole record is passed on. */
+export type SectionItem = { id: number; capa: string };
+
+type SectionProps<T extends SectionItem> = {
+  data: readonly T[];
+  title: string;
+  icon: GlyphName;
+  /** Route opened by a cover. */
+  page: string;
+  /** Route opened by "Ver Mais"; empty means the row has no such button. */
+  pagePlus: string;
+  navigation: Navigator;
+  loading?: boolean;
+};
+
+export function SectionBlock<T extends SectionItem>({ data, title, icon, page, pagePlus, navigation }: SectionProps<T>) {
+  return (
+    <View testID={`section-${title}`}>
+      <View style={section.headingRow}>
+        <View style={section.headingLeft}>
+          <Glyph name={icon} size={18} color={colors.white} />
+          <Text style={section.title}>{title}</Text>
+        </View>
+        {pagePlus !== '' ? (
+          <Pressable
+            style={section.more}
+            accessibilityRole="button"
+            testID="section-more"
+            onPress={() => navigation.dispatch(CommonActions.navigate(pagePlus))}
+          >
+            <Text style={section.moreLabel}>Ver Mais</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={section.strip}>
+        {data.map((item, index) => (
+          // The server may send an item twice: the position keeps keys apart.
+          <Pressable
+            key={`${index}-${item.id}`}
+            testID={`cover-${item.id}`}
+            accessibilityRole="button"
+            onPress={() => openDetail(navigation, page, item)}
+          >
+            <Image source={{ uri: item.capa }} style={section.cover} transition={200} />
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const section = StyleSheet.create({
+  headingRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginHorizontal: 20,
+    marginTop: 10,
+  },
+  headingLeft: { flexDirection: 'row', alignItems: 'center' },
+  title: { fontSize: 18, color: colors.white, marginLeft: 8 },
+  more: {
+    width: 70,
+    height: 20,
+    borderRadius: 4,
+    backgroundColor: colors.primary,
+    elevation: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  moreLabel: { fontSize: 12, color: colors.white },
+  strip: { paddingHorizontal: 10 },
+  cover: { width: 100, height: 130, margin: 5 },
+});
+
+export function InfoRow({ icon, title, info }: { icon: GlyphName; title: string; info: string; loading?: boolean }) {
+  return (
+    <View style={infoRow.box} testID="info-row">
+      <View style={infoRow.line}>
+        <Glyph name={icon} size={20} color={colors.white} />
+        <Text style={infoRow.title} numberOfLines={1} allowFontScaling={false}>
+          {title}
+        </Text>
+      </View>
+      <Text style={infoRow.info} numberOfLines={1} allowFontScaling={false}>
+        {info}
+      </Text>
+    </View>
+  );
+}
+
+const infoRow = StyleSheet.create({
+  box: { margin: 5, alignItems: 'flex-start' },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  title: { fontSize: 15, color: colors.white, marginLeft: 10 },
+  info: { fontSize: 15, color: colors.regular, marginLeft: 15, marginTop: 2 },
+});

@@ -1,0 +1,62 @@
+// Buttons placed in the header bars.
+import { CommonActions, DrawerActions } from '@react-navigation/native';
+import { Pressable, StyleSheet } from 'react-native';
+import { colors } from '../../app/theme';
+import { Glyph } from './glyphs';
+import type { Navigator } from './navTypes';
+
+export type { Navigator } from './navTypes';
+
+export function MenuButton({ navigation }: { navigation: Navigator }) {
+  return (
+    <Pressable
+      testID="menu-button"
+      accessibilityRole="button"
+      accessibilityLabel="Menu"
+      style={styles.left}
+      onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+    >
+      <Glyph name="menu-fold" size={20} color={colors.white} />
+    </Pressable>
+  );
+}
+
+export function SearchButton({ navigation, routeName }: { navigation: Navigator; routeName: string }) {
+  return (
+    <Pressable
+      testID="search-button"
+      accessibilityRole="button"
+      accessibilityLabel="Pesquisar"
+      style={styles.right}
+      onPress={() => navigation.dispatch(CommonActions.navigate(routeName))}
+    >
+      <Glyph name="ios-search" size={25} color={colors.white} />
+    </Pressable>
+  );
+}
+
+// The arrow is small; the touch area reaches well past it, mostly leftwards
+// towards the screen edge.
+const backHitSlop = { top: 20, bottom: 20, left: 50, right: 20 };
+
+export function BackButton({ navigation }: { navigation: Navigator }) {
+  return (
+    <Pressable
+      testID="back-button"
+      accessibilityRole="button"
+      accessibilityLabel="Voltar"
+      hitSlop={backHitSlop}
+      style={styles.left}
+      onPress={() => navigation.dispatch(CommonActions.goBack())}
+    >
+      <Glyph name="ios-arrow-back" size={25} color={colors.white} />
+    </Pressable>
+  );
+}
+
+export { backHitSlop };
+
+const styles = StyleSheet.create({
+  left: { marginLeft: 20 },
+  right: { marginRight: 20 },
+});
