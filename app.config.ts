@@ -16,6 +16,21 @@ const mirrors = (prefix: string, base: string): [string, string, string] => [
 /** The build number this build reports as installed (web has no package of its own). */
 const buildNumber = Number(env('KZ_BUILD_NUMBER', '30'));
 
+/** Pictures and files the demo server hands out without the access token. */
+const demoFile = (path: string) => `http://127.0.0.1:${demoPort}${path}`;
+const logo = (key: string, name: string) => env(`KZ_LOGO_${key}`, demoFile(`/api-new/img/logo/${name}.png`));
+
+type Partner = { name: string; icon: string; packageId: string };
+const demoPartners: Partner[] = [
+  { name: 'Kanzora Música', icon: demoFile('/api-new/img/logo/parceiro-1.png'), packageId: 'com.kanzora.musica' },
+  { name: 'Kanzora Notícias', icon: demoFile('/api-new/img/logo/parceiro-2.png'), packageId: 'com.kanzora.noticias' },
+];
+const partners = (): Partner[] => {
+  const raw = process.env.KZ_ABOUT_PARTNERS;
+  if (!raw) return demoPartners;
+  return JSON.parse(raw) as Partner[];
+};
+
 const config: ExpoConfig = {
   name: 'kanzora2',
   slug: 'kanzora2',
@@ -50,6 +65,22 @@ const config: ExpoConfig = {
       interstitialUnit: env('KZ_AD_INTERSTITIAL', 'ca-app-pub-3940256099942544/1033173712'),
       rewardedUnit: env('KZ_AD_REWARDED', 'ca-app-pub-3940256099942544/5224354917'),
       bannerUnit: env('KZ_AD_BANNER', 'ca-app-pub-3940256099942544/6300978111'),
+    },
+    // Logos of the outside player, download and cast apps (one picture each).
+    outsideAppLogos: {
+      mxPlayer: logo('MXPLAYER', 'mxplayer'),
+      vlcPlayer: logo('VLC', 'vlc'),
+      adm: logo('ADM', 'adm'),
+      webVideoCast: logo('WEBVIDEOCAST', 'webvideocast'),
+      allCast: logo('ALLCAST', 'allcast'),
+      allConnect: logo('ALLCONNECT', 'allconnect'),
+      localCast: logo('LOCALCAST', 'localcast'),
+    },
+    about: {
+      apkDownload: env('KZ_ABOUT_APK', demoFile('/apk/kz.apk')),
+      discord: env('KZ_ABOUT_DISCORD', 'https://discord.gg/kanzora'),
+      instagram: env('KZ_ABOUT_INSTAGRAM', 'instagram://user?username=kanzora.app'),
+      partners: partners(),
     },
     // Demo installed-app list for the web build (comma-separated package ids).
     demoInstalledApps: env('KZ_DEMO_INSTALLED_APPS', ''),

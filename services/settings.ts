@@ -4,6 +4,27 @@ import Constants from 'expo-constants';
 
 type Mirrors = readonly [string, string, string];
 
+/** Logo picture addresses of the outside apps offered on the playback options screen. */
+export type OutsideAppLogos = {
+  mxPlayer: string;
+  vlcPlayer: string;
+  adm: string;
+  webVideoCast: string;
+  allCast: string;
+  allConnect: string;
+  localCast: string;
+};
+
+export type PartnerApp = { name: string; icon: string; packageId: string };
+
+/** Links of the About screen. */
+export type AboutLinks = {
+  apkDownload: string;
+  discord: string;
+  instagram: string;
+  partners: PartnerApp[];
+};
+
 type Extra = {
   buildNumber: number;
   mirrors: { version: Mirrors; home: Mirrors; remainder: Mirrors; favorites: Mirrors };
@@ -14,6 +35,8 @@ type Extra = {
   signInWebClientId: string;
   ads: { interstitialUnit: string; rewardedUnit: string; bannerUnit: string };
   demoInstalledApps: string;
+  outsideAppLogos: OutsideAppLogos;
+  about: AboutLinks;
 };
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Extra>;
@@ -37,4 +60,6 @@ export const settings = {
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean),
+  outsideAppLogos: required('outsideAppLogos'),
+  about: required('about'),
 } as const;
