@@ -1,0 +1,113 @@
+// The three persistent keys, each the JSON text of a small object. A key that
+// is absent, unreadable or malformed reads as its default; nothing here throws
+// on read. Writes reject on failure so a caller can tell.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+export const ACCOUNT_KEY = '@KZChecker:chkusr';
+export const GID_KEY = '@KZChecker:chkgid';
+export const PUSH_KEY = '@KZChecker:onesignal';
+
+/** The profile fields the app reads; nothing else of a sign-in is kept. */
+export type AccountUser = {
+  id?: string;
+  name?: string | null;
+  email?: string;
+  photo?: string | null;
+};
+
+export type AccountRecord = {
+  user: AccountUser;
+  logged: boolean;
+  anonymous: boolean;
+};
+
+export const anonymousAccount = (): AccountRecord => ({ user: {}, logged: false, anonymous: true });
+export const signedOutAccount = (): AccountRecord => ({ user: {}, logged: false, anonymous: false });
+export const signedInAccount = (user: AccountUser): AccountRecord => ({ user: stripUser(user), logged: true, anonymous: false });
+
+/**
+ * Keeps only id, name, email and photo. Sign-in answers also carry tokens and
+ * server codes; those must never be written to the device's plain storage.
+ */
+export function stripUser(user: unknown): AccountUser {
+  if (typeof user !== 'object' || user === null) return {};
+  const source = user as Record<string, unknown>;
+  const out: AccountUser = {};
+  if (typeof source.id === 'string') out.id = source.id;
+  if (typeof source.name === 'string' || source.name === null) out.name = source.name;
+  if (typeof source.email === 'string') out.email = source.email;
+  if (typeof source.photo === 'string' || source.photo === null) out.photo = source.photo;
+  return out;
+}
+
+function parseObject(text: string | null): Record<string, unknown> | null {
+  if (text === null) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+async function readText(key: string): Promise<string | null> {
+  try {
+    return await AsyncStorage.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A record counts when both flags are booleans, whatever else it holds; its
+ * user is reduced to the four profile fields.
+ */
+export function parseAccount(text: string | null): AccountRecord | null {
+  const value = parseObject(text);
+  if (!value || typeof value.logged !== 'boolean' || typeof value.anonymous !== 'boolean') return null;
+  return { user: stripUser(value.user), logged: value.logged, anonymous: value.anonymous };
+}
+
+/** The stored account record, or null when none (or none readable) is stored. */
+export async function readAccount(): Promise<AccountRecord | null> {
+  const text = await readText(ACCOUNT_KEY);
+  const record = parseAccount(text);
+  // An older record may still hold a full sign-in profile: rewrite it in the
+  // stripped form so the extra fields leave the device's storage.
+  if (record && text !== JSON.stringify(record)) {
+    try {
+      await AsyncStorage.setItem(ACCOUNT_KEY, JSON.stringify(record));
+    } catch {
+      // the record stays readable; the next write replaces it
+    }
+  }
+  return record;
+}
+
+export async function writeAccount(record: AccountRecord): Promise<void> {
+  const clean: AccountRecord = { user: stripUser(record.user), logged: record.logged, anonymous: record.anonymous };
+  await AsyncStorage.setItem(ACCOUNT_KEY, JSON.stringify(clean));
+}
+
+/** The favorites server's number for the signed-in user; 0 while absent. */
+export async function readGid(): Promise<number> {
+  const value = parseObject(await readText(GID_KEY));
+  const gid = value?.gid;
+  if (typeof gid === 'number' && Number.isFinite(gid)) return gid;
+  if (typeof gid === 'string' && gid.trim() !== '' && Number.isFinite(Number(gid))) return Number(gid);
+  return 0;
+}
+
+export async function writeGid(gid: number): Promise<void> {
+  await AsyncStorage.setItem(GID_KEY, JSON.stringify({ gid }));
+}
+
+/** Last position of the notification switch; absent means on. */
+export async function readPushSwitch(): Promise<boolean> {
+  const value = parseObject(await readText(PUSH_KEY));
+  return typeof value?.onesignal === 'boolean' ? value.onesignal : true;
+}
+
+export async function writePushSwitch(on: boolean): Promise<void> {
+  await AsyncStorage.setItem(PUSH_KEY, JSON.stringify({ onesignal: on }));
+}

@@ -1,0 +1,136 @@
+import 'fake-indexeddb/auto';
+import * as ops from './localStore';
+import { forgetOpenStores, InvalidRecordError, openLocalStore, type History, type LocalStore } from './localStore';
+
+let dbCount = 0;
+let name = '';
+let store: LocalStore;
+
+beforeEach(async () => {
+  name = `test-store-${++dbCount}`;
+  forgetOpenStores();
+  store = await openLocalStore(name);
+});
+
+const at = (minute: number) => new Date(Date.UTC(2024, 0, 1, 12, minute));
+const entry = (over: Partial<History> = {}): History => ({
+  id: '17A',
+  cardId: 5,
+  typeName: 'A',
+  title: 'Série',
+  description: 'Episódio 17',
+  date: at(0),
+  ...over,
+});
+const favorite = (id: number) => ({ id, capa: `c${id}`, nome: `n${id}`, temporada: '', numTemporada: '' });
+const manga = (id: number) => ({ id, capa: `c${id}`, nome: `m${id}` });
+
+describe('local store', () => {
+  it('an empty store answers with empty lists', async () => {
+    expect(await store.listHistory()).toEqual([]);
+    expect((await store.historyForTitle(5, 'A')).current).toEqual([]);
+    expect((await store.listFavorites('Favorites')).current).toEqual([]);
+    expect(await store.findFavorite('FavoritesManga', 1)).toEqual([]);
+  });
+
+  it('rewriting an entry updates it in place and moves it to the top', async () => {
+    await store.putHistory(entry({ id: '17A', date: at(0) }));
+    await store.putHistory(entry({ id: '18A', date: at(1) }));
+    await store.putHistory(entry({ id: '17A', date: at(2), description: 'Episódio 17 (novo)' }));
+    const list = await store.listHistory();
+    expect(list.map((e) => e.id)).toEqual(['17A', '18A']);
+    expect(list[0]).toEqual(entry({ id: '17A', date: at(2), description: 'Episódio 17 (novo)' }));
+    expect(list[0].date).toBeInstanceOf(Date);
+    expect((await store.listHistory(1)).map((e) => e.id)).toEqual(['17A']);
+  });
+
+  it('historyForTitle matches both the title id and the type letter', async () => {
+    await store.putHistory(entry({ id: '1A', cardId: 5, typeName: 'A' }));
+    await store.putHistory(entry({ id: '5F', cardId: 5, typeName: 'F' }));
+    await store.putHistory(entry({ id: '2A', cardId: 6, typeName: 'A' }));
+    expect((await store.historyForTitle(5, 'A')).current.map((e) => e.id)).toEqual(['1A']);
+  });
+
+  it.each([
+    ['History', () => store.putHistory({ ...entry(), title: undefined } as unknown as History)],
+    ['History date', () => store.putHistory({ ...entry(), date: 'yesterday' } as unknown as History)],
+    ['History cardId', () => store.putHistory({ ...entry(), cardId: '5' } as unknown as History)],
+    ['Favorites', () => store.putFavorite('Favorites', { id: 1, capa: 'c', nome: 'n' } as never)],
+    ['FavoritesManga', () => store.putFavorite('FavoritesManga', { id: 1, nome: 'n' } as never)],
+  ])('a %s record lacking a property is rejected and nothing is stored', async (_what, write) => {
+    await expect(write()).rejects.toBeInstanceOf(InvalidRecordError);
+    expect(await store.listHistory()).toEqual([]);
+    expect((await store.listFavorites('Favorites')).current).toEqual([]);
+    expect((await store.listFavorites('FavoritesManga')).current).toEqual([]);
+  });
+
+  it('stores only the declared properties of a record', async () => {
+    await store.putFavorite('Favorites', { ...favorite(3), ds: 'extra' } as never);
+    expect(await store.findFavorite('Favorites', 3)).toEqual([favorite(3)]);
+  });
+
+  it('favorites: find gives none or one, remove of a missing id does nothing, delete-all spares manga', async () => {
+    await store.putFavorite('Favorites', favorite(1));
+    await store.putFavorite('Favorites', { ...favorite(1), nome: 'renamed' });
+    await store.putFavorite('FavoritesManga', manga(1));
+    expect(await store.findFavorite('Favorites', 1)).toEqual([{ ...favorite(1), nome: 'renamed' }]);
+    await expect(store.removeFavorite('Favorites', 999)).resolves.toBeUndefined();
+    await store.deleteAllFavorites();
+    expect(await store.findFavorite('Favorites', 1)).toEqual([]);
+    expect(await store.findFavorite('FavoritesManga', 1)).toEqual([manga(1)]);
+    await store.removeFavorite('FavoritesManga', 1);
+    expect(await store.findFavorite('FavoritesManga', 1)).toEqual([]);
+  });
+
+  it('deleteAllHistory empties the history', async () => {
+    await store.putHistory(entry({ id: '1A' }));
+    await store.putHistory(entry({ id: '2M', typeName: 'M' }));
+    await store.deleteAllHistory();
+    expect(await store.listHistory()).toEqual([]);
+  });
+
+  it('live results follow later writes and deletions', async () => {
+    const marks = await store.historyForTitle(5, 'A');
+    const favs = await store.listFavorites('FavoritesManga');
+    const seen: string[][] = [];
+    const seenFavs: number[][] = [];
+    const stop = marks.subscribe((items) => seen.push(items.map((e) => e.id)));
+    favs.subscribe((items) => seenFavs.push(items.map((f) => f.id)));
+    await store.putHistory(entry({ id: '1A' }));
+    await store.putHistory(entry({ id: '9A', cardId: 9 }));
+    await store.putFavorite('FavoritesManga', manga(4));
+    await waitFor(() => seen.length >= 2 && seenFavs.length >= 1);
+    expect(marks.current.map((e) => e.id)).toEqual(['1A']);
+    expect(favs.current.map((f) => f.id)).toEqual([4]);
+    stop();
+    await store.deleteAllHistory();
+    // a result nobody listens to any more is refreshed when listened to again
+    const again: string[][] = [];
+    marks.subscribe((items) => again.push(items.map((e) => e.id)));
+    await waitFor(() => again.length === 1);
+    expect(again[0]).toEqual([]);
+  });
+
+  it('the open store is shared; a write that resolved survives a restart', async () => {
+    expect(await openLocalStore(name)).toBe(store);
+    await store.putHistory(entry({ id: '3O', typeName: 'O', cardId: 3 }));
+    await store.putFavorite('Favorites', favorite(2));
+    forgetOpenStores();
+    const reopened = await openLocalStore(name);
+    expect(reopened).not.toBe(store);
+    expect((await reopened.listHistory()).map((e) => e.id)).toEqual(['3O']);
+    expect(await reopened.findFavorite('Favorites', 2)).toEqual([favorite(2)]);
+  });
+
+  it('module-level operations use the default shared store', async () => {
+    await ops.putHistory(entry({ id: '42M', typeName: 'M', cardId: 8 }));
+    expect((await ops.historyForTitle(8, 'M')).current.map((e) => e.id)).toEqual(['42M']);
+    await ops.deleteAllHistory();
+    expect(await ops.listHistory()).toEqual([]);
+  });
+});
+
+async function waitFor(done: () => boolean) {
+  for (let i = 0; i < 100 && !done(); i++) await new Promise((r) => setTimeout(r, 5));
+  expect(done()).toBe(true);
+}

@@ -1,0 +1,150 @@
+// The device's history and local favorites. Screens use these operations and
+// never see the database under them (IndexedDB on the web, SQLite on the
+// phone). A write resolves once committed; a record lacking a property is
+// rejected before anything is written.
+import { openBackend } from './backend';
+import { DEFAULT_DB_NAME, type Backend } from './backendTypes';
+import { checkRecord, type FavoriteRecord, type FavoriteType, type History, type TableName } from './records';
+
+export type { Favorites, FavoritesManga, FavoriteRecord, FavoriteType, History } from './records';
+export { InvalidRecordError } from './records';
+
+/**
+ * A query result that follows later writes. `current` is the latest result;
+ * `subscribe` calls back with each new one after a write to the table.
+ */
+export type LiveResult<T> = {
+  readonly current: readonly T[];
+  subscribe(listener: (items: readonly T[]) => void): () => void;
+};
+
+type Change = TableName;
+
+export type LocalStore = {
+  putHistory(entry: History): Promise<void>;
+  listHistory(limit?: number): Promise<History[]>;
+  historyForTitle(cardId: number, typeName: string): Promise<LiveResult<History>>;
+  deleteAllHistory(): Promise<void>;
+  findFavorite<T extends FavoriteType>(type: T, id: number): Promise<FavoriteRecord<T>[]>;
+  putFavorite<T extends FavoriteType>(type: T, record: FavoriteRecord<T>): Promise<void>;
+  removeFavorite(type: FavoriteType, id: number): Promise<void>;
+  listFavorites<T extends FavoriteType>(type: T): Promise<LiveResult<FavoriteRecord<T>>>;
+  deleteAllFavorites(): Promise<void>;
+};
+
+function makeStore(backend: Backend): LocalStore {
+  const listeners = new Set<(change: Change) => void>();
+  const versions: Record<Change, number> = { History: 0, Favorites: 0, FavoritesManga: 0 };
+  const changed = (table: Change) => {
+    versions[table] += 1;
+    for (const listener of [...listeners]) listener(table);
+  };
+
+  /**
+   * A live query: re-run after each write to its table while anyone listens.
+   * A subscriber that arrives after writes it missed gets a fresh result.
+   */
+  async function live<T>(table: Change, query: () => Promise<T[]>): Promise<LiveResult<T>> {
+    let current: readonly T[] = await query();
+    let seen = versions[table];
+    const subscribers = new Set<(items: readonly T[]) => void>();
+    let run = 0;
+    const refresh = () => {
+      const mine = ++run;
+      seen = versions[table];
+      query().then(
+        (items) => {
+          // Two writes in a row: only the newest query's answer counts.
+          if (mine !== run) return;
+          current = items;
+          for (const s of [...subscribers]) s(items);
+        },
+        () => {
+          // a failed re-read keeps the last result
+        },
+      );
+    };
+    const onChange = (changedTable: Change) => {
+      if (changedTable === table) refresh();
+    };
+    return {
+      get current() {
+        return current;
+      },
+      subscribe(listener) {
+        subscribers.add(listener);
+        if (subscribers.size === 1) listeners.add(onChange);
+        if (seen !== versions[table]) refresh();
+        return () => {
+          subscribers.delete(listener);
+          if (subscribers.size === 0) listeners.delete(onChange);
+        };
+      },
+    };
+  }
+
+  return {
+    async putHistory(entry) {
+      await backend.putHistory(checkRecord<History>('History', entry));
+      changed('History');
+    },
+    listHistory: (limit) => backend.listHistory(limit),
+    historyForTitle: (cardId, typeName) => live('History', () => backend.historyFor(cardId, typeName)),
+    async deleteAllHistory() {
+      await backend.clearHistory();
+      changed('History');
+    },
+    async findFavorite(type, id) {
+      const found = await backend.getFavorite(type, id);
+      return found ? [found as FavoriteRecord<typeof type>] : [];
+    },
+    async putFavorite(type, record) {
+      await backend.putFavorite(type, checkRecord(type, record));
+      changed(type);
+    },
+    async removeFavorite(type, id) {
+      const found = await backend.getFavorite(type, id);
+      if (!found) return;
+      await backend.deleteFavorite(type, id);
+      changed(type);
+    },
+    listFavorites: (type) => live(type, () => backend.listFavorites(type) as Promise<FavoriteRecord<typeof type>[]>),
+    async deleteAllFavorites() {
+      // Anime favorites only: the manga favorites stay.
+      await backend.clearFavorites('Favorites');
+      changed('Favorites');
+    },
+  };
+}
+
+const opened = new Map<string, Promise<LocalStore>>();
+
+/** The open store, opened on first use and shared for the life of the app. */
+export function openLocalStore(name: string = DEFAULT_DB_NAME): Promise<LocalStore> {
+  let store = opened.get(name);
+  if (!store) {
+    store = openBackend(name).then(makeStore);
+    // A failed open is not cached: the next caller tries again.
+    store.catch(() => opened.delete(name));
+    opened.set(name, store);
+  }
+  return store;
+}
+
+/** Forgets the shared instances (tests simulate an app restart with it). */
+export function forgetOpenStores(): void {
+  opened.clear();
+}
+
+export const putHistory = async (entry: History) => (await openLocalStore()).putHistory(entry);
+export const listHistory = async (limit?: number) => (await openLocalStore()).listHistory(limit);
+export const historyForTitle = async (cardId: number, typeName: string) =>
+  (await openLocalStore()).historyForTitle(cardId, typeName);
+export const deleteAllHistory = async () => (await openLocalStore()).deleteAllHistory();
+export const findFavorite = async <T extends FavoriteType>(type: T, id: number) =>
+  (await openLocalStore()).findFavorite(type, id);
+export const putFavorite = async <T extends FavoriteType>(type: T, record: FavoriteRecord<T>) =>
+  (await openLocalStore()).putFavorite(type, record);
+export const removeFavorite = async (type: FavoriteType, id: number) => (await openLocalStore()).removeFavorite(type, id);
+export const listFavorites = async <T extends FavoriteType>(type: T) => (await openLocalStore()).listFavorites(type);
+export const deleteAllFavorites = async () => (await openLocalStore()).deleteAllFavorites();

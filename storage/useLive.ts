@@ -1,0 +1,48 @@
+// Hooks over the store's live results: the list follows later writes while the
+// screen is mounted. `null` while the first answer is on its way.
+import { useEffect, useState } from 'react';
+import { historyForTitle, listFavorites, type FavoriteRecord, type FavoriteType, type History, type LiveResult } from './localStore';
+
+function useLive<T>(open: () => Promise<LiveResult<T>>): readonly T[] | null {
+  const [items, setItems] = useState<readonly T[] | null>(null);
+  useEffect(() => {
+    let active = true;
+    let unsubscribe = () => {};
+    open().then(
+      (live) => {
+        if (!active) return;
+        setItems(live.current);
+        unsubscribe = live.subscribe((next) => active && setItems(next));
+      },
+      // a store that cannot open leaves the list empty, never a crash
+      () => active && setItems([]),
+    );
+    return () => {
+      active = false;
+      unsubscribe();
+    };
+  }, [open]);
+  return items;
+}
+
+/** History entries of one title and type letter, following later writes. */
+export function useHistoryForTitle(cardId: number, typeName: string): readonly History[] | null {
+  const [open, setOpen] = useState(() => () => historyForTitle(cardId, typeName));
+  const [key, setKey] = useState(`${cardId}|${typeName}`);
+  if (key !== `${cardId}|${typeName}`) {
+    setKey(`${cardId}|${typeName}`);
+    setOpen(() => () => historyForTitle(cardId, typeName));
+  }
+  return useLive(open);
+}
+
+/** All local favorites of a type, following later writes. */
+export function useFavoritesList<T extends FavoriteType>(type: T): readonly FavoriteRecord<T>[] | null {
+  const [open, setOpen] = useState(() => () => listFavorites(type));
+  const [key, setKey] = useState<FavoriteType>(type);
+  if (key !== type) {
+    setKey(type);
+    setOpen(() => () => listFavorites(type));
+  }
+  return useLive(open);
+}
