@@ -1,0 +1,573 @@
+// The player's control overlay over one video player: back control, central
+// cluster (skip back, play/pause, skip forward, time display), seek bar,
+// loader and error panel. The controls fade and slide away after a quiet
+// period; a double tap on the surface toggles immersive mode.
+//
+// A class, because the overlay is a state record with many named operations
+// sharing timers and measured sizes; progress reports redraw this overlay only
+// (the video surface below is memoised).
+import { Component, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Image,
+  ImageBackground,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  TouchableWithoutFeedback,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
+import type { VideoPlayer } from 'expo-video';
+import { colors } from '../../../app/theme';
+import { setImmersive } from '../../../platform/immersive';
+import { images } from './images';
+import {
+  calculateSeekerPosition as seekerPositionFor,
+  calculateTime as timeText,
+  calculateTimeFromSeekerPosition as timeForPosition,
+  clampTime,
+  constrainToSeekerMinMax as constrain,
+} from './math';
+import { playerRenderStats } from './stats';
+import { VideoSurface } from './VideoSurface';
+import type { VideoControllerProps } from './types';
+
+type State = {
+  paused: boolean;
+  resizeMode: NonNullable<VideoControllerProps['resizeMode']>;
+  isFullscreen: boolean;
+  showControls: boolean;
+  showTimeRemaining: boolean;
+  loading: boolean;
+  error: boolean;
+  currentTime: number;
+  duration: number;
+  seeking: boolean;
+  seekerPosition: number;
+  seekerFillWidth: number;
+  seekerOffset: number;
+  lastScreenPress: number;
+};
+
+type Props = VideoControllerProps & { player: VideoPlayer };
+
+const DEFAULT_TIMEOUT = 15000;
+const DOUBLE_TAP_MS = 300;
+const SKIP_SECONDS = 10;
+const BACK_WARNING =
+  'Warning: _onBack requires navigator property to function. Either modify the onBack prop or pass a navigator prop';
+
+const finite = (n: unknown): number => (typeof n === 'number' && Number.isFinite(n) ? n : 0);
+
+export class ControllerView extends Component<Props, State> {
+  private controlTimeoutDelay: number;
+  private controlTimeout: ReturnType<typeof setTimeout> | null = null;
+  private seekerWidth = 0;
+  private dragStartX = 0;
+  private loaded = false;
+  private mounted = false;
+  private subscriptions: { remove(): void }[] = [];
+  private readonly animations: {
+    topOpacity: Animated.Value;
+    topMargin: Animated.Value;
+    bottomOpacity: Animated.Value;
+    bottomMargin: Animated.Value;
+    rotate: Animated.Value;
+  };
+
+  constructor(props: Props) {
+    super(props);
+    const showOnStart = props.showOnStart ?? true;
+    const resizeMode = props.resizeMode ?? 'contain';
+    this.state = {
+      paused: props.paused ?? false,
+      resizeMode,
+      isFullscreen: resizeMode === 'cover',
+      showControls: showOnStart,
+      showTimeRemaining: true,
+      loading: false,
+      error: false,
+      currentTime: 0,
+      duration: 0,
+      seeking: false,
+      seekerPosition: 0,
+      seekerFillWidth: 0,
+      seekerOffset: 0,
+      lastScreenPress: 0,
+    };
+    this.controlTimeoutDelay = props.controlTimeout || DEFAULT_TIMEOUT;
+    this.animations = {
+      topOpacity: new Animated.Value(showOnStart ? 1 : 0),
+      topMargin: new Animated.Value(0),
+      bottomOpacity: new Animated.Value(showOnStart ? 1 : 0),
+      bottomMargin: new Animated.Value(0),
+      rotate: new Animated.Value(0),
+    };
+  }
+
+  componentDidMount(): void {
+    this.mounted = true;
+    const { player } = this.props;
+    this.subscriptions = [
+      player.addListener('statusChange', ({ status }) => {
+        if (status === 'error') this.reportError();
+        else if (status === 'readyToPlay') this.reportLoad(player.duration);
+      }),
+      player.addListener('sourceLoad', ({ duration }) => this.reportLoad(duration)),
+      player.addListener('timeUpdate', ({ currentTime }) => this._onProgress({ currentTime: finite(currentTime) })),
+      player.addListener('playToEnd', () => this.callEnd()),
+    ];
+    if (!this.props.source?.uri) {
+      this.reportError();
+      return;
+    }
+    this._onLoadStart();
+    if (player.status === 'readyToPlay') this.reportLoad(player.duration);
+    else if (player.status === 'error') this.reportError();
+  }
+
+  componentDidUpdate(prevProps: Props, prevState: State): void {
+    // New inputs from the user of the controller take over the paused state.
+    if (prevProps !== this.props) {
+      const paused = this.props.paused ?? false;
+      if (paused !== this.state.paused) this.setState({ paused });
+    }
+    if (prevState.paused !== this.state.paused) this.applyPaused();
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    this.clearControlTimeout();
+    for (const sub of this.subscriptions) sub.remove();
+    this.subscriptions = [];
+    for (const value of Object.values(this.animations)) value.stopAnimation();
+  }
+
+  // --- video view reports -------------------------------------------------
+
+  private reportLoad(duration: number): void {
+    if (this.loaded) return;
+    this.loaded = true;
+    this._onLoad({ duration: finite(duration) });
+  }
+
+  private reportError(): void {
+    if (this.props.onError) this.props.onError();
+    else this._onError();
+  }
+
+  private callEnd(): void {
+    if (this.props.onEnd) this.props.onEnd();
+    else this._onEnd();
+  }
+
+  private applyPaused(): void {
+    try {
+      if (this.state.paused) this.props.player.pause();
+      else this.props.player.play();
+    } catch {
+      // a released player has nothing to play
+    }
+  }
+
+  _onLoadStart = (): void => {
+    this.setState({ loading: true }, () => this.loadAnimation());
+    this.props.onLoadStart?.();
+  };
+
+  _onLoad = (data: { duration: number }): void => {
+    this.setState({ duration: data.duration, loading: false });
+    if (this.state.showControls) this.setControlTimeout();
+    // The web video element only exists once the surface is mounted; start
+    // (or keep paused) now that it has something to play.
+    this.applyPaused();
+    this.props.onLoad?.(data);
+  };
+
+  _onProgress = (data: { currentTime: number }): void => {
+    this.setState((s) => {
+      if (s.seeking) return { ...s, currentTime: data.currentTime };
+      const position = constrain(seekerPositionFor(data.currentTime, s.duration, this.seekerWidth), this.seekerWidth);
+      return { ...s, currentTime: data.currentTime, seekerPosition: position, seekerFillWidth: position, seekerOffset: position };
+    });
+    this.props.onProgress?.(data);
+  };
+
+  /** The default end handler: playback simply stays where it ended. */
+  _onEnd = (): void => undefined;
+
+  _onError = (): void => {
+    this.setState({ error: true, loading: false });
+  };
+
+  // --- surface and controls -----------------------------------------------
+
+  _onScreenTouch = (): void => {
+    const now = Date.now();
+    if (now - this.state.lastScreenPress < DOUBLE_TAP_MS) this._toggleFullscreen();
+    this._toggleControls();
+    this.setState({ lastScreenPress: now });
+  };
+
+  _toggleControls = (): void => {
+    const showControls = !this.state.showControls;
+    this.setState({ showControls });
+    if (showControls) {
+      this.showControlAnimation();
+      this.setControlTimeout();
+    } else {
+      this.hideControlAnimation();
+      this.clearControlTimeout();
+    }
+  };
+
+  _hideControls = (): void => {
+    this.controlTimeout = null;
+    if (!this.mounted) return;
+    this.setState({ showControls: false });
+    this.hideControlAnimation();
+  };
+
+  _toggleFullscreen = (): void => {
+    const isFullscreen = !this.state.isFullscreen;
+    this.setState({ isFullscreen });
+    if (isFullscreen) {
+      this.props.onEnterFullscreen?.();
+      void setImmersive(true);
+    } else {
+      this.props.onExitFullscreen?.();
+      void setImmersive(false);
+    }
+  };
+
+  _togglePlayPause = (): void => {
+    const paused = !this.state.paused;
+    this.setState({ paused });
+    if (paused) this.props.onPause?.();
+    else this.props.onPlay?.();
+  };
+
+  _toggleNextSeconds = (): void => this.skipTo(this.state.currentTime + SKIP_SECONDS);
+
+  _toggleBackSeconds = (): void => this.skipTo(this.state.currentTime - SKIP_SECONDS);
+
+  private skipTo(target: number): void {
+    this.seekTo(clampTime(target, this.state.duration));
+  }
+
+  _toggleTimer = (): void => {
+    this.setState((s) => ({ ...s, showTimeRemaining: !s.showTimeRemaining }));
+  };
+
+  _onBack = (): void => {
+    if (this.props.onBack) {
+      this.props.onBack();
+      return;
+    }
+    const navigator = this.props.navigator;
+    if (navigator && typeof navigator.pop === 'function') navigator.pop();
+    else console.warn(BACK_WARNING);
+  };
+
+  setControlTimeout = (): void => {
+    if (this.controlTimeout) clearTimeout(this.controlTimeout);
+    this.controlTimeout = setTimeout(this._hideControls, this.controlTimeoutDelay);
+  };
+
+  clearControlTimeout = (): void => {
+    if (this.controlTimeout) clearTimeout(this.controlTimeout);
+    this.controlTimeout = null;
+  };
+
+  resetControlTimeout = (): void => {
+    this.clearControlTimeout();
+    this.setControlTimeout();
+  };
+
+  showControlAnimation = (): void => {
+    const a = this.animations;
+    Animated.parallel([
+      Animated.timing(a.topOpacity, { toValue: 1, useNativeDriver: false }),
+      Animated.timing(a.topMargin, { toValue: 0, useNativeDriver: false }),
+      Animated.timing(a.bottomOpacity, { toValue: 1, useNativeDriver: false }),
+      Animated.timing(a.bottomMargin, { toValue: 0, useNativeDriver: false }),
+    ]).start();
+  };
+
+  hideControlAnimation = (): void => {
+    const a = this.animations;
+    Animated.parallel([
+      Animated.timing(a.topOpacity, { toValue: 0, useNativeDriver: false }),
+      Animated.timing(a.topMargin, { toValue: -100, useNativeDriver: false }),
+      Animated.timing(a.bottomOpacity, { toValue: 0, useNativeDriver: false }),
+      Animated.timing(a.bottomMargin, { toValue: -100, useNativeDriver: false }),
+    ]).start();
+  };
+
+  loadAnimation = (): void => {
+    if (!this.state.loading || !this.mounted) return;
+    const rotate = this.animations.rotate;
+    Animated.sequence([
+      Animated.timing(rotate, { toValue: 360, duration: 1500, easing: Easing.linear, useNativeDriver: false }),
+      Animated.timing(rotate, { toValue: 0, duration: 0, easing: Easing.linear, useNativeDriver: false }),
+    ]).start(() => this.loadAnimation());
+  };
+
+  // --- seek bar -----------------------------------------------------------
+
+  calculateTime = (): string => timeText(this.state.currentTime, this.state.duration, this.state.showTimeRemaining);
+
+  constrainToSeekerMinMax = (position: number): number => constrain(position, this.seekerWidth);
+
+  calculateSeekerPosition = (): number =>
+    seekerPositionFor(this.state.currentTime, this.state.duration, this.seekerWidth);
+
+  calculateTimeFromSeekerPosition = (position = this.state.seekerPosition): number =>
+    timeForPosition(position, this.state.duration, this.seekerWidth);
+
+  setSeekerPosition = (position: number): void => {
+    const p = this.constrainToSeekerMinMax(position);
+    this.setState((s) =>
+      s.seeking ? { ...s, seekerFillWidth: p, seekerPosition: p } : { ...s, seekerFillWidth: p, seekerPosition: p, seekerOffset: p },
+    );
+  };
+
+  seekTo = (seconds: number): void => {
+    const target = finite(seconds);
+    this.setState({ currentTime: target });
+    try {
+      this.props.player.currentTime = target;
+    } catch {
+      // a released player cannot seek
+    }
+  };
+
+  private onSeekLayout = (e: LayoutChangeEvent): void => {
+    this.seekerWidth = finite(e.nativeEvent.layout.width);
+  };
+
+  private onHandleGrant = (e: GestureResponderEvent): void => {
+    this.clearControlTimeout();
+    this.dragStartX = finite(e.nativeEvent.pageX);
+    this.setState({ seeking: true });
+  };
+
+  private onHandleMove = (e: GestureResponderEvent): void => {
+    const moved = finite(e.nativeEvent.pageX) - this.dragStartX;
+    this.setSeekerPosition(this.state.seekerOffset + moved);
+  };
+
+  private onHandleRelease = (): void => {
+    const time = this.calculateTimeFromSeekerPosition();
+    if (time >= this.state.duration && !this.state.loading) {
+      // Released at the end: pause there instead of seeking past the end. The
+      // handle stays at the end and follows progress again on resume.
+      this.setState((s) => ({ ...s, paused: true, seeking: false, seekerOffset: s.seekerPosition }));
+      this.callEnd();
+      return;
+    }
+    this.seekTo(time);
+    this.setControlTimeout();
+    this.setState((s) => ({ ...s, seeking: false, seekerOffset: s.seekerPosition }));
+  };
+
+  // --- drawing ------------------------------------------------------------
+
+  private control(testID: string, onPress: () => void, child: ReactNode, style?: object): ReactNode {
+    return (
+      <TouchableOpacity
+        testID={testID}
+        activeOpacity={0.3}
+        hitSlop={16}
+        style={[styles.control, style]}
+        onPress={() => {
+          this.resetControlTimeout();
+          onPress();
+        }}
+      >
+        {child}
+      </TouchableOpacity>
+    );
+  }
+
+  private renderTopBar(): ReactNode {
+    const a = this.animations;
+    return (
+      <Animated.View testID="player-top" style={[styles.top, { opacity: a.topOpacity, marginTop: a.topMargin }]}>
+        <ImageBackground source={images.topVignette} style={styles.column} imageStyle={styles.vignette} resizeMode="stretch">
+          <View style={styles.topRow}>
+            {this.props.disableBack ? (
+              <View style={styles.placeholder} />
+            ) : (
+              this.control('player-back', this._onBack, <Image source={images.back} style={styles.backIcon} />)
+            )}
+            <View style={styles.topRight} />
+          </View>
+        </ImageBackground>
+      </Animated.View>
+    );
+  }
+
+  private renderCluster(): ReactNode {
+    const { paused } = this.state;
+    return (
+      <Animated.View
+        style={[styles.clusterWrap, { opacity: this.animations.bottomOpacity }]}
+        pointerEvents="box-none"
+        testID="player-cluster"
+      >
+        <View style={styles.cluster}>
+          {this.control('player-skip-back', this._toggleBackSeconds, <Image source={images.backTime} style={styles.skipIcon} />)}
+          {this.props.disablePlayPause ? (
+            <View style={styles.placeholder} />
+          ) : (
+            this.control(
+              'player-play-pause',
+              this._togglePlayPause,
+              <Image
+                testID={paused ? 'player-icon-play' : 'player-icon-pause'}
+                source={paused ? images.play : images.pause}
+                style={styles.playIcon}
+              />,
+            )
+          )}
+          {this.control('player-skip-next', this._toggleNextSeconds, <Image source={images.nextTime} style={styles.skipIcon} />)}
+          <View style={styles.divider} />
+          {this.props.disableTimer ? (
+            <View style={styles.placeholder} />
+          ) : (
+            this.control(
+              'player-timer',
+              this._toggleTimer,
+              <Text testID="player-time" style={styles.timerText} allowFontScaling={false}>
+                {this.calculateTime()}
+              </Text>,
+            )
+          )}
+        </View>
+      </Animated.View>
+    );
+  }
+
+  private renderSeekbar(): ReactNode {
+    if (this.props.disableSeekbar) return <View style={styles.seekbarContainer} />;
+    const color = this.props.seekColor ?? colors.white;
+    return (
+      <View style={styles.seekbarContainer} testID="player-seekbar">
+        <View style={styles.track} onLayout={this.onSeekLayout} testID="player-track">
+          <View testID="player-fill" style={[styles.fill, { width: this.state.seekerFillWidth, backgroundColor: color }]} />
+        </View>
+        <View
+          testID="player-handle"
+          style={[styles.handle, { left: this.state.seekerPosition - 10 }]}
+          onStartShouldSetResponder={() => true}
+          onMoveShouldSetResponder={() => true}
+          onResponderTerminationRequest={() => false}
+          onResponderGrant={this.onHandleGrant}
+          onResponderMove={this.onHandleMove}
+          onResponderRelease={this.onHandleRelease}
+          onResponderTerminate={this.onHandleRelease}
+        >
+          <View style={[styles.knob, { backgroundColor: color }]} />
+        </View>
+      </View>
+    );
+  }
+
+  private renderBottomBar(): ReactNode {
+    const a = this.animations;
+    return (
+      <Animated.View testID="player-bottom" style={[styles.bottom, { opacity: a.bottomOpacity, marginBottom: a.bottomMargin }]}>
+        <ImageBackground
+          source={images.bottomVignette}
+          style={[styles.column, styles.bottomContent]}
+          imageStyle={styles.vignette}
+          resizeMode="stretch"
+        >
+          {this.renderSeekbar()}
+          <View style={styles.bottomRow} />
+        </ImageBackground>
+      </Animated.View>
+    );
+  }
+
+  private renderLoader(): ReactNode {
+    if (!this.state.loading) return null;
+    const rotate = this.animations.rotate.interpolate({ inputRange: [0, 360], outputRange: ['0deg', '360deg'] });
+    return (
+      <View style={styles.cover} pointerEvents="none" testID="player-loader">
+        <Animated.Image source={images.loaderIcon} style={[styles.loaderIcon, { transform: [{ rotate }] }]} />
+      </View>
+    );
+  }
+
+  private renderError(): ReactNode {
+    if (!this.state.error) return null;
+    return (
+      <View style={[styles.cover, styles.errorCover]} pointerEvents="none" testID="player-error">
+        <Image source={images.errorIcon} style={styles.errorIcon} />
+        <Text style={styles.errorText} allowFontScaling={false}>
+          Ocorreu um erro :/
+        </Text>
+      </View>
+    );
+  }
+
+  render(): ReactNode {
+    playerRenderStats.overlay += 1;
+    return (
+      <TouchableWithoutFeedback onPress={this._onScreenTouch} testID="player-surface" accessible={false}>
+        <View style={[styles.container, this.props.style]}>
+          <VideoSurface player={this.props.player} contentFit={this.state.resizeMode} videoStyle={this.props.videoStyle} />
+          {this.renderError()}
+          {this.renderTopBar()}
+          {this.renderLoader()}
+          {this.renderBottomBar()}
+          {this.renderCluster()}
+        </View>
+      </TouchableWithoutFeedback>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.black, justifyContent: 'space-between', overflow: 'hidden' },
+  column: { flex: 1, alignSelf: 'stretch' },
+  vignette: { width: '100%', height: '100%' },
+  top: { flex: 1, alignItems: 'stretch', justifyContent: 'flex-start' },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', margin: 20, marginBottom: 18 },
+  topRight: { flexDirection: 'row' },
+  bottom: { flex: 2, alignItems: 'stretch', justifyContent: 'flex-end' },
+  bottomContent: { justifyContent: 'flex-end' },
+  bottomRow: { flexDirection: 'row', marginHorizontal: 20 },
+  control: { padding: 4 },
+  placeholder: { width: 32, height: 32 },
+  backIcon: { width: 28, height: 28 },
+  skipIcon: { width: 36, height: 36 },
+  playIcon: { width: 44, height: 44 },
+  // Laid over the bars; 150 points below where the top bar's content starts.
+  clusterWrap: { position: 'absolute', left: 0, right: 0, top: 150, alignItems: 'center', justifyContent: 'center' },
+  cluster: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 5,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+  divider: { width: 1, height: 30, backgroundColor: colors.white, marginHorizontal: 8 },
+  timerText: { color: colors.white, fontSize: 15 },
+  seekbarContainer: { alignSelf: 'stretch', height: 30, marginLeft: 20, marginRight: 20, marginBottom: 20 },
+  track: { position: 'absolute', top: 14, left: 0, right: 0, height: 10, borderRadius: 5, backgroundColor: colors.darker },
+  fill: { height: 10, borderRadius: 5 },
+  handle: { position: 'absolute', top: 0, width: 28, height: 28 },
+  knob: { width: 20, height: 20, borderRadius: 12, marginTop: 8, marginLeft: 4 },
+  cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  loaderIcon: { width: 56, height: 56 },
+  errorCover: { backgroundColor: colors.darkTransparent },
+  errorIcon: { width: 64, height: 64 },
+  errorText: { color: colors.danger, marginTop: 20, fontSize: 16 },
+});

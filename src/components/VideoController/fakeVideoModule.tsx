@@ -1,0 +1,83 @@
+// Test stand-in for expo-video (there is no video engine under Jest): a player
+// that records commands and lets a test send the view's reports.
+import { useState } from 'react';
+import { View } from 'react-native';
+
+type Listener = (payload: never) => void;
+
+export class FakePlayer {
+  status: 'idle' | 'loading' | 'readyToPlay' | 'error' = 'idle';
+  duration = 0;
+  playing = false;
+  commands: string[] = [];
+  seeks: number[] = [];
+  volume = 0;
+  muted = true;
+  playbackRate = 0;
+  loop = true;
+  staysActiveInBackground = true;
+  timeUpdateEventInterval = 0;
+  private time = 0;
+  private listeners = new Map<string, Set<Listener>>();
+
+  constructor(readonly source: unknown) {}
+
+  addListener(name: string, fn: Listener) {
+    const set = this.listeners.get(name) ?? new Set<Listener>();
+    set.add(fn);
+    this.listeners.set(name, set);
+    return { remove: () => void set.delete(fn) };
+  }
+
+  emit(name: string, payload: object = {}) {
+    for (const fn of [...(this.listeners.get(name) ?? [])]) (fn as (p: object) => void)(payload);
+  }
+
+  listenerCount(): number {
+    let n = 0;
+    for (const set of this.listeners.values()) n += set.size;
+    return n;
+  }
+
+  /** The view's load report, as a loaded source gives it. */
+  load(duration: number) {
+    this.duration = duration;
+    this.status = 'readyToPlay';
+    this.emit('statusChange', { status: 'readyToPlay' });
+  }
+
+  play() {
+    this.playing = true;
+    this.commands.push('play');
+  }
+
+  pause() {
+    this.playing = false;
+    this.commands.push('pause');
+  }
+
+  get currentTime() {
+    return this.time;
+  }
+
+  set currentTime(t: number) {
+    this.time = t;
+    this.seeks.push(t);
+  }
+}
+
+export const createdPlayers: FakePlayer[] = [];
+
+export function useVideoPlayer(source: unknown, setup?: (p: FakePlayer) => void): FakePlayer {
+  const [player] = useState(() => {
+    const p = new FakePlayer(source);
+    setup?.(p);
+    createdPlayers.push(p);
+    return p;
+  });
+  return player;
+}
+
+export function VideoView(props: { testID?: string }) {
+  return <View testID={props.testID} />;
+}
