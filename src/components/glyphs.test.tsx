@@ -12,7 +12,8 @@ const appGlyphs: [GlyphName, keyof typeof families][] = [
       'ios-home', 'ios-heart-empty', 'ios-heart', 'ios-play', 'ios-book', 'ios-film', 'ios-videocam', 'ios-eye',
       'ios-apps', 'ios-list-box', 'ios-calendar', 'ios-albums', 'ios-arrow-back', 'ios-construct', 'ios-log-in',
       'ios-log-out', 'ios-notifications', 'ios-search', 'ios-star', 'ios-trending-up', 'logo-google',
-      'logo-instagram', 'md-cloud-download',
+      'logo-instagram', 'md-cloud-download', 'ios-stats', 'ios-musical-notes', 'ios-arrow-dropleft',
+      'ios-arrow-dropright', 'ios-bookmarks',
     ] as const
   ).map((name) => [name, 'ionicons'] as [GlyphName, 'ionicons']),
   ['menu-fold', 'antdesign'],
