@@ -1,22 +1,334 @@
-// Entry gate (first cut): one way in, to the anime home.
+// The entry gate: version check, locale check, sign-in set-up and the stored
+// account, strictly in that order; then it either stays (update, failed
+// check, blocked device, waiting for the user) or leaves for the anime home.
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { resetToHome } from '../../app/navigation/actions';
 import { colors } from '../../app/theme';
+import { getBuildNumber, getLocaleTag } from '../../platform/deviceInfo';
+import { isPackageId, openLink } from '../../platform/openLink';
+import {
+  configureSignIn,
+  EMAIL_SCOPE,
+  hasPlayServices,
+  SignInChooser,
+  signInCodeOf,
+  signInInteractive,
+  signInSilently,
+} from '../../platform/signIn';
+import { getVersion } from '../../services/protocol';
+import type { VersionRecord } from '../../services/records';
+import { settings } from '../../services/settings';
+import { GradientContainer } from '../../src/components/GradientContainer';
+import { Glyph, type GlyphName } from '../../src/components/glyphs';
+import { anonymousAccount, readAccount, signedInAccount, writeAccount } from '../../storage/keys';
+import { termsParagraphs } from './terms';
+
+const logo = require('../../src/images/icon.png');
+
+export const ADMITTED_LOCALES: readonly string[] = ['pt-BR', 'pt-PT'];
+
+/** Exactly "pt-BR" or "pt-PT", case as written. */
+export const isAdmittedLocale = (tag: string) => ADMITTED_LOCALES.includes(tag);
+
+export function signInMessage(error: unknown): string {
+  switch (signInCodeOf(error)) {
+    case 'cancelled':
+    case 'in-progress':
+      return 'Login Cancelado';
+    case 'play-services-missing':
+      return 'Play Services não instalado';
+    default:
+      return 'Algo deu errado';
+  }
+}
+
+type GateState = {
+  loading: boolean;
+  error: boolean;
+  update: boolean;
+  version: VersionRecord | null;
+  blocked: boolean;
+  enableButtons: boolean;
+  errorMessage: string;
+  checkTermos: boolean;
+  modalVisibleTermos: boolean;
+};
+
+const initialState: GateState = {
+  loading: true,
+  error: false,
+  update: false,
+  version: null,
+  blocked: false,
+  enableButtons: false,
+  errorMessage: '',
+  checkTermos: true,
+  modalVisibleTermos: false,
+};
+
+type Dispatcher = Parameters<typeof resetToHome>[0];
+
+/**
+ * The gate's ways out, built once per gate. The sequence reads `update` after
+ * awaits, so it lives here rather than in a render's closure.
+ */
+function gateActions(patch: (change: Partial<GateState>) => void) {
+  const live: { update: boolean; navigation: Dispatcher | null } = { update: false, navigation: null };
+  const gotoHome = () => {
+    // An outdated app, or one whose version check failed, never leaves.
+    if (live.update || !live.navigation) return;
+    resetToHome(live.navigation);
+  };
+  return {
+    setNavigation(navigation: Dispatcher) {
+      live.navigation = navigation;
+    },
+    markUpdate() {
+      live.update = true;
+    },
+    gotoHome,
+    async gotoAnonymous() {
+      try {
+        await writeAccount(anonymousAccount());
+      } catch {
+        return; // could not store the record: stay on the gate
+      }
+      gotoHome();
+    },
+    async getCurrentUser() {
+      try {
+        const profile = await signInSilently();
+        await writeAccount(signedInAccount(profile));
+        gotoHome();
+      } catch {
+        patch({ enableButtons: true });
+      }
+    },
+    async signIn() {
+      try {
+        await hasPlayServices(true);
+        const profile = await signInInteractive();
+        await writeAccount(signedInAccount(profile));
+        gotoHome();
+      } catch (error) {
+        patch({ errorMessage: signInMessage(error) });
+      }
+    },
+  };
+}
 
 export function GateScreen() {
   const navigation = useNavigation();
+  const [state, setState] = useState(initialState);
+  const patch = (change: Partial<GateState>) => setState((s) => ({ ...s, ...change }));
+  const [actions] = useState(() => gateActions(patch));
+  useEffect(() => {
+    actions.setNavigation(navigation);
+  }, [actions, navigation]);
+
+  useEffect(() => {
+    let alive = true;
+    const set = (change: Partial<GateState>) => alive && patch(change);
+
+    async function checkVersion() {
+      try {
+        const answer = await getVersion();
+        if (answer.kind !== 'ok') throw new Error(answer.kind);
+        const build = await getBuildNumber();
+        if (Number(answer.data.version) > build) {
+          actions.markUpdate();
+          set({ update: true, version: answer.data });
+        }
+      } catch {
+        actions.markUpdate();
+        set({ update: true, error: true });
+      }
+    }
+
+    async function start() {
+      await checkVersion();
+      if (!alive) return;
+      const blocked = !isAdmittedLocale(getLocaleTag());
+      set({ blocked });
+      // A blocked device goes no further: `loading` stays set, blocked shows.
+      if (blocked) return;
+      try {
+        configureSignIn({ scopes: [EMAIL_SCOPE], webClientId: settings.signInWebClientId });
+      } catch {
+        // sign-in unavailable: the buttons still offer the anonymous way in
+      }
+      const record = await readAccount();
+      if (!alive) return;
+      if (record) {
+        if (record.logged) await actions.getCurrentUser();
+        if (record.anonymous) await actions.gotoAnonymous();
+      }
+      set({ enableButtons: true, loading: false });
+    }
+
+    start().catch(() => set({ enableButtons: true, loading: false }));
+    return () => {
+      alive = false;
+    };
+  }, [actions]);
+
+  const openTerms = () => patch({ modalVisibleTermos: true });
+  // Closing the panel also ticks the box again.
+  const closeTerms = () => patch({ modalVisibleTermos: false, checkTermos: true });
+  const openStore = () => {
+    const apk = state.version?.apk;
+    if (isPackageId(apk)) void openLink(`market://details?id=${apk}`);
+  };
+
+  let body: React.ReactNode;
+  if (state.error) {
+    body = null;
+  } else if (state.update) {
+    body = (
+      <View style={styles.column} testID="gate-update">
+        <Text style={styles.updateTitle}>{state.version?.title ?? ''}</Text>
+        <Text style={styles.updateText}>{state.version?.text ?? ''}</Text>
+        <GateButton icon="google-play" label="Ir para Play Store" onPress={openStore} />
+      </View>
+    );
+  } else if (state.blocked) {
+    body = (
+      <View style={styles.column} testID="gate-blocked">
+        <Text style={styles.blockedText}>Seu dispositivo não está em conformidades com os Termos de Uso</Text>
+        <GateButton icon="book-open" label="Ler Termos de Uso" onPress={openTerms} />
+        <TermsPanel visible={state.modalVisibleTermos} onClose={closeTerms} />
+      </View>
+    );
+  } else if (state.loading) {
+    body = (
+      <View style={styles.column} testID="gate-loading">
+        <ActivityIndicator color={colors.white} />
+        <Text style={styles.loadingText}>Carregando...</Text>
+      </View>
+    );
+  } else {
+    const usable = state.checkTermos && state.enableButtons;
+    body = (
+      <View style={styles.column} testID="gate-main">
+        <TermsPanel visible={state.modalVisibleTermos} onClose={closeTerms} />
+        <GateButton icon="logo-google" label="Login com Google" onPress={actions.signIn} disabled={!usable} />
+        <GateButton icon="ios-log-in" label="Entrar sem Login" onPress={actions.gotoAnonymous} disabled={!usable} />
+        {state.errorMessage !== '' ? (
+          <Text style={styles.errorMessage} testID="gate-error-message">
+            {state.errorMessage}
+          </Text>
+        ) : null}
+        <View style={styles.termsRow}>
+          <Pressable
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: state.checkTermos }}
+            testID="gate-check"
+            hitSlop={10}
+            onPress={() => patch({ checkTermos: !state.checkTermos })}
+            style={[styles.checkBox, state.checkTermos && styles.checkBoxOn]}
+          >
+            {state.checkTermos ? <Text style={styles.checkMark}>✓</Text> : null}
+          </Pressable>
+          <Text style={styles.termsText} onPress={openTerms} testID="gate-terms-link">
+            Para continuar você concorda com a <Text style={styles.link}>Política de Privacidade e Termos de Uso</Text>
+          </Text>
+        </View>
+      </View>
+    );
+  }
+
   return (
-    <View style={styles.container} testID="gate">
-      <Pressable accessibilityRole="button" style={styles.button} onPress={() => resetToHome(navigation)}>
-        <Text style={styles.label}>Entrar sem Login</Text>
+    <GradientContainer testID="gate">
+      {/* light content over the gradient, which starts at `background` */}
+      <StatusBar style="light" />
+      <SignInChooser />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Image source={logo} style={styles.logo} testID="gate-logo" accessibilityLabel="Kanzora" />
+        {body}
+      </ScrollView>
+    </GradientContainer>
+  );
+}
+
+function GateButton({ icon, label, onPress, disabled }: { icon: GlyphName; label: string; onPress(): void; disabled?: boolean }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !!disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.button, disabled && styles.buttonDisabled]}
+    >
+      <Glyph name={icon} size={20} color={colors.white} />
+      <Text style={styles.buttonLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function TermsPanel({ visible, onClose }: { visible: boolean; onClose(): void }) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <Pressable style={styles.backdrop} onPress={onClose} testID="terms-backdrop">
+        {/* Taps inside the panel stay in the panel. */}
+        <Pressable style={styles.panel} onPress={() => {}} testID="terms-panel">
+          <ScrollView>
+            {termsParagraphs.map((p) => (
+              <View key={p.heading} style={styles.paragraph}>
+                <Text style={styles.paragraphHeading}>{p.heading}</Text>
+                <Text style={[styles.paragraphText, p.warning && styles.paragraphWarning]}>{p.text}</Text>
+              </View>
+            ))}
+          </ScrollView>
+        </Pressable>
       </Pressable>
-    </View>
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
-  button: { backgroundColor: colors.primary, paddingVertical: 12, paddingHorizontal: 24, borderRadius: 5 },
-  label: { color: colors.white, fontSize: 16 },
+  content: { alignItems: 'center', paddingTop: 100, paddingHorizontal: 20, paddingBottom: 40 },
+  logo: { width: 150, height: 150 },
+  column: { alignSelf: 'stretch', alignItems: 'center', marginTop: 20 },
+  updateTitle: { color: colors.white, fontSize: 18, marginBottom: 10, textAlign: 'center' },
+  updateText: { color: colors.lighter, fontSize: 13, textAlign: 'center', marginBottom: 20 },
+  blockedText: { color: colors.lighter, fontSize: 15, textAlign: 'center', marginBottom: 20 },
+  loadingText: { color: colors.white, marginTop: 10 },
+  button: {
+    alignSelf: 'stretch',
+    height: 33,
+    marginVertical: 6,
+    backgroundColor: colors.primary,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 3,
+  },
+  buttonDisabled: { opacity: 0.5 },
+  buttonLabel: { color: colors.white, marginLeft: 10, fontSize: 15 },
+  errorMessage: { color: colors.dangerOut, marginTop: 10 },
+  termsRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  checkBox: {
+    width: 20,
+    height: 20,
+    borderWidth: 2,
+    borderColor: colors.white,
+    borderRadius: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+  },
+  checkBoxOn: { backgroundColor: colors.success, borderColor: colors.success },
+  checkMark: { color: colors.white, fontSize: 13, lineHeight: 16 },
+  termsText: { flex: 1, color: colors.lighter, fontSize: 13 },
+  link: { color: colors.blue },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
+  panel: { width: 350, maxWidth: '94%', maxHeight: '80%', backgroundColor: colors.primary, borderRadius: 5, padding: 15 },
+  paragraph: { marginBottom: 12 },
+  paragraphHeading: { color: colors.success, fontSize: 15, marginBottom: 4 },
+  paragraphText: { color: colors.lighter, fontSize: 13 },
+  paragraphWarning: { color: colors.danger },
 });
