@@ -1,0 +1,78 @@
+// What a server process changes while it runs: favorites, and in test mode
+// the injected faults, the request log and the reported build number. Kept in
+// memory, so parallel servers (one per test worker) never share it.
+
+export type FaultKind = '500' | '401' | 'html' | 'invalid-json' | 'missing-wrapper' | 'wrong-types' | 'slow' | 'drop';
+export const FAULT_KINDS: readonly FaultKind[] = ['500', '401', 'html', 'invalid-json', 'missing-wrapper', 'wrong-types', 'slow', 'drop'];
+
+export type Fault = { pattern: string; kind: FaultKind; delayMs?: number };
+export type LoggedRequest = { method: string; path: string; host: string; headers: Record<string, string>; time: number };
+
+function matches(pattern: string, path: string): boolean {
+  if (path.includes(pattern)) return true;
+  try {
+    return new RegExp(pattern).test(path);
+  } catch {
+    return false;
+  }
+}
+
+export class TestState {
+  faults: Fault[] = [];
+  log: LoggedRequest[] = [];
+  constructor(public buildNumber: number) {}
+
+  faultFor(path: string): Fault | undefined {
+    // The newest fault wins when several match.
+    for (let i = this.faults.length - 1; i >= 0; i--) if (matches(this.faults[i].pattern, path)) return this.faults[i];
+    return undefined;
+  }
+}
+
+/** Server-side favorites per user; `gid` is our own number for an account. */
+export class FavoritesStore {
+  private readonly gids = new Map<string, number>();
+  private readonly known = new Set<number>();
+  private nextGid = 1;
+  private nextEntry = 1;
+  readonly anime = new Map<number, { entry: number; id: number }[]>();
+  readonly manga = new Map<number, number[]>();
+
+  /** The account's gid: the one sent when we gave it out, else the one for `idGoogle`, else a new one. */
+  resolve(gid: number, idGoogle: string): number {
+    if (gid > 0 && this.known.has(gid)) return gid;
+    let found = this.gids.get(idGoogle);
+    if (found === undefined) {
+      found = this.nextGid++;
+      this.gids.set(idGoogle, found);
+      this.known.add(found);
+    }
+    return found;
+  }
+
+  hasAnime(gid: number, id: number): boolean {
+    return (this.anime.get(gid) ?? []).some((f) => f.id === id);
+  }
+
+  toggleAnime(gid: number, id: number): boolean {
+    const list = this.anime.get(gid) ?? [];
+    const at = list.findIndex((f) => f.id === id);
+    if (at >= 0) list.splice(at, 1);
+    else list.unshift({ entry: this.nextEntry++, id });
+    this.anime.set(gid, list);
+    return at < 0;
+  }
+
+  hasManga(gid: number, id: number): boolean {
+    return (this.manga.get(gid) ?? []).includes(id);
+  }
+
+  toggleManga(gid: number, id: number): boolean {
+    const list = this.manga.get(gid) ?? [];
+    const at = list.indexOf(id);
+    if (at >= 0) list.splice(at, 1);
+    else list.unshift(id);
+    this.manga.set(gid, list);
+    return at < 0;
+  }
+}
