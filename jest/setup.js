@@ -1,4 +1,15 @@
 /* global jest */
+// Each Jest worker talks to its own demo catalog server (see jest/demoServer.ts);
+// set before app.config is read below, so the app's mirrors point at it.
+process.env.KZ_DEMO_PORT = String(Number(process.env.KZ_PORT_BASE ?? 8800) + Number(process.env.JEST_WORKER_ID ?? 1));
+// jest-expo installs Expo's native fetch as the global, which is a stub under
+// Jest. Tests talk real HTTP to the demo server (which runs in the same
+// sandbox), so both sides get Node's own fetch classes back, taken from the
+// Node realm that hosts the sandbox (Buffer belongs to it).
+{
+  const nodeGlobal = Buffer.constructor('return globalThis')();
+  for (const name of ['fetch', 'Headers', 'Request', 'Response']) globalThis[name] = nodeGlobal[name];
+}
 // Stand-ins for native modules that have no JS side under Jest.
 require('react-native-gesture-handler/jestSetup');
 

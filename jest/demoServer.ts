@@ -1,0 +1,17 @@
+// A test-mode demo catalog server for the test file that calls this at its top
+// level, on this worker's port (KZ_DEMO_PORT, set in jest/setup.js), so the
+// app's own settings reach it. Returns the control API.
+import { demoControl, type DemoControl } from '../server/control';
+import { startDemoServer, type DemoServer } from '../server/index';
+
+export function useDemoServer(): DemoControl {
+  const port = Number(process.env.KZ_DEMO_PORT);
+  let server: DemoServer | undefined;
+  beforeAll(async () => {
+    server = await startDemoServer({ port, testMode: true });
+  }, 60_000);
+  afterAll(async () => {
+    await server?.close();
+  });
+  return demoControl(port);
+}
