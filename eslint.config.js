@@ -23,6 +23,11 @@ module.exports = defineConfig([
   },
   {
     files: ['jest/**', 'plugins/**', '*.config.js', 'scripts/**'],
-    languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' } },
+    languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly', Buffer: 'readonly' } },
+  },
+  {
+    // useDemoServer() registers beforeAll/afterAll at a test file's top level; it is not a React hook.
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
 ]);
