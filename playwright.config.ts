@@ -4,6 +4,7 @@
 import { defineConfig } from '@playwright/test';
 
 const webPort = Number(process.env.KZ_WEB_PORT ?? 8720);
+const demoPort = Number(process.env.KZ_DEMO_PORT ?? 8710);
 const chromium = process.env.KZ_CHROMIUM ?? '/usr/bin/chromium';
 
 export default defineConfig({
@@ -33,10 +34,19 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `KZ_WEB_PORT=${webPort} npx tsx scripts/serve-web.ts`,
-    url: `http://127.0.0.1:${webPort}/`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 30_000,
-  },
+  webServer: [
+    {
+      command: `KZ_WEB_PORT=${webPort} npx tsx scripts/serve-web.ts`,
+      url: `http://127.0.0.1:${webPort}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 30_000,
+    },
+    {
+      // The demo catalog in test mode, so e2e tests can inject faults (e2e/demo.ts).
+      command: `KZ_DEMO_PORT=${demoPort} npx tsx server/main.ts --test-mode`,
+      url: `http://127.0.0.1:${demoPort}/api-new/version`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+  ],
 });
