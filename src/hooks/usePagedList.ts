@@ -1,0 +1,129 @@
+// The one paged-list hook behind every paged list of the app: catalog grids,
+// ranked and recent lists, category results, episodes, chapters, favorites.
+//
+//   const list = usePagedList((page, search) => getCatalogPage('animes', page, search));
+//   list.items, list.page, list.paginas, list.search   what has been loaded so far
+//   list.initialLoading   true until the first answer (success or failure)
+//   list.loading          a page request of the current search is outstanding
+//   list.error            a request of the current search failed
+//   list.loadMore()       fetch the next page (the screens' `loadAnimes`,
+//                         `loadEpisodios`...); hand it to the list's end-reached
+//   list.checkSearch(t)   start a new search: "" means "all", any other text is
+//                         sent exactly as typed; stable for the hook's life, so
+//                         it can be published once through route params
+//
+// Paging: pages count from 1; a page is asked for only when `page` <= `paginas`
+// (the last reported count, so 0 and 1 both stop after page 1), never while a
+// page of the same search is outstanding, and page n + 1 only after n arrived.
+// Items are appended in server order, repeats kept (key rows by position + id).
+// A failure sets `error` and keeps page and items; nothing is retried.
+// A new search clears items, page, paginas, loading and error, and sends page 1
+// at once even while the older search's request is still unanswered; that
+// older answer, when it comes, is dropped. `initialLoading` never returns.
+//
+// The fetcher is read at call time, so it may close over fresh props.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { Page } from '../../services/records';
+import type { ApiResult } from '../../services/result';
+
+export type PageFetcher<T> = (page: number, search: string) => Promise<ApiResult<Page<T>>>;
+
+export type PagedState<T> = {
+  items: T[];
+  page: number;
+  paginas: number;
+  loading: boolean;
+  initialLoading: boolean;
+  error: boolean;
+  search: string;
+};
+
+export type PagedList<T> = PagedState<T> & {
+  loadMore: () => void;
+  checkSearch: (text: string) => void;
+};
+
+export type PagedOptions = {
+  /** Send page 1 on mount (default true). Off when the screen starts it itself. */
+  autoLoad?: boolean;
+};
+
+/** The value a typed search text stands for: nothing typed means everything. */
+export function searchFor(text: string): string {
+  return text === '' ? 'all' : text;
+}
+
+function initialState<T>(): PagedState<T> {
+  return { items: [], page: 1, paginas: 1, loading: false, initialLoading: true, error: false, search: 'all' };
+}
+
+export function usePagedList<T>(fetcher: PageFetcher<T>, options: PagedOptions = {}): PagedList<T> {
+  const autoLoad = options.autoLoad ?? true;
+  // `live` is what the operations decide on (two end-reached reports in one
+  // tick must see each other's `loading`); `view` is what renders.
+  const live = useRef<PagedState<T>>(initialState<T>());
+  const [view, setView] = useState<PagedState<T>>(initialState<T>);
+  const fetcherRef = useRef(fetcher);
+  // Bumped by every search; an answer carrying an older number is stale.
+  const generation = useRef(0);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    fetcherRef.current = fetcher;
+  });
+
+  const commit = useCallback((patch: Partial<PagedState<T>>) => {
+    live.current = { ...live.current, ...patch };
+    setView(live.current);
+  }, []);
+
+  const loadMore = useCallback(() => {
+    const s = live.current;
+    if (s.page > s.paginas || s.loading) return;
+    const mine = generation.current;
+    const { page, search } = s;
+    commit({ loading: true });
+    const settle = (result: ApiResult<Page<T>>) => {
+      if (!mounted.current || mine !== generation.current) return;
+      if (result.kind === 'ok') {
+        commit({
+          items: live.current.items.concat(result.data.items),
+          page: page + 1,
+          paginas: result.data.paginas,
+          loading: false,
+          initialLoading: false,
+        });
+      } else {
+        commit({ error: true, loading: false, initialLoading: false });
+      }
+    };
+    let request: Promise<ApiResult<Page<T>>>;
+    try {
+      request = fetcherRef.current(page, search);
+    } catch {
+      request = Promise.resolve({ kind: 'network' });
+    }
+    request.then(settle, () => settle({ kind: 'network' }));
+  }, [commit]);
+
+  const checkSearch = useCallback(
+    (text: string) => {
+      generation.current += 1;
+      commit({ search: searchFor(text), items: [], page: 1, paginas: 1, loading: false, error: false });
+      loadMore();
+    },
+    [commit, loadMore],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    if (autoLoad) loadMore();
+    return () => {
+      mounted.current = false;
+    };
+    // Mount only: a later change of `autoLoad` does not start the list again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { ...view, loadMore, checkSearch };
+}
