@@ -53,9 +53,9 @@ export function segment(value: string | number): string | null {
   return encodeURIComponent(raw);
 }
 
-/** The value of `search`: blank text means everything. */
+/** The value of `search`: no text means everything; blanks are sent as typed. */
 export function searchValue(text: string): string {
-  return text.trim() === '' ? 'all' : encodeURIComponent(text);
+  return text === '' ? 'all' : encodeURIComponent(text);
 }
 
 type Part = string | number;
