@@ -1,13 +1,16 @@
-// Title details: anime, film, OVA and manga pages, episode and chapter lists.
+// Title details: anime, film and OVA pages, episode and chapter lists.
 import { PlaceholderScreen } from '../../src/components/PlaceholderScreen';
 import type { ScreenEntry } from '../../app/navigation/screenEntry';
+import AnimeScreen from './AnimeScreen';
+import { FilmeScreen, OvaScreen } from './FilmScreen';
+import { detailHeader } from './headerOptions';
 
 const pending: ScreenEntry = { component: PlaceholderScreen };
 
 export const detailScreens = {
-  Anime: pending,
-  Filme: pending,
-  Ova: pending,
+  Anime: { component: AnimeScreen, options: detailHeader },
+  Filme: { component: FilmeScreen, options: detailHeader },
+  Ova: { component: OvaScreen, options: detailHeader },
   Manga: pending,
   Episodios: pending,
   Capitulos: pending,

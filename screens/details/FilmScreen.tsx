@@ -1,0 +1,57 @@
+// 'Filme' and 'Ova': one film's or OVA's facts and its watch buttons, which go
+// straight to the playback options.
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { View } from 'react-native';
+import { readParams } from '../../app/routes';
+import { getFilm, getOva } from '../../services/protocol';
+import type { FilmDetail } from '../../services/records';
+import { InfoRow } from '../../src/components/blocks';
+import { Cover, DetailBody, Divider, Heading, Synopsis, WatchButton, detailStyles } from './detailParts';
+import { useDetailRecord } from './useDetailRecord';
+
+type Nav = { navigate(route: string, params?: object): void };
+
+function FilmPage({ tipo }: { tipo: 'F' | 'O' }) {
+  const route = useRoute();
+  const navigation = useNavigation<Nav>();
+  const { id } = readParams(route.params, { id: 1 });
+  const { record, loading, error } = useDetailRecord(tipo === 'F' ? getFilm : getOva, id);
+
+  const openPlayers = (film: FilmDetail, linguagem: 'DUB' | 'LEG') =>
+    navigation.navigate('Players', { id: film.id, q: 'HD', qn: 'HD', tipo, linguagem });
+
+  return (
+    <DetailBody error={error || (!loading && !record)} loading={loading}>
+      {() => {
+        const film = record as FilmDetail;
+        return (
+          <>
+            <Heading text={film.nome} />
+            <View style={detailStyles.card}>
+              <View style={detailStyles.factsRow}>
+                <Cover uri={film.capa} />
+                <View style={detailStyles.facts}>
+                  <InfoRow icon="ios-calendar" title="Lançamento" info={film.lancamento} />
+                  <InfoRow icon="ios-film" title="Imagem" info={film.qualidade_imagem} />
+                  <InfoRow icon="ios-musical-notes" title="Áudio" info={film.audio ?? ''} />
+                </View>
+              </View>
+              {film.link_dub ? <WatchButton label="Assistir Dublado" onPress={() => openPlayers(film, 'DUB')} /> : null}
+              {film.link_leg ? <WatchButton label="Assistir Legendado" onPress={() => openPlayers(film, 'LEG')} /> : null}
+              <Divider />
+              <Synopsis text={film.ds} />
+            </View>
+          </>
+        );
+      }}
+    </DetailBody>
+  );
+}
+
+export function FilmeScreen() {
+  return <FilmPage tipo="F" />;
+}
+
+export function OvaScreen() {
+  return <FilmPage tipo="O" />;
+}

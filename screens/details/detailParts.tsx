@@ -1,0 +1,129 @@
+// Pieces shared by the anime, film and OVA pages.
+import { Image } from 'expo-image';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../../app/theme';
+import type { RelatedTitle } from '../../services/records';
+import { ErrorView } from '../../src/components/ErrorView';
+import { GradientContainer } from '../../src/components/blocks';
+import { DetailPlaceholder } from '../../src/components/placeholders';
+import type { ReactNode } from 'react';
+
+/** Error, else placeholder, else the page. */
+export function DetailBody({ error, loading, children }: { error: boolean; loading: boolean; children: () => ReactNode }) {
+  if (error) {
+    return (
+      <GradientContainer>
+        <ErrorView />
+      </GradientContainer>
+    );
+  }
+  if (loading) return <DetailPlaceholder />;
+  return (
+    <GradientContainer>
+      <ScrollView testID="detail-page" contentContainerStyle={styles.page}>
+        {children()}
+      </ScrollView>
+    </GradientContainer>
+  );
+}
+
+export function WatchButton({ label, onPress }: { label: string; onPress(): void }) {
+  return (
+    <Pressable style={styles.button} accessibilityRole="button" onPress={onPress} testID={`watch-${label}`}>
+      <Text style={styles.buttonLabel} allowFontScaling={false}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+export const Divider = () => <View style={styles.divider} />;
+
+export function Cover({ uri }: { uri: string }) {
+  return <Image source={uri ? { uri } : null} style={styles.cover} transition={200} testID="detail-cover" />;
+}
+
+export function Heading({ text }: { text: string }) {
+  return (
+    <Text style={styles.heading} allowFontScaling={false} testID="detail-heading">
+      {text}
+    </Text>
+  );
+}
+
+export function Synopsis({ text }: { text: string }) {
+  return (
+    <Text style={styles.synopsis} allowFontScaling={false} testID="detail-synopsis">
+      {text}
+    </Text>
+  );
+}
+
+/** A block of related titles; a card opens its route with the card's id only. */
+export function RelatedRow({ title, data, onOpen }: { title: string; data: RelatedTitle[]; onOpen(id: number): void }) {
+  return (
+    <View style={styles.card} testID={`related-${title}`}>
+      <Text style={styles.rowTitle} allowFontScaling={false}>
+        {title}
+      </Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+        {data.map((item, index) => (
+          <Pressable
+            key={`${index}-${item.id}`}
+            style={styles.related}
+            accessibilityRole="button"
+            testID={`related-card-${item.id}`}
+            onPress={() => onOpen(item.id)}
+          >
+            <Text style={styles.relatedName} numberOfLines={2} allowFontScaling={false}>
+              {item.nome}
+            </Text>
+            <Image source={item.capa ? { uri: item.capa } : null} style={styles.relatedCover} transition={200} />
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+export const detailStyles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.background,
+    marginHorizontal: 15,
+    marginVertical: 10,
+    borderRadius: 5,
+    elevation: 10,
+    paddingBottom: 10,
+    alignItems: 'stretch',
+  },
+  factsRow: { flexDirection: 'row', padding: 10 },
+  facts: { flex: 1, marginLeft: 10, justifyContent: 'space-around' },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingHorizontal: 10 },
+  tag: { backgroundColor: colors.primary, borderRadius: 5, paddingHorizontal: 8, paddingVertical: 4, margin: 4 },
+  tagText: { color: colors.light, fontSize: 12 },
+});
+
+const styles = StyleSheet.create({
+  page: { paddingBottom: 20 },
+  card: detailStyles.card,
+  heading: { fontSize: 18, color: colors.white, textAlign: 'center', marginTop: 15, marginHorizontal: 20 },
+  cover: { width: 160, height: 200, borderRadius: 5 },
+  button: {
+    height: 40,
+    marginHorizontal: 10,
+    marginTop: 10,
+    borderRadius: 5,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 5,
+  },
+  buttonLabel: { color: colors.white, fontSize: 15 },
+  divider: { height: 1, backgroundColor: colors.primary, marginVertical: 10, marginHorizontal: 10 },
+  synopsis: { color: colors.regular, fontSize: 14, textAlign: 'justify', marginHorizontal: 15 },
+  rowTitle: { color: colors.white, fontSize: 16, margin: 10 },
+  strip: { paddingHorizontal: 5 },
+  related: { width: 125, marginHorizontal: 5, alignItems: 'center' },
+  relatedName: { color: colors.white, fontSize: 13, textAlign: 'center', height: 36 },
+  relatedCover: { width: 125, height: 150, borderRadius: 5, marginTop: 4 },
+});

@@ -1,0 +1,10 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { standardHeader } from '../../app/navigation/headerOptions';
+import { BackButton, type Navigator } from '../../src/components/headers';
+
+/** "Kanzora" with the back arrow: the detail screens' header. */
+export const detailHeader = ({ navigation }: { navigation: Navigator }): NativeStackNavigationOptions => ({
+  ...standardHeader,
+  title: 'Kanzora',
+  headerLeft: () => <BackButton navigation={navigation} />,
+});
