@@ -4,6 +4,7 @@ import { Component } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AdHost } from '../ads/AdHost';
 import { initPush, setInFocusDisplaying } from '../platform/push';
 import { settings } from '../services/settings';
 import { linking } from './navigation/linking';
@@ -31,6 +32,7 @@ export class Root extends Component {
           <NavigationContainer linking={linking}>
             <RootNavigator />
           </NavigationContainer>
+          <AdHost />
         </SafeAreaProvider>
       </GestureHandlerRootView>
     );
