@@ -82,10 +82,10 @@ async function request<S extends v.GenericSchema>(
   requestPath: string | null,
   key: string | null,
   schema: S,
-  headers: Record<string, string> | undefined = withToken(),
+  token: 'tksr' | 'no-token' = 'tksr',
 ): Promise<ApiResult<v.InferOutput<S>>> {
   if (requestPath === null) return { kind: 'bad-data', message: 'unsafe path segment' };
-  const answer = await client.get(requestPath, headers);
+  const answer = await client.get(requestPath, token === 'tksr' ? withToken() : undefined);
   if (answer.kind !== 'ok') return answer;
   const body = answer.data;
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
@@ -104,7 +104,7 @@ async function request<S extends v.GenericSchema>(
 
 export function getVersion(): Promise<ApiResult<VersionRecord>> {
   // The version check is the one request without the access token.
-  return request(VersionApi, '/version', 'versionapp', s.versionRecord, undefined);
+  return request(VersionApi, '/version', 'versionapp', s.versionRecord, 'no-token');
 }
 
 export function getAnimeHome(): Promise<ApiResult<AnimeHomeFeed>> {
