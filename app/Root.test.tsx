@@ -1,9 +1,14 @@
+import '../src/components/testing/demoPort';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppRegistry } from 'react-native';
 import * as push from '../platform/push';
 import { manifest } from './manifest';
 import { Root } from './Root';
 import { settings } from '../services/settings';
+import { useLocalDemo } from '../src/components/testing/demo';
+
+// The gate checks the version with the catalog before letting anyone in.
+useLocalDemo();
 
 describe('start-up', () => {
   beforeEach(() => {
@@ -52,7 +57,7 @@ describe('start-up', () => {
     await render(<Root />);
     await fireEvent.press(await screen.findByText('Entrar sem Login'));
     await act(async () => {});
-    expect(await screen.findByTestId('placeholder-screen')).toBeTruthy();
+    expect(await screen.findByTestId('anime-home-content')).toBeTruthy();
     expect(screen.getAllByText('Animes').length).toBeGreaterThan(0);
   });
 });

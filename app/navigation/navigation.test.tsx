@@ -1,9 +1,14 @@
+import '../../src/components/testing/demoPort';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { routeNames } from '../routes';
 import { Root } from '../Root';
 import { drawerEntries } from './DrawerNavigator';
 import { routeMap } from './routeMap';
 import { tabBars, tabBarSpecs } from './tabBars';
+import { useLocalDemo } from '../../src/components/testing/demo';
+
+// The gate checks the version with the catalog before letting anyone in.
+useLocalDemo();
 
 describe('route map', () => {
   it('holds the 27 routes in map order, each with a screen', () => {

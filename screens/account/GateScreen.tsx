@@ -254,13 +254,17 @@ export function GateScreen() {
   );
 }
 
-function GateButton({ icon, label, onPress, disabled }: { icon: GlyphName; label: string; onPress(): void; disabled?: boolean }) {
+type GateButtonProps = { icon: GlyphName; label: string; onPress(): void | Promise<void>; disabled?: boolean };
+
+function GateButton({ icon, label, onPress, disabled }: GateButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ disabled: !!disabled }}
       disabled={disabled}
-      onPress={onPress}
+      // The action runs on its own (a sign-in may wait on the user); the
+      // press itself ends at once.
+      onPress={() => void onPress()}
       style={[styles.button, disabled && styles.buttonDisabled]}
     >
       <Glyph name={icon} size={20} color={colors.white} />

@@ -1,6 +1,8 @@
 // Screens of catalog browsing: home tabs, catalog lists, ranked lists, browse.
 import { PlaceholderScreen } from '../../src/components/PlaceholderScreen';
 import type { ScreenEntry } from '../../app/navigation/screenEntry';
+import { animeHomeEntry } from './AnimeHome';
+import { mangaHomeEntry } from './MangaHome';
 
 const pending: ScreenEntry = { component: PlaceholderScreen };
 
@@ -19,8 +21,8 @@ export const browseScreens = {
 
 /** Screens that sit inside tab bars. */
 export const browseTabScreens = {
-  animeHome: pending,
-  mangaHome: pending,
+  animeHome: animeHomeEntry,
+  mangaHome: mangaHomeEntry,
   animeList: pending,
   mangaList: pending,
   animeGenres: pending,
