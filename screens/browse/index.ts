@@ -1,34 +1,42 @@
 // Screens of catalog browsing: home tabs, catalog lists, ranked lists, browse.
-import { PlaceholderScreen } from '../../src/components/PlaceholderScreen';
 import type { ScreenEntry } from '../../app/navigation/screenEntry';
 import { animeHomeEntry } from './AnimeHome';
 import { mangaHomeEntry } from './MangaHome';
-
-const pending: ScreenEntry = { component: PlaceholderScreen };
+import { animeListEntry, filmesEntry, mangaListEntry, ovasEntry } from './CatalogLists';
+import { categoriaEntry, categoriaMangaEntry } from './CategoryResults';
+import {
+  animeGenresEntry,
+  animeLettersEntry,
+  animeYearsEntry,
+  mangaGenresEntry,
+  mangaLettersEntry,
+  mangaYearsEntry,
+} from './ChoiceScreens';
+import { rankedEntries } from './RankedLists';
 
 export const browseScreens = {
-  Filmes: pending,
-  Ovas: pending,
-  MaisAssistidos: pending,
-  Lancamentos: pending,
-  UltimasAtualizacoes: pending,
-  UltimosAnimesAdd: pending,
-  UltimosFilmesAdd: pending,
-  UltimosOvasAdd: pending,
-  Categoria: pending,
-  CategoriaManga: pending,
+  Filmes: filmesEntry,
+  Ovas: ovasEntry,
+  MaisAssistidos: rankedEntries.MaisAssistidos,
+  Lancamentos: rankedEntries.Lancamentos,
+  UltimasAtualizacoes: rankedEntries.UltimasAtualizacoes,
+  UltimosAnimesAdd: rankedEntries.UltimosAnimesAdd,
+  UltimosFilmesAdd: rankedEntries.UltimosFilmesAdd,
+  UltimosOvasAdd: rankedEntries.UltimosOvasAdd,
+  Categoria: categoriaEntry,
+  CategoriaManga: categoriaMangaEntry,
 } satisfies Record<string, ScreenEntry>;
 
 /** Screens that sit inside tab bars. */
 export const browseTabScreens = {
   animeHome: animeHomeEntry,
   mangaHome: mangaHomeEntry,
-  animeList: pending,
-  mangaList: pending,
-  animeGenres: pending,
-  animeLetters: pending,
-  animeYears: pending,
-  mangaGenres: pending,
-  mangaLetters: pending,
-  mangaYears: pending,
+  animeList: animeListEntry,
+  mangaList: mangaListEntry,
+  animeGenres: animeGenresEntry,
+  animeLetters: animeLettersEntry,
+  animeYears: animeYearsEntry,
+  mangaGenres: mangaGenresEntry,
+  mangaLetters: mangaLettersEntry,
+  mangaYears: mangaYearsEntry,
 } satisfies Record<string, ScreenEntry>;

@@ -1,0 +1,83 @@
+// The cover card of every catalog grid: a title block over the cover.
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../../app/theme';
+
+/** What a card shows of a title. */
+export type CardItem = {
+  id: number;
+  nome: string;
+  capa: string;
+  temporada?: string;
+  numTemporada?: string;
+};
+
+export const CARD_WIDTH = 170;
+export const CARD_HEIGHT = 250;
+export const CARD_SPACE = 20;
+/** Height a card takes in its line, space above and below included. */
+export const CARD_OUTER_HEIGHT = CARD_HEIGHT + 2 * CARD_SPACE;
+
+const present = (text: string | undefined): text is string => typeof text === 'string' && text !== '';
+
+type Props<T extends CardItem> = {
+  item: T;
+  /** Anime cards show the season texts; manga, film and OVA cards never do. */
+  showSeason: boolean;
+  onPress: (item: T) => void;
+};
+
+function GridCardView<T extends CardItem>({ item, showSeason, onPress }: Props<T>) {
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={() => onPress(item)}
+      accessibilityRole="button"
+      accessibilityLabel={item.nome}
+      testID={`grid-card-${item.id}`}
+    >
+      <View style={styles.header}>
+        <Text style={styles.title} numberOfLines={2}>
+          {item.nome}
+        </Text>
+        {showSeason && present(item.temporada) ? (
+          <Text style={styles.season} numberOfLines={1} allowFontScaling={false} testID="card-temporada">
+            {item.temporada}
+          </Text>
+        ) : null}
+        {showSeason && present(item.numTemporada) ? (
+          <Text style={styles.season} numberOfLines={1} allowFontScaling={false} testID="card-numTemporada">
+            {item.numTemporada}
+          </Text>
+        ) : null}
+      </View>
+      <Image source={item.capa ? { uri: item.capa } : null} style={styles.cover} transition={200} recyclingKey={String(item.id)} />
+    </Pressable>
+  );
+}
+
+export const GridCard = memo(GridCardView) as typeof GridCardView;
+
+const styles = StyleSheet.create({
+  card: {
+    width: CARD_WIDTH,
+    height: CARD_HEIGHT,
+    marginVertical: CARD_SPACE,
+    borderRadius: 5,
+    elevation: 5,
+    backgroundColor: colors.background,
+    overflow: 'hidden',
+  },
+  header: {
+    width: CARD_WIDTH,
+    height: 60,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 5,
+    overflow: 'hidden',
+  },
+  title: { fontSize: 13, color: colors.white, textAlign: 'center' },
+  season: { fontSize: 12, color: colors.light, textAlign: 'center' },
+  cover: { width: CARD_WIDTH, height: 210 },
+});
