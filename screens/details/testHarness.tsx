@@ -1,14 +1,20 @@
 // Test harness: one screen in a real stack, with probe screens for the routes
 // it opens; a probe shows the params it received.
-import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 function Probe() {
   const route = useRoute();
-  return <Text testID={`probe-${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>;
+  const navigation = useNavigation();
+  return (
+    <>
+      <Text testID={`probe-${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>
+      <Pressable testID="probe-back" onPress={() => navigation.goBack()} />
+    </>
+  );
 }
 
 export async function renderScreen(

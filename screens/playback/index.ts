@@ -1,10 +1,11 @@
 // Playback: the options screen and the player.
-import { PlaceholderScreen } from '../../src/components/PlaceholderScreen';
 import type { ScreenEntry } from '../../app/navigation/screenEntry';
-
-const pending: ScreenEntry = { component: PlaceholderScreen };
+import { lazyScreen } from '../../app/navigation/lazyScreen';
+import PlayersScreen from './PlayersScreen';
+import { playersHeader } from './headerOptions';
 
 export const playbackScreens = {
-  Players: pending,
-  Play: { component: PlaceholderScreen, options: { headerShown: false } },
+  Players: { component: PlayersScreen, options: playersHeader },
+  // The player (and expo-video with it) loads on first use.
+  Play: { component: lazyScreen(() => import('./PlayScreen')), options: { headerShown: false } },
 } satisfies Record<string, ScreenEntry>;

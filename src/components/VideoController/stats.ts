@@ -6,3 +6,7 @@ export type PlayerRenderStats = { overlay: number; surface: number; screen: numb
 export const playerRenderStats: PlayerRenderStats = { overlay: 0, surface: 0, screen: 0 };
 
 (globalThis as { __kzPlayerStats?: PlayerRenderStats }).__kzPlayerStats = playerRenderStats;
+
+export function countRender(part: keyof PlayerRenderStats): void {
+  playerRenderStats[part] += 1;
+}

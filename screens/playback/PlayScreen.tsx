@@ -1,0 +1,51 @@
+// 'Play': the built-in full-screen player. Around the video controller it
+// keeps the display awake, hides the status bar, holds immersive mode (also
+// after an interstitial closes) and locks the drawer; one interstitial shows
+// when it opens.
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useMemo } from 'react';
+import { StatusBar } from 'react-native';
+import { readParams } from '../../app/routes';
+import { colors } from '../../app/theme';
+import { addImmersiveListener, setImmersive } from '../../platform/immersive';
+import { allowSleep, keepAwake } from '../../platform/keepAwake';
+import { VideoController, countRender } from '../../src/components/VideoController';
+import { configureInterstitial, onInterstitialClosed, showInterstitial } from './adPlacements';
+import { useDrawerLock } from './drawerLock';
+import { isHttpLink } from './linkCheck';
+
+type Nav = Parameters<typeof useDrawerLock>[0] & { goBack(): void };
+
+export default function PlayScreen() {
+  countRender('screen');
+  const route = useRoute();
+  const navigation = useNavigation<Nav>();
+  const { url } = readParams(route.params, { url: '' });
+  useDrawerLock(navigation);
+
+  useEffect(() => {
+    void keepAwake();
+    StatusBar.setHidden(true);
+    const reapply = () => void setImmersive(true);
+    void setImmersive(true);
+    const immersiveSub = addImmersiveListener(reapply);
+    const removeClosed = onInterstitialClosed(reapply);
+    configureInterstitial();
+    void showInterstitial();
+    return () => {
+      // Listeners first: with the re-apply still attached, turning immersive
+      // off could be undone by a late change notification.
+      immersiveSub.remove();
+      removeClosed();
+      StatusBar.setHidden(false);
+      void setImmersive(false);
+      void allowSleep();
+    };
+  }, []);
+
+  // Only a web link is played; anything else shows the controller's error panel.
+  const source = useMemo(() => ({ uri: isHttpLink(url) ? url : '', type: 'mp4' }), [url]);
+  const navigator = useMemo(() => ({ pop: () => navigation.goBack() }), [navigation]);
+
+  return <VideoController source={source} navigator={navigator} seekColor={colors.success} />;
+}

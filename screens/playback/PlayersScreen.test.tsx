@@ -1,0 +1,269 @@
+import 'fake-indexeddb/auto';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AdInterstitial, closeDemoAd } from '../../ads';
+import { currentDemoAd } from '../../ads/demoNetwork';
+import { useDemoServer } from '../../jest/demoServer';
+import { downloadRequests } from '../../platform/downloads';
+import { intentLaunches } from '../../platform/intents';
+import { openedLinks } from '../../platform/openLink';
+import { demoPermission, permissionRequests } from '../../platform/permissions';
+import * as protocol from '../../services/protocol';
+import { settings } from '../../services/settings';
+import * as store from '../../storage/localStore';
+import { probeParams, renderScreen } from '../details/testHarness';
+import PlayersScreen from './PlayersScreen';
+
+jest.mock('../../platform/installedApps', () => ({
+  isAppInstalled: jest.fn(async (id: string) => {
+    if (mockApps.failing.has(id)) throw new Error('query failed');
+    return mockApps.installed.has(id);
+  }),
+}));
+jest.mock('../../platform/deviceInfo', () => ({
+  ...jest.requireActual('../../platform/deviceInfo'),
+  getApiLevel: () => mockApps.apiLevel,
+}));
+
+const mockApps = { installed: new Set<string>(), failing: new Set<string>(), apiLevel: 29 };
+
+const demo = useDemoServer();
+
+const episode = { id: 1, animeId: 7, tipo: 'A', q: 'HD', qn: 'HD' };
+const linkTitle = 'Crônicas do Horizonte - 1ª Temporada';
+
+beforeEach(async () => {
+  mockApps.installed = new Set();
+  mockApps.failing = new Set();
+  mockApps.apiLevel = 29;
+  demoPermission.granted = true;
+  intentLaunches.length = 0;
+  downloadRequests.length = 0;
+  permissionRequests.length = 0;
+  openedLinks.length = 0;
+  await store.deleteAllHistory();
+  await demo.clearLog();
+});
+
+afterEach(async () => {
+  closeDemoAd();
+  await demo.clearFaults();
+  jest.restoreAllMocks();
+});
+
+async function open(params: object, targets: string[] = []) {
+  await renderScreen('Players', PlayersScreen, params, targets);
+  await screen.findByTestId('players-options', {}, { timeout: 4000 });
+  // The focus interstitial is up; close it as the user would.
+  await act(async () => closeDemoAd());
+}
+
+const enabledRows = () =>
+  screen.getAllByRole('button').filter((b) => b.props.testID?.startsWith('option-') && !b.props.accessibilityState?.disabled);
+const enabledActions = () => enabledRows().map((b) => String(b.props.testID).replace('option-', ''));
+
+const linkPaths = async () =>
+  (await demo.log()).map((r) => r.path).filter((p) => p.includes('/assistindo'));
+
+describe('Players: link and info line', () => {
+  it.each([
+    [{ ...episode, q: 'BG', qn: 'SD' }, `/assistindov2/BG/1/PLAYER-2/${settings.pathToken}`, `${linkTitle} - SD`],
+    [{ ...episode, q: 'SD', qn: 'SD' }, `/assistindov2/SD/1/PLAYER-2/${settings.pathToken}`, `${linkTitle} - SD`],
+    [episode, `/assistindov2/HD/1/PLAYER-2/${settings.pathToken}`, `${linkTitle} - HD`],
+    [{ id: 1, tipo: 'F', q: 'HD', qn: 'HD', linguagem: 'DUB' }, '/assistindoFilmeOva/1/DUB/F', null],
+    [{ id: 1, tipo: 'F', q: 'HD', qn: 'HD', linguagem: 'LEG' }, '/assistindoFilmeOva/1/LEG/F', null],
+    [{ id: 1, tipo: 'O', q: 'HD', qn: 'HD', linguagem: 'DUB' }, '/assistindoFilmeOva/1/DUB/O', null],
+  ])('%p requests %s', async (params, path, info) => {
+    await open(params);
+    expect(await linkPaths()).toEqual([`/api-new${path}`]);
+    if (info) expect(screen.getByTestId('players-info')).toHaveTextContent(info);
+    expect(screen.getByTestId('players-info').props.children).toMatch(/ - HD$|- SD$/);
+  });
+
+  it('with no outside app only the two own rows are enabled and every other row offers "Instalar App"', async () => {
+    await open(episode);
+    expect(enabledActions()).toEqual(['play', 'native']);
+    expect(screen.getAllByText('Instalar App')).toHaveLength(7);
+    expect(screen.getByText('Players Recomendados')).toBeTruthy();
+    expect(screen.getByText('Download dos Episódios')).toBeTruthy();
+    expect(screen.getByText('Transmitir para a TV')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('install-vlc'));
+    expect(openedLinks).toEqual(['market://details?id=org.videolan.vlc']);
+  });
+
+  it('a failed installed-app query counts as not installed', async () => {
+    mockApps.failing = new Set(['com.mxtech.videoplayer.ad', 'org.videolan.vlc']);
+    mockApps.installed = new Set(['com.mxtech.videoplayer.pro']);
+    await open(episode);
+    expect(enabledActions()).toEqual(['mx', 'play', 'native']);
+  });
+});
+
+describe('Players: outside apps', () => {
+  it.each([
+    [['com.mxtech.videoplayer.ad'], 'mx', 'com.mxtech.videoplayer.ad'],
+    [['com.mxtech.videoplayer.ad', 'com.mxtech.videoplayer.pro'], 'mx', 'com.mxtech.videoplayer.pro'],
+    [['com.mxtech.videoplayer.pro'], 'mx', 'com.mxtech.videoplayer.pro'],
+    [['org.videolan.vlc'], 'vlc', 'org.videolan.vlc'],
+    [['com.instantbits.cast.webvideo'], 'webVideoCast', 'com.instantbits.cast.webvideo'],
+    [['com.koushikdutta.cast'], 'allCast', 'com.koushikdutta.cast'],
+    [['com.koushikdutta.cast', 'com.koushikdutta.cast.license'], 'allCast', 'com.koushikdutta.cast.license'],
+    [['com.koushikdutta.cast.license'], 'allCast', 'com.koushikdutta.cast.license'],
+    [['com.tuxera.streambels'], 'allConnect', 'com.tuxera.streambels'],
+    [['de.stefanpledl.localcast'], 'localCast', 'de.stefanpledl.localcast'],
+  ])('installed %p: %s is enabled and opens %s on the stream link', async (installed, action, pkg) => {
+    mockApps.installed = new Set(installed);
+    await open(episode);
+    expect(enabledActions()).toContain(action);
+    expect(screen.queryByTestId(`install-${action}`)).toBeNull();
+    await fireEvent.press(screen.getByTestId(`option-${action}`));
+    expect(intentLaunches).toEqual([
+      {
+        packageId: pkg,
+        data: expect.stringMatching(/^http:\/\/127\.0\.0\.\d:\d+\/api-new\/video\/.+\.mp4$/),
+        type: 'video/mp4',
+        extras: { title: `${linkTitle} - Episódio 1 (Legendado)` },
+      },
+    ]);
+  });
+
+  it('asks the platform about the ten apps one after another, then resolves the link', async () => {
+    const { isAppInstalled } = jest.requireMock('../../platform/installedApps') as { isAppInstalled: jest.Mock };
+    isAppInstalled.mockClear();
+    await open(episode);
+    expect(isAppInstalled.mock.calls.map((c) => c[0])).toEqual([
+      'com.mxtech.videoplayer.ad',
+      'com.mxtech.videoplayer.pro',
+      'org.videolan.vlc',
+      'com.dv.adm',
+      'com.dv.adm.pay',
+      'com.instantbits.cast.webvideo',
+      'com.koushikdutta.cast',
+      'com.koushikdutta.cast.license',
+      'com.tuxera.streambels',
+      'de.stefanpledl.localcast',
+    ]);
+  });
+});
+
+describe('Players: downloads', () => {
+  it('the first download tap only shows a rewarded ad; after the reward both act at once', async () => {
+    mockApps.installed = new Set(['com.dv.adm', 'com.dv.adm.pay']);
+    await open(episode);
+    await fireEvent.press(screen.getByTestId('option-adm'));
+    await waitFor(() => expect(currentDemoAd()?.kind).toBe('rewarded'));
+    expect(intentLaunches).toEqual([]);
+    await screen.findByTestId('downloads-unlocked');
+    await act(async () => closeDemoAd());
+    await fireEvent.press(screen.getByTestId('option-adm'));
+    await fireEvent.press(screen.getByTestId('option-native'));
+    await waitFor(() => expect(downloadRequests).toHaveLength(1));
+    expect(currentDemoAd()).toBeNull();
+    expect(intentLaunches[0]).toMatchObject({
+      packageId: 'com.dv.adm.pay',
+      data: expect.stringContaining('/api-new/download/'),
+      type: 'video/mp4',
+    });
+    expect(downloadRequests[0]).toMatchObject({
+      path: '/Kanzora/cronicas-do-horizonte-leg-ep1-hd.mp4',
+      mime: 'video/mp4',
+      title: linkTitle,
+      description: 'Episódio 1 (Legendado)',
+    });
+    expect(permissionRequests).toEqual([
+      {
+        title: 'Permissão Necessária',
+        message: 'O aplicativo requer permissão de acesso ao armazenamento para fazer o download da mídia',
+      },
+    ]);
+  });
+
+  it.each([
+    [23, false, 0],
+    [23, true, 1],
+    [22, false, 1],
+  ])('API level %p with permission %p downloads %p file(s)', async (level, granted, count) => {
+    mockApps.apiLevel = level;
+    demoPermission.granted = granted;
+    await open(episode);
+    await fireEvent.press(screen.getByTestId('option-native'));
+    await screen.findByTestId('downloads-unlocked');
+    await act(async () => closeDemoAd());
+    await fireEvent.press(screen.getByTestId('option-native'));
+    await waitFor(() => expect(permissionRequests).toHaveLength(1));
+    await act(async () => undefined);
+    expect(downloadRequests).toHaveLength(count);
+  });
+});
+
+describe('Players: history', () => {
+  it('writes the episode entry with crossed texts and the series as cardId; another quality overwrites it', async () => {
+    const first = await renderScreen('Players', PlayersScreen, episode);
+    await screen.findByTestId('players-options');
+    await waitFor(async () => expect(await store.listHistory()).toHaveLength(1));
+    const [entry] = await store.listHistory();
+    expect(entry).toMatchObject({
+      id: '1A',
+      cardId: 7,
+      typeName: 'A',
+      title: 'Episódio 1 (Legendado)',
+      description: linkTitle,
+    });
+    await act(async () => closeDemoAd());
+    await first.unmount();
+    await renderScreen('Players', PlayersScreen, { ...episode, q: 'BG', qn: 'SD' });
+    await screen.findByTestId('players-options');
+    await waitFor(async () => {
+      const all = await store.listHistory();
+      expect(all).toHaveLength(1);
+      expect(all[0].date.getTime()).toBeGreaterThan(entry.date.getTime());
+    });
+  });
+
+  it('a film entry carries its own id as cardId, whatever animeId says', async () => {
+    await renderScreen('Players', PlayersScreen, { id: '45', animeId: 3, tipo: 'F', linguagem: 'LEG' });
+    await screen.findByTestId('players-options');
+    await waitFor(async () => expect(await store.listHistory()).toEqual([expect.objectContaining({ id: '45F', cardId: 45 })]));
+  });
+
+  it.each(['500', 'missing-wrapper', 'drop'] as const)('a link answer of kind %s shows the error view and writes nothing', async (kind) => {
+    await demo.setFault('/assistindov2/', kind);
+    await renderScreen('Players', PlayersScreen, episode);
+    expect(await screen.findByText('Algo deu errado! Tente novamente em alguns minutos')).toBeTruthy();
+    expect(await store.listHistory()).toEqual([]);
+  });
+
+  it('a failed history write replaces the options with the error view', async () => {
+    jest.spyOn(store, 'putHistory').mockRejectedValueOnce(new Error('disk full'));
+    await renderScreen('Players', PlayersScreen, episode);
+    expect(await screen.findByText('Algo deu errado! Tente novamente em alguns minutos')).toBeTruthy();
+    expect(screen.queryByTestId('players-options')).toBeNull();
+  });
+});
+
+describe('Players: the built-in player and interstitials', () => {
+  it('"Player Padrão" opens Play with the stream link; coming back shows another interstitial', async () => {
+    const shows = jest.spyOn(AdInterstitial, 'showAd');
+    const nav = await renderScreen('Players', PlayersScreen, episode, ['Play']);
+    await screen.findByTestId('players-options');
+    await waitFor(() => expect(shows).toHaveBeenCalledTimes(1));
+    await act(async () => closeDemoAd());
+    await fireEvent.press(screen.getByTestId('option-play'));
+    expect(await probeParams('Play')).toEqual({ url: expect.stringMatching(/^http:\/\/.+\/api-new\/video\/.+\.mp4$/) });
+    await fireEvent.press(screen.getByTestId('probe-back'));
+    await waitFor(() => expect(shows).toHaveBeenCalledTimes(2));
+    await nav.unmount();
+  });
+
+  it('a link that is not a web link is never handed on', async () => {
+    jest.spyOn(protocol, 'getEpisodeLink').mockResolvedValue({
+      kind: 'ok',
+      data: { title: 't', description: 'd', url: 'javascript:alert(1)', download: 'file:///etc/passwd', mp4: 'x' },
+    });
+    mockApps.installed = new Set(['org.videolan.vlc']);
+    await open(episode, ['Play']);
+    await fireEvent.press(screen.getByTestId('option-play'));
+    await fireEvent.press(screen.getByTestId('option-vlc'));
+    expect(screen.queryByTestId('probe-Play')).toBeNull();
+    expect(intentLaunches).toEqual([]);
+  });
+});

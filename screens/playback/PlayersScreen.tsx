@@ -1,0 +1,240 @@
+// 'Players': resolves one episode's, film's or OVA's video link, records the
+// view in the history and offers every way to watch, download or cast it.
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { readParams } from '../../app/routes';
+import { colors } from '../../app/theme';
+import { getApiLevel } from '../../platform/deviceInfo';
+import { startSystemDownload } from '../../platform/downloads';
+import { isAppInstalled } from '../../platform/installedApps';
+import { launchPackage } from '../../platform/intents';
+import { openLink } from '../../platform/openLink';
+import { requestStoragePermission } from '../../platform/permissions';
+import type { VideoLink } from '../../services/records';
+import { settings } from '../../services/settings';
+import { putHistory } from '../../storage/localStore';
+import { ErrorView } from '../../src/components/ErrorView';
+import { Glyph } from '../../src/components/glyphs';
+import { useInterstitialOnFocus, useRewarded } from './adPlacements';
+import { isHttpLink, safeFileStem } from './linkCheck';
+import {
+  historyEntry,
+  noApps,
+  outsideApps,
+  packageFor,
+  playersDefaults,
+  requestLink,
+  sections,
+  type AppFlags,
+  type OptionRow,
+  type PlayersParams,
+} from './playbackOptions';
+
+const appIcon = require('../../src/images/icon.png');
+
+type Nav = { navigate(route: string, params?: object): void; addListener(type: 'focus', fn: () => void): () => void };
+
+type LinkState = { data: VideoLink | null; loading: boolean; error: boolean };
+
+const RATIONALE = {
+  title: 'Permissão Necessária',
+  message: 'O aplicativo requer permissão de acesso ao armazenamento para fazer o download da mídia',
+};
+
+/** Each answer lands in its flag as it arrives; a failed query means "not installed". */
+async function checkApks(onFlag: (flag: keyof AppFlags, installed: boolean) => void, live: () => boolean) {
+  for (const [packageId, flag] of outsideApps) {
+    let installed = false;
+    try {
+      installed = await isAppInstalled(packageId);
+    } catch {
+      installed = false;
+    }
+    if (!live()) return;
+    onFlag(flag, installed === true);
+  }
+}
+
+export default function PlayersScreen() {
+  const route = useRoute();
+  const navigation = useNavigation<Nav>();
+  const [params] = useState<PlayersParams>(() => readParams(route.params, playersDefaults));
+  const [link, setLink] = useState<LinkState>({ data: null, loading: true, error: false });
+  const [apps, setApps] = useState<AppFlags>(noApps);
+  const [allowDownload, setAllowDownload] = useState(false);
+  const allowRef = useRef(false);
+
+  useInterstitialOnFocus(navigation);
+  const showRewarded = useRewarded(() => {
+    allowRef.current = true;
+    setAllowDownload(true);
+  });
+
+  useEffect(() => {
+    let live = true;
+    const isLive = () => live;
+    (async () => {
+      await checkApks((flag, installed) => setApps((f) => ({ ...f, [flag]: installed })), isLive);
+      if (!live) return;
+      const result = await requestLink(params);
+      if (!live) return;
+      if (result.kind !== 'ok') {
+        setLink({ data: null, loading: false, error: true });
+        return;
+      }
+      setLink({ data: result.data, loading: false, error: false });
+      try {
+        await putHistory(historyEntry(params, result.data, new Date()));
+      } catch {
+        if (live) setLink({ data: null, loading: false, error: true });
+      }
+    })().catch(() => {
+      if (live) setLink({ data: null, loading: false, error: true });
+    });
+    return () => {
+      live = false;
+    };
+  }, [params]);
+
+  const data = link.data;
+
+  const openIntent = (packageId: string, mode: 'stream' | 'download') => {
+    if (!data) return;
+    const target = mode === 'stream' ? data.url : data.download;
+    if (!isHttpLink(target)) return;
+    launchPackage({
+      packageId,
+      data: target,
+      type: 'video/mp4',
+      extras: { title: `${data.title} - ${data.description}` },
+    }).catch(() => undefined);
+  };
+
+  const startDownload = async () => {
+    if (!data || !isHttpLink(data.download)) return;
+    const apiLevel = getApiLevel();
+    const granted = await requestStoragePermission(RATIONALE).catch(() => false);
+    if (!granted && apiLevel >= 23) return;
+    const stem = safeFileStem(data.mp4, params.id);
+    await startSystemDownload({
+      url: data.download,
+      path: `/Kanzora/${stem}.mp4`,
+      fileName: `${stem}.mp4`,
+      mime: 'video/mp4',
+      title: data.title,
+      description: data.description,
+    });
+  };
+
+  const press = (row: OptionRow) => {
+    if (!data) return;
+    switch (row.action) {
+      case 'play':
+        if (isHttpLink(data.url)) navigation.navigate('Play', { url: data.url });
+        return;
+      case 'adm':
+      case 'native':
+        if (!allowRef.current) {
+          showRewarded();
+          return;
+        }
+        if (row.action === 'adm') openIntent(packageFor('adm', apps) as string, 'download');
+        else startDownload().catch(() => undefined);
+        return;
+      default: {
+        const pkg = packageFor(row.action, apps);
+        if (pkg) openIntent(pkg, 'stream');
+      }
+    }
+  };
+
+  if (link.loading) {
+    return (
+      <View style={styles.container} testID="players-loading">
+        <ActivityIndicator color={colors.white} />
+      </View>
+    );
+  }
+  if (link.error || !data) {
+    return (
+      <View style={styles.container}>
+        <ErrorView />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.container}>
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll} testID="players-options">
+        <Text style={styles.heading} allowFontScaling={false} testID="players-heading">
+          {data.description}
+        </Text>
+        <Text style={styles.info} allowFontScaling={false} testID="players-info">
+          {`${data.title} - ${params.qn}`}
+        </Text>
+        {sections.map((section) => (
+          <View key={section.title} style={styles.section}>
+            <Text style={styles.sectionTitle} allowFontScaling={false}>
+              {section.title}
+            </Text>
+            {section.rows.map((row) => {
+              const enabled = row.enabled ? row.enabled(apps) : true;
+              const logo = row.logo === 'app' ? appIcon : { uri: settings.outsideAppLogos[row.logo] };
+              return (
+                <View key={row.action} style={styles.row} testID={`row-${row.label}`}>
+                  <Image source={logo} style={styles.logo} contentFit="contain" />
+                  <View style={styles.actions}>
+                    <Pressable
+                      accessibilityRole="button"
+                      accessibilityState={{ disabled: !enabled }}
+                      disabled={!enabled}
+                      testID={`option-${row.action}`}
+                      style={[styles.button, { backgroundColor: enabled ? colors.success : colors.darker }]}
+                      onPress={() => press(row)}
+                    >
+                      <Text style={styles.buttonLabel} allowFontScaling={false}>
+                        {row.label}
+                      </Text>
+                    </Pressable>
+                    {!enabled && row.store ? (
+                      <Pressable
+                        accessibilityRole="link"
+                        testID={`install-${row.action}`}
+                        style={styles.install}
+                        onPress={() => openLink(`market://details?id=${row.store}`).catch(() => undefined)}
+                      >
+                        <Glyph name="md-cloud-download" size={18} color={colors.white} />
+                        <Text style={styles.installLabel} allowFontScaling={false}>
+                          Instalar App
+                        </Text>
+                      </Pressable>
+                    ) : null}
+                  </View>
+                </View>
+              );
+            })}
+          </View>
+        ))}
+        {allowDownload ? <View testID="downloads-unlocked" /> : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.background, justifyContent: 'center' },
+  scroll: { padding: 15, paddingBottom: 30 },
+  heading: { color: colors.white, fontSize: 18, textAlign: 'center', marginTop: 5 },
+  info: { color: colors.regular, fontSize: 14, textAlign: 'center', marginTop: 5, marginBottom: 10 },
+  section: { backgroundColor: colors.primary, borderRadius: 5, marginTop: 15, padding: 10, elevation: 5 },
+  sectionTitle: { color: colors.white, fontSize: 16, marginBottom: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
+  logo: { width: 64, height: 64, borderRadius: 5 },
+  actions: { flex: 1, marginLeft: 15 },
+  button: { height: 40, borderRadius: 5, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
+  buttonLabel: { color: colors.white, fontSize: 15 },
+  install: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  installLabel: { color: colors.white, fontSize: 13, marginLeft: 6 },
+});

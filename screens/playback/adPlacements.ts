@@ -1,0 +1,61 @@
+// The ad placements of the watch road: an interstitial on every focus of a
+// list or options screen, a rewarded ad that unlocks downloads, and the
+// player's one interstitial on opening. Any ad failure is swallowed.
+import { useCallback, useEffect, useRef } from 'react';
+import { AdInterstitial, AdRewarded, TEST_DEVICE } from '../../ads';
+import { settings } from '../../services/settings';
+
+export function configureInterstitial(): void {
+  AdInterstitial.setTestDevices([TEST_DEVICE]);
+  AdInterstitial.setAdUnitID(settings.ads.interstitialUnit);
+}
+
+/** Request an interstitial and show it once loaded. */
+export async function showInterstitial(): Promise<void> {
+  try {
+    await AdInterstitial.requestAd();
+    await AdInterstitial.showAd();
+  } catch {
+    // no ad this time
+  }
+}
+
+/** Calls `fn` whenever an interstitial is dismissed; returns the removal. */
+export function onInterstitialClosed(fn: () => void): () => void {
+  AdInterstitial.addEventListener('adClosed', fn);
+  return () => AdInterstitial.removeEventListener('adClosed', fn);
+}
+
+type FocusSource = { addListener(type: 'focus', fn: () => void): () => void };
+
+/** Configures the interstitial and shows one on every focus of the screen. */
+export function useInterstitialOnFocus(navigation: FocusSource): void {
+  useEffect(() => {
+    configureInterstitial();
+    return navigation.addListener('focus', () => void showInterstitial());
+  }, [navigation]);
+}
+
+/**
+ * Configures the rewarded ad and listens for its reward for the screen's
+ * life; returns the function that requests and shows one.
+ */
+export function useRewarded(onReward: () => void): () => void {
+  const latest = useRef(onReward);
+  useEffect(() => {
+    latest.current = onReward;
+  });
+  useEffect(() => {
+    AdRewarded.setTestDevices([TEST_DEVICE]);
+    AdRewarded.setAdUnitID(settings.ads.rewardedUnit);
+    const listener = () => latest.current();
+    AdRewarded.addEventListener('rewarded', listener);
+    return () => AdRewarded.removeEventListener('rewarded', listener);
+  }, []);
+  return useCallback(() => {
+    (async () => {
+      await AdRewarded.requestAd();
+      await AdRewarded.showAd();
+    })().catch(() => undefined);
+  }, []);
+}
