@@ -11,13 +11,23 @@ const pages = (total: number) => Math.ceil(total / PAGE_SIZE);
 const offset = (page: number) => (page - 1) * PAGE_SIZE;
 
 export class Catalog {
+  private readonly statements = new Map<string, ReturnType<DB['prepare']>>();
   constructor(private readonly db: DB) {}
 
+  /** Statements are prepared once per distinct SQL text. */
+  private statement(sql: string) {
+    let st = this.statements.get(sql);
+    if (!st) {
+      st = this.db.prepare(sql);
+      this.statements.set(sql, st);
+    }
+    return st;
+  }
   private all(sql: string, ...params: unknown[]): Row[] {
-    return this.db.prepare(sql).all(...params) as Row[];
+    return this.statement(sql).all(...params) as Row[];
   }
   private one(sql: string, ...params: unknown[]): Row | undefined {
-    return this.db.prepare(sql).get(...params) as Row | undefined;
+    return this.statement(sql).get(...params) as Row | undefined;
   }
   private count(sql: string, ...params: unknown[]): number {
     return Number((this.one(sql, ...params) as { n: number }).n);

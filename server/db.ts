@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { fold, generateCatalog } from './generate';
 
 /** Bump when the generator or the tables change: a new file is built. */
-const DATA_VERSION = 3;
+const DATA_VERSION = 4;
 
 export type DB = InstanceType<typeof Database>;
 
@@ -25,6 +25,9 @@ CREATE INDEX episode_list ON episode (anime_id, tipo, ep);
 CREATE TABLE chapter (id INTEGER PRIMARY KEY, manga_id INTEGER, num INTEGER, nome TEXT, paginas INTEGER);
 CREATE INDEX chapter_list ON chapter (manga_id, num);
 CREATE TABLE name (kind TEXT, id INTEGER, nome TEXT, PRIMARY KEY (kind, id));
+CREATE INDEX anime_name ON anime (nome, id);
+CREATE INDEX manga_name ON manga (nome, id);
+CREATE INDEX film_name ON film (kind, nome, id);
 `;
 
 const firstLetter = (nome: string) => {
