@@ -5,20 +5,22 @@ import type { DB } from './db';
 import { ANIME_GENRES, FIRST_YEAR, LAST_YEAR, MANGA_GENRES, PAGE_SIZE, fold } from './generate';
 
 type Row = Record<string, unknown>;
+/** The part of a prepared statement we use (bound by position). */
+type Statement = { all(...params: unknown[]): unknown; get(...params: unknown[]): unknown };
 export type Json = Record<string, unknown>;
 
 const pages = (total: number) => Math.ceil(total / PAGE_SIZE);
 const offset = (page: number) => (page - 1) * PAGE_SIZE;
 
 export class Catalog {
-  private readonly statements = new Map<string, ReturnType<DB['prepare']>>();
+  private readonly statements = new Map<string, Statement>();
   constructor(private readonly db: DB) {}
 
   /** Statements are prepared once per distinct SQL text. */
   private statement(sql: string) {
     let st = this.statements.get(sql);
     if (!st) {
-      st = this.db.prepare(sql);
+      st = this.db.prepare(sql) as unknown as Statement;
       this.statements.set(sql, st);
     }
     return st;
