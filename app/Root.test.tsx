@@ -1,14 +1,16 @@
-import '../src/components/testing/demoPort';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppRegistry } from 'react-native';
 import * as push from '../platform/push';
 import { manifest } from './manifest';
 import { Root } from './Root';
 import { settings } from '../services/settings';
-import { useLocalDemo } from '../src/components/testing/demo';
+import { useDemoServer } from '../jest/demoServer';
 
-// The gate checks the version with the catalog before letting anyone in.
-useLocalDemo();
+useDemoServer();
+
+beforeAll(() => {
+  Object.defineProperty(globalThis, 'navigator', { value: { language: 'pt-BR' }, configurable: true, writable: true });
+});
 
 describe('start-up', () => {
   beforeEach(() => {

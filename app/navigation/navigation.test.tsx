@@ -1,14 +1,16 @@
-import '../../src/components/testing/demoPort';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { routeNames } from '../routes';
 import { Root } from '../Root';
 import { drawerEntries } from './DrawerNavigator';
 import { routeMap } from './routeMap';
 import { tabBars, tabBarSpecs } from './tabBars';
-import { useLocalDemo } from '../../src/components/testing/demo';
+import { useDemoServer } from '../../jest/demoServer';
 
-// The gate checks the version with the catalog before letting anyone in.
-useLocalDemo();
+useDemoServer();
+
+beforeAll(() => {
+  Object.defineProperty(globalThis, 'navigator', { value: { language: 'pt-BR' }, configurable: true, writable: true });
+});
 
 describe('route map', () => {
   it('holds the 27 routes in map order, each with a screen', () => {
