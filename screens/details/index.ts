@@ -2,6 +2,7 @@
 import { PlaceholderScreen } from '../../src/components/PlaceholderScreen';
 import type { ScreenEntry } from '../../app/navigation/screenEntry';
 import AnimeScreen from './AnimeScreen';
+import EpisodesScreen, { episodesHeader } from './EpisodesScreen';
 import { FilmeScreen, OvaScreen } from './FilmScreen';
 import { detailHeader } from './headerOptions';
 
@@ -12,6 +13,6 @@ export const detailScreens = {
   Filme: { component: FilmeScreen, options: detailHeader },
   Ova: { component: OvaScreen, options: detailHeader },
   Manga: pending,
-  Episodios: pending,
+  Episodios: { component: EpisodesScreen, options: episodesHeader },
   Capitulos: pending,
 } satisfies Record<string, ScreenEntry>;
