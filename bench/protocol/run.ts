@@ -18,7 +18,15 @@ const CONCURRENCY = 16;
 const pinned = spawnSync('taskset', ['--version']).status === 0;
 const cmd = pinned ? 'taskset' : 'npx';
 const args = pinned ? ['-c', '0', 'npx', 'tsx', 'server/main.ts'] : ['tsx', 'server/main.ts'];
-const server = spawn(cmd, args, { env: { ...process.env, KZ_DEMO_PORT: String(port) }, stdio: 'ignore' });
+// Its own process group, so stopping it also stops the node under npx/tsx.
+const server = spawn(cmd, args, { env: { ...process.env, KZ_DEMO_PORT: String(port) }, stdio: 'ignore', detached: true });
+const stopServer = () => {
+  try {
+    if (server.pid) process.kill(-server.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+};
 
 async function waitUp(): Promise<void> {
   for (let i = 0; i < 200; i++) {
@@ -96,4 +104,4 @@ main()
     console.error(e);
     process.exitCode = 1;
   })
-  .finally(() => server.kill('SIGTERM'));
+  .finally(stopServer);
