@@ -1,0 +1,100 @@
+// The watch road in the web build: home → anime → subtitled episodes → "HD 1"
+// → playback options → our own player, and back with the row marked watched.
+import { expect, test, type Page } from '@playwright/test';
+import { enterApp } from './helpers';
+
+/** Closes the demo interstitial (or rewarded ad) that is on screen. */
+async function closeAd(page: Page) {
+  const close = page.getByText('Fechar', { exact: true });
+  await expect(close).toBeVisible();
+  await close.click();
+  await expect(close).toBeHidden();
+}
+
+const videoTime = (page: Page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
+
+async function readHistory(page: Page) {
+  return page.evaluate(
+    () =>
+      new Promise<{ id: string; cardId: number; typeName: string; title: string; description: string }[]>((resolve, reject) => {
+        const open = indexedDB.open('kanzora-local');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const request = open.result.transaction('History').objectStore('History').getAll();
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        };
+      }),
+  );
+}
+
+test('an episode from the home cover to our player and back, marked watched and kept in the history', async ({ page }) => {
+  test.setTimeout(90_000);
+  await enterApp(page);
+  await page.getByTestId('featured-button').click();
+  await expect(page.getByTestId('detail-heading')).toHaveText('Crônicas do Horizonte 1ª Temporada 1');
+  await page.getByText('Assistir Legendado').click();
+
+  await closeAd(page);
+  await expect(page.getByText('Episódio 1', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('watched-1')).toHaveCount(0);
+  await page.getByText('Episódio 1', { exact: true }).click();
+  await page.getByText('HD 1').first().click();
+
+  await closeAd(page);
+  await expect(page.getByTestId('players-info')).toHaveText('Crônicas do Horizonte - 1ª Temporada - HD');
+  for (const label of ['MX Player', 'VLC Player', 'Player Padrão', 'Advanced Download Manager', 'Download Nativo', 'Web Video Cast', 'AllCast', 'AllConnect', 'LocalCast']) {
+    await expect(page.getByText(label, { exact: true })).toBeVisible();
+  }
+  await expect(page.getByText('Instalar App')).toHaveCount(7);
+
+  await page.getByText('Player Padrão').click();
+  await closeAd(page);
+  await expect(page.locator('video')).toHaveCount(1);
+  // The demo video really plays: its clock moves on.
+  await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThan(0.5);
+  await expect(page.getByTestId('player-time')).toBeVisible();
+  // Controls hide 15 s after the load report.
+  await expect(page.getByTestId('player-top')).toHaveCSS('opacity', '0', { timeout: 20_000 });
+
+  // A tap brings them back; the back control closes the player.
+  await page.getByTestId('player-surface').click({ position: { x: 200, y: 700 } });
+  await expect(page.getByTestId('player-top')).toHaveCSS('opacity', '1');
+  await page.getByTestId('player-back').click();
+  await closeAd(page); // the options screen shows another interstitial on return
+  await expect(page.locator('video')).toHaveCount(0);
+  await expect(page.getByTestId('players-info')).toBeVisible();
+
+  await page.getByTestId('back-button').last().click();
+  await expect(page.getByTestId('watched-1')).toBeVisible();
+
+  const history = await readHistory(page);
+  expect(history).toEqual([
+    expect.objectContaining({ id: '1A', cardId: 1, typeName: 'A', title: 'Episódio 1 (Legendado)', description: 'Crônicas do Horizonte - 1ª Temporada' }),
+  ]);
+  // The entry is durable: a reload of the app still finds it.
+  await page.reload();
+  await page.waitForLoadState('load');
+  expect(await readHistory(page)).toEqual([expect.objectContaining({ id: '1A' })]);
+});
+
+test('a film from the home row goes from "Assistir Dublado" straight to the options', async ({ page }) => {
+  await enterApp(page);
+  const row = page.getByTestId('section-Últimos Filmes Adicionados');
+  await row.scrollIntoViewIfNeeded();
+  const covers = row.locator('[data-testid^="cover-"]');
+  const count = await covers.count();
+  // Some films exist only subtitled; take the first that offers the dubbed one.
+  for (let i = 0; i < count; i++) {
+    await covers.nth(i).click();
+    await expect(page.getByTestId('detail-heading')).toBeVisible();
+    if (await page.getByText('Assistir Dublado').isVisible()) break;
+    await page.getByTestId('back-button').last().click();
+  }
+  await page.getByText('Assistir Dublado').click();
+  await closeAd(page);
+  await expect(page.getByTestId('players-info')).toHaveText(/ - HD$/);
+  await expect(page.getByText('Player Padrão')).toBeVisible();
+  const history = await readHistory(page);
+  expect(history).toEqual([expect.objectContaining({ typeName: 'F' })]);
+});
