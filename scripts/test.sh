@@ -7,5 +7,5 @@ bash scripts/ensure-chromium.sh
 echo "== type-check"; npx tsc --noEmit
 echo "== lint"; npx eslint . --max-warnings=0
 echo "== unit and screen tests"; npx jest --ci ${KZ_JEST_ARGS:-}
-echo "== web export"; npx expo export --platform web --output-dir "${KZ_WEB_DIR:-dist}" >/dev/null
+echo "== web export"; npx expo export --platform web --clear --output-dir "${KZ_WEB_DIR:-dist}" >/dev/null
 echo "== end-to-end tests"; npx playwright test
