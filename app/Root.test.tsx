@@ -8,10 +8,6 @@ import { useDemoServer } from '../jest/demoServer';
 
 useDemoServer();
 
-beforeAll(() => {
-  Object.defineProperty(globalThis, 'navigator', { value: { language: 'pt-BR' }, configurable: true, writable: true });
-});
-
 describe('start-up', () => {
   beforeEach(() => {
     push.pushCalls.length = 0;

@@ -4,6 +4,9 @@
 import { demoControl, type DemoControl } from '../server/control';
 import { startDemoServer, type DemoServer } from '../server/index';
 
+/** The build number the app is built with by default, so the gate lets it in. */
+const DEMO_BUILD = 30;
+
 export function useDemoServer(): DemoControl {
   const port = Number(process.env.KZ_DEMO_PORT);
   let server: DemoServer | undefined;
@@ -13,5 +16,12 @@ export function useDemoServer(): DemoControl {
   afterAll(async () => {
     await server?.close();
   });
-  return demoControl(port);
+  const control = demoControl(port);
+  // Each test starts from a well-behaved server that lets the app in.
+  beforeEach(async () => {
+    await control.clearFaults();
+    await control.clearLog();
+    await control.setBuildNumber(DEMO_BUILD);
+  });
+  return control;
 }

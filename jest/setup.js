@@ -10,6 +10,14 @@ process.env.KZ_DEMO_PORT = String(Number(process.env.KZ_PORT_BASE ?? 8800) + Num
   const nodeGlobal = Buffer.constructor('return globalThis')();
   for (const name of ['fetch', 'Headers', 'Request', 'Response']) globalThis[name] = nodeGlobal[name];
 }
+// The test device is a Brazilian one unless a test says otherwise.
+if (!globalThis.navigator?.language) {
+  Object.defineProperty(globalThis, 'navigator', {
+    value: { ...globalThis.navigator, language: 'pt-BR' },
+    configurable: true,
+    writable: true,
+  });
+}
 // Stand-ins for native modules that have no JS side under Jest.
 require('react-native-gesture-handler/jestSetup');
 

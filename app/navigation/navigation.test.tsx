@@ -8,10 +8,6 @@ import { useDemoServer } from '../../jest/demoServer';
 
 useDemoServer();
 
-beforeAll(() => {
-  Object.defineProperty(globalThis, 'navigator', { value: { language: 'pt-BR' }, configurable: true, writable: true });
-});
-
 describe('route map', () => {
   it('holds the 27 routes in map order, each with a screen', () => {
     expect(routeNames).toHaveLength(27);

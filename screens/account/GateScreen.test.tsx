@@ -1,13 +1,12 @@
-import '../../src/components/testing/demoPort';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Root } from '../../app/Root';
 import { openedLinks, isPackageId } from '../../platform/openLink';
 import { resetDemoSignIn, setDemoSignInOutcome, signInCalls, signInInteractive, type DemoOutcome } from '../../platform/signIn';
-import { useLocalDemo } from '../../src/components/testing/demo';
+import { useDemoServer } from '../../jest/demoServer';
 import { ACCOUNT_KEY } from '../../storage/keys';
 
-const demo = useLocalDemo();
+const demo = useDemoServer();
 
 function setLocale(tag: string) {
   Object.defineProperty(globalThis, 'navigator', { value: { language: tag }, configurable: true, writable: true });

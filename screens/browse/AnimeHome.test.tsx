@@ -1,11 +1,10 @@
-import '../../src/components/testing/demoPort';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Root } from '../../app/Root';
-import { useLocalDemo } from '../../src/components/testing/demo';
+import { useDemoServer } from '../../jest/demoServer';
 import { ACCOUNT_KEY } from '../../storage/keys';
 
-const demo = useLocalDemo();
+const demo = useDemoServer();
 const settle = async (ms = 200) => {
   for (let i = 0; i < ms / 10; i++) await act(() => new Promise((r) => setTimeout(r, 10)));
 };
