@@ -51,7 +51,7 @@ type GroupProps<T extends CardItem> = {
 
 function GroupRowView<T extends CardItem>({ group, showSeason, onPressItem }: GroupProps<T>) {
   return (
-    <View style={styles.group}>
+    <View style={styles.group} testID={`grid-group-${group.start}`}>
       {group.items.map((item, i) => (
         // Position and id: the server may send one title twice.
         <GridCard key={`${group.start + i}:${item.id}`} item={item} showSeason={showSeason} onPress={onPressItem} />
