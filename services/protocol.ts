@@ -18,30 +18,30 @@ import type {
   VersionRecord,
   VideoLink,
 } from './records';
-import * as v from 'valibot';
+import {
+  array,
+  check,
+  object,
+  optional,
+  pipe,
+  safeParse,
+  summarize,
+  transform,
+  type GenericSchema,
+  type InferOutput,
+} from 'valibot';
 import { FavoritesApi, HomeApi, RemainderApi, VersionApi, type ServiceClient } from './clients';
 import type { ApiResult } from './result';
 import * as s from './schemas';
 import { settings } from './settings';
 
 export type RankedList =
-  | 'maisAssistidos'
-  | 'lancamentos'
-  | 'ultimasatts'
-  | 'ultimosadd'
-  | 'ultimosaddfilmes'
-  | 'ultimosaddovas';
+  'maisAssistidos' | 'lancamentos' | 'ultimasatts' | 'ultimosadd' | 'ultimosaddfilmes' | 'ultimosaddovas';
 export type CategoryListKind = 'categorias' | 'categoriasmanga' | 'categoriasanomanga';
 export type CategoryUrl =
-  | 'categoria'
-  | 'categorialetters'
-  | 'categoriaano'
-  | 'categoriaManga'
-  | 'categorialettersmanga'
-  | 'categoriaanomanga';
+  'categoria' | 'categorialetters' | 'categoriaano' | 'categoriaManga' | 'categorialettersmanga' | 'categoriaanomanga';
 export type Quality = 'BG' | 'SD' | 'HD';
 export type Language = 'DUB' | 'LEG';
-
 
 /**
  * One path segment. Dot segments are refused: URL parsers resolve "." and
@@ -77,13 +77,13 @@ export function path(strings: TemplateStringsArray, ...values: Part[]): string |
 const withToken = () => ({ tksr: settings.apiToken });
 
 /** Sends the request and decodes the wrapper `key` (or the whole body when key is null). */
-async function request<S extends v.GenericSchema>(
+async function request<S extends GenericSchema>(
   client: ServiceClient,
   requestPath: string | null,
   key: string | null,
   schema: S,
   token: 'tksr' | 'no-token' = 'tksr',
-): Promise<ApiResult<v.InferOutput<S>>> {
+): Promise<ApiResult<InferOutput<S>>> {
   if (requestPath === null) return { kind: 'bad-data', message: 'unsafe path segment' };
   const answer = await client.get(requestPath, token === 'tksr' ? withToken() : undefined);
   if (answer.kind !== 'ok') return answer;
@@ -95,9 +95,9 @@ async function request<S extends v.GenericSchema>(
   if (key !== null && (value === undefined || value === null)) {
     return { kind: 'bad-data', message: `missing ${key}` };
   }
-  const decoded = v.safeParse(schema, value);
+  const decoded = safeParse(schema, value);
   if (!decoded.success) {
-    return { kind: 'bad-data', message: v.summarize(decoded.issues) };
+    return { kind: 'bad-data', message: summarize(decoded.issues) };
   }
   return { kind: 'ok', data: decoded.output };
 }
@@ -143,21 +143,21 @@ export function getRankedPage(list: RankedList, page: number): Promise<ApiResult
   return request(RemainderApi, p === null ? null : `/${list}/${p}`, wrapper, catalogPage);
 }
 
-const categoryList = v.array(s.categoryEntry);
+const categoryList = array(s.categoryEntry);
 
 export function getCategories(list: CategoryListKind): Promise<ApiResult<CategoryEntry[]>> {
   return request(RemainderApi, `/${list}`, 'categorias', categoryList);
 }
 
 /** A filtered page: anime lists answer `animes`, manga lists `mangas`. */
-const categoryPage = v.pipe(
-  v.object({
-    animes: v.optional(v.array(s.catalogItem)),
-    mangas: v.optional(v.array(s.catalogItem)),
+const categoryPage = pipe(
+  object({
+    animes: optional(array(s.catalogItem)),
+    mangas: optional(array(s.catalogItem)),
     paginas: s.num,
   }),
-  v.check((o) => o.animes !== undefined || o.mangas !== undefined, 'no list'),
-  v.transform((o) => ({ items: o.animes ?? o.mangas ?? [], paginas: o.paginas })),
+  check((o) => o.animes !== undefined || o.mangas !== undefined, 'no list'),
+  transform((o) => ({ items: o.animes ?? o.mangas ?? [], paginas: o.paginas })),
 );
 
 export function getCategoryPage(
@@ -236,13 +236,13 @@ export function toggleAnimeFavorite(
   return request(FavoritesApi, path`/uf/${gid}/${idGoogle}/${id}`, null, s.favoriteToggle);
 }
 
-const animeFavoritesPage = v.pipe(
-  v.object({
-    animes: v.array(s.favoriteEntry),
+const animeFavoritesPage = pipe(
+  object({
+    animes: array(s.favoriteEntry),
     gid: s.num,
-    info: v.object({ pages: s.num }),
+    info: object({ pages: s.num }),
   }),
-  v.transform((o) => ({ items: o.animes, paginas: o.info.pages, gid: o.gid })),
+  transform((o) => ({ items: o.animes, paginas: o.info.pages, gid: o.gid })),
 );
 
 export function listAnimeFavorites(
@@ -265,9 +265,9 @@ export function toggleMangaFavorite(
   return request(RemainderApi, path`/newmgfav/${gid}/${idGoogle}/${id}`, null, s.favoriteToggle);
 }
 
-const mangaFavoritesList = v.pipe(
-  v.object({ mangas: v.array(s.relatedTitle), gid: s.num }),
-  v.transform((o) => ({ items: o.mangas, gid: o.gid })),
+const mangaFavoritesList = pipe(
+  object({ mangas: array(s.relatedTitle), gid: s.num }),
+  transform((o) => ({ items: o.mangas, gid: o.gid })),
 );
 
 export function listMangaFavorites(

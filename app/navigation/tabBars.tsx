@@ -1,15 +1,14 @@
 // The five bottom tab bars. Each tab holds a one-route stack named `screen`
 // around its screen, so the screen's own header shows inside the tab.
-import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { CommonActions } from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { BottomNavigation, MD2DarkTheme } from 'react-native-paper';
 import { browseTabScreens } from '../../screens/browse';
 import { libraryTabScreens } from '../../screens/library';
 import { Glyph, type GlyphName } from '../../src/components/glyphs';
 import { colors } from '../theme';
 import type { ScreenEntry } from './screenEntry';
 import { standardHeader } from './headerOptions';
+import { ShiftingTabBar } from './ShiftingTabBar';
 
 export type TabSpec = {
   key: string;
@@ -78,33 +77,6 @@ export const tabBarSpecs: TabBarSpec[] = [
   },
 ];
 
-/** The shifting Material bar, drawn by Paper, driving the tab navigator. */
-function MaterialTabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
-  return (
-    <BottomNavigation.Bar
-      shifting
-      // Material Design 2 bottom navigation: no active pill, the label shows
-      // under the selected tab only.
-      theme={MD2DarkTheme}
-      navigationState={state}
-      safeAreaInsets={insets}
-      activeColor={colors.white}
-      inactiveColor={colors.regular}
-      style={{ backgroundColor: colors.background, elevation: 10 }}
-      getLabelText={({ route }) => descriptors[route.key].options.title}
-      getTestID={({ route }) => `tab-${route.name}`}
-      renderIcon={({ route, focused, color }) =>
-        descriptors[route.key].options.tabBarIcon?.({ focused, color, size: 20 }) ?? null
-      }
-      onTabPress={({ route, preventDefault }) => {
-        const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-        if (event.defaultPrevented) preventDefault();
-        else navigation.dispatch({ ...CommonActions.navigate(route.name, route.params), target: state.key });
-      }}
-    />
-  );
-}
-
 function iconColor(spec: TabBarSpec, focused: boolean, tint: string): string {
   if (!focused) return colors.regular;
   if (spec.selectedIcon === 'danger') return colors.danger;
@@ -130,7 +102,7 @@ function makeTabBar(spec: TabBarSpec) {
   function TabBar() {
     return (
       <Tabs.Navigator
-        tabBar={(props) => <MaterialTabBar {...props} />}
+        tabBar={(props) => <ShiftingTabBar {...props} />}
         screenOptions={{ headerShown: false, lazy: true, sceneStyle: { backgroundColor: colors.background } }}
       >
         {stacks.map(({ tab, Stack }) => (
@@ -154,7 +126,6 @@ function makeTabBar(spec: TabBarSpec) {
 }
 
 /** Tab-bar components by route, built once. */
-export const tabBars = Object.fromEntries(tabBarSpecs.map((spec) => [spec.route, makeTabBar(spec)])) as unknown as Record<
-  TabBarSpec['route'],
-  () => React.JSX.Element
->;
+export const tabBars = Object.fromEntries(
+  tabBarSpecs.map((spec) => [spec.route, makeTabBar(spec)]),
+) as unknown as Record<TabBarSpec['route'], () => React.JSX.Element>;

@@ -27,13 +27,21 @@ function jsFiles(outDir: string): string[] {
     .map((f) => join(dir, f));
 }
 
-/** The entry chunk is the one index.html loads. */
-function mainJs(outDir: string): Sizes {
+/** What the first load fetches: every script index.html names. */
+function firstLoadFiles(outDir: string): string[] {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const src = /src="\/(_expo\/static\/js\/web\/[^"]+\.js)"/.exec(html)?.[1];
-  if (!src) throw new Error(`no entry script in ${outDir}/index.html`);
-  return sizesOf(join(outDir, src));
+  const files = [...html.matchAll(/src="\/(_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((m) => join(outDir, m[1]));
+  if (files.length === 0) throw new Error(`no entry script in ${outDir}/index.html`);
+  return files;
 }
+
+function firstLoad(outDir: string): Sizes {
+  const files = firstLoadFiles(outDir).map(sizesOf);
+  // gzip is per file, as the browser fetches them
+  return { file: files.map((f) => f.file).join(' '), raw: sum(files, 'raw'), gzip: sum(files, 'gzip') };
+}
+
+const sum = (list: Sizes[], key: 'raw' | 'gzip') => list.reduce((a, s) => a + s[key], 0);
 
 function sizesOf(file: string): Sizes {
   const body = readFileSync(file);
@@ -48,19 +56,23 @@ const refOut = join(refDir, 'dist');
 exportWeb(root, appOut);
 exportWeb(refDir, refOut);
 
-const app = mainJs(appOut);
-const ref = mainJs(refOut);
-const allApp = jsFiles(appOut).map(sizesOf);
-const lazy = allApp.filter((s) => s.file !== app.file);
+const app = firstLoad(appOut);
+const ref = firstLoad(refOut);
+const appFirst = new Set(firstLoadFiles(appOut));
+const lazy = jsFiles(appOut)
+  .filter((f) => !appFirst.has(f))
+  .map(sizesOf);
 
 console.log('web bundle (tree-shaken production export)');
-console.log(`  reference main JS: ${kb(ref.raw)} raw, ${kb(ref.gzip)} gzip`);
-console.log(`  app main JS:       ${kb(app.raw)} raw, ${kb(app.gzip)} gzip`);
+console.log(`  reference first-load JS: ${kb(ref.raw)} raw, ${kb(ref.gzip)} gzip`);
+console.log(`  app first-load JS:       ${kb(app.raw)} raw, ${kb(app.gzip)} gzip`);
 console.log(`  ratio app/reference (gzip): ${(app.gzip / ref.gzip).toFixed(2)}x`);
 console.log(
-  `  lazy chunks: ${lazy.length}, ${kb(lazy.reduce((a, s) => a + s.raw, 0))} raw, ${kb(lazy.reduce((a, s) => a + s.gzip, 0))} gzip`,
+  `  loaded on first use: ${lazy.length} chunks, ${kb(sum(lazy, 'raw'))} raw, ${kb(sum(lazy, 'gzip'))} gzip`,
 );
-console.log('  largest packages in the app main JS (raw bytes):');
-for (const [name, bytes] of packageSizes(app.file).slice(0, 10)) {
+console.log('  largest packages in the app first-load JS (raw bytes):');
+const totals = new Map<string, number>();
+for (const file of appFirst) for (const [name, bytes] of packageSizes(file)) totals.set(name, (totals.get(name) ?? 0) + bytes);
+for (const [name, bytes] of [...totals.entries()].sort((a, b) => b[1] - a[1]).slice(0, 10)) {
   console.log(`    ${name.padEnd(40)} ${kb(bytes).padStart(10)}  ${((bytes / app.raw) * 100).toFixed(1)}%`);
 }

@@ -4,8 +4,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { readParams, type SearchFn } from '../../app/routes';
-import type { ScreenEntry } from '../../app/navigation/screenEntry';
+import { readParams } from '../../app/routes';
 import { colors } from '../../app/theme';
 import { getEpisodes, type Language } from '../../services/protocol';
 import type { EpisodeEntry } from '../../services/records';
@@ -13,7 +12,6 @@ import type { History } from '../../storage/localStore';
 import { useHistoryForTitle } from '../../storage/useLive';
 import { Glyph } from '../../src/components/glyphs';
 import { ListPlaceholder } from '../../src/components/placeholders';
-import { NumberSearchHeader } from '../../src/components/SearchHeader';
 import { usePagedList } from '../../src/hooks/usePagedList';
 import { useInterstitialOnFocus } from '../playback/adPlacements';
 
@@ -125,13 +123,6 @@ export default function EpisodesScreen() {
 }
 
 /** The whole header is the number search bar, fed the function the screen published. */
-export const episodesHeader: ScreenEntry['options'] = () => ({
-  header: ({ navigation, route }) => {
-    const { checkSearch } = readParams(route.params, { checkSearch: undefined as SearchFn | undefined });
-    return <NumberSearchHeader navigation={navigation} checkSearch={checkSearch} />;
-  },
-});
-
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.background },
   empty: { flex: 1, color: colors.white, fontSize: 16, textAlign: 'center', paddingTop: 40, backgroundColor: colors.background },
@@ -143,3 +134,5 @@ const styles = StyleSheet.create({
   qualityLabel: { color: colors.white, fontSize: 14, marginLeft: 6 },
   footer: { marginVertical: 15 },
 });
+
+export { episodesHeader } from './episodesHeader';

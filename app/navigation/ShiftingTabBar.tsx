@@ -1,0 +1,108 @@
+// The bottom tab bar, Material shifting style: the selected tab widens and
+// shows its label under the icon; the others show their icon only. Our own
+// small component on the Animated API (a full UI kit for one bar would weigh
+// more than the rest of the first load's extras together).
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { CommonActions } from '@react-navigation/native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { colors } from '../theme';
+
+const BAR_HEIGHT = 56;
+const SELECTED_GROWTH = 0.5; // the selected tab takes half a tab's width more
+
+type TabProps = {
+  label: string;
+  focused: boolean;
+  icon: (color: string) => ReactNode;
+  onPress: () => void;
+  onLongPress: () => void;
+  testID: string;
+};
+
+function ShiftingTab({ label, focused, icon, onPress, onLongPress, testID }: TabProps) {
+  const [progress] = useState(() => new Animated.Value(focused ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(progress, { toValue: focused ? 1 : 0, duration: 150, useNativeDriver: false }).start();
+  }, [focused, progress]);
+
+  const color = focused ? colors.white : colors.regular;
+  return (
+    <Animated.View
+      style={{
+        flexGrow: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 1 + SELECTED_GROWTH] }),
+        flexBasis: 0,
+      }}
+    >
+      <Pressable
+        testID={testID}
+        accessibilityRole="tab"
+        accessibilityState={{ selected: focused }}
+        accessibilityLabel={label}
+        onPress={onPress}
+        onLongPress={onLongPress}
+        style={styles.tab}
+      >
+        <Animated.View
+          style={{ transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [8, 0] }) }] }}
+        >
+          {icon(color)}
+        </Animated.View>
+        <Animated.Text
+          numberOfLines={1}
+          allowFontScaling={false}
+          style={[
+            styles.label,
+            {
+              color,
+              opacity: progress,
+              transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] }) }],
+            },
+          ]}
+        >
+          {focused ? label : ''}
+        </Animated.Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+export function ShiftingTabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom, height: BAR_HEIGHT + insets.bottom }]}>
+      {state.routes.map((route, index) => {
+        const { options } = descriptors[route.key];
+        const focused = state.index === index;
+        const label = typeof options.title === 'string' ? options.title : route.name;
+        return (
+          <ShiftingTab
+            key={route.key}
+            testID={`tab-${route.name}`}
+            label={label}
+            focused={focused}
+            icon={(tint) => options.tabBarIcon?.({ focused, color: tint, size: 20 }) ?? null}
+            onPress={() => {
+              const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+              if (!focused && !event.defaultPrevented) {
+                navigation.dispatch({ ...CommonActions.navigate(route.name, route.params), target: state.key });
+              }
+            }}
+            onLongPress={() => navigation.emit({ type: 'tabLongPress', target: route.key })}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: colors.background,
+    elevation: 10,
+    // elevation draws the shadow on Android; the web gets the same lift this way
+    boxShadow: '0px -2px 6px rgba(0, 0, 0, 0.5)',
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 12, marginTop: 2, textAlign: 'center' },
+});
