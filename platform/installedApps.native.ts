@@ -1,11 +1,10 @@
-// Installed-app query on the phone: the package manager knows an app's icon
-// exactly when the app is installed (the build declares QUERY_ALL_PACKAGES).
-import { getApplicationIconAsync } from 'expo-intent-launcher';
+// Installed-app query on the phone, through the package manager (the build
+// declares QUERY_ALL_PACKAGES). A failed query counts as not installed.
+import { KanzoraAndroid } from '../modules/kanzora-android';
 
 export async function isAppInstalled(packageId: string): Promise<boolean> {
   try {
-    await getApplicationIconAsync(packageId);
-    return true;
+    return await KanzoraAndroid.isInstalled(packageId);
   } catch {
     return false;
   }
