@@ -3,9 +3,9 @@
 // "/Kanzora/<name>.mp4"), shows its notification and lets the media scanner
 // find the file. Failures end silently, as the screen wants.
 import { KanzoraAndroid } from '../modules/kanzora-android';
+import type { DownloadRequest } from './downloads';
 
 export type { DownloadRequest } from './downloads';
-import type { DownloadRequest } from './downloads';
 
 export const downloadRequests: DownloadRequest[] = [];
 
