@@ -47,7 +47,14 @@ const config: ExpoConfig = {
     permissions: ['android.permission.WRITE_EXTERNAL_STORAGE', 'android.permission.QUERY_ALL_PACKAGES'],
   },
   web: { favicon: './src/images/icon.png', name: 'Kanzora', bundler: 'metro', output: 'single' },
-  plugins: ['./plugins/withMainComponentName.js'],
+  plugins: [
+    './plugins/withMainComponentName.js',
+    // The ad SDK refuses to start without the app's ad-network id.
+    ['react-native-google-mobile-ads', { androidAppId: env('KZ_AD_APP_ID', 'ca-app-pub-3940256099942544~3347511713') }],
+    'expo-video',
+    'expo-sqlite',
+    'expo-localization',
+  ],
   extra: {
     buildNumber,
     mirrors: {
