@@ -12,7 +12,7 @@ import {
   mangaLettersEntry,
   mangaYearsEntry,
 } from './ChoiceScreens';
-import { headerTitles, probe, probeParams, renderStack } from './testHarness';
+import { headerTitles, probe, probeParams, renderStack } from '../../jest/screenHarness';
 
 const demo = useDemoServer();
 

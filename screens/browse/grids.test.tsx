@@ -7,7 +7,7 @@ import type { ApiResult } from '../../services/result';
 import { animeListEntry, filmesEntry, mangaListEntry, ovasEntry } from './CatalogLists';
 import { categoriaEntry, categoriaMangaEntry } from './CategoryResults';
 import { rankedEntries } from './RankedLists';
-import { probe, probeParams, renderStack } from './testHarness';
+import { probe, probeParams, renderStack } from '../../jest/screenHarness';
 
 const demo = useDemoServer();
 

@@ -4,7 +4,7 @@ import { AdInterstitial, closeDemoAd } from '../../ads';
 import { useDemoServer } from '../../jest/demoServer';
 import * as store from '../../storage/localStore';
 import EpisodesScreen, { episodesHeader } from './EpisodesScreen';
-import { probeParams, renderScreen } from './testHarness';
+import { probeParams, renderScreen } from '../../jest/screenHarness';
 
 const demo = useDemoServer();
 

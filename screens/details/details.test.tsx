@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useDemoServer } from '../../jest/demoServer';
 import AnimeScreen from './AnimeScreen';
 import { FilmeScreen, OvaScreen } from './FilmScreen';
-import { probeParams, renderScreen } from './testHarness';
+import { probeParams, renderScreen } from '../../jest/screenHarness';
 
 const demo = useDemoServer();
 

@@ -6,7 +6,7 @@ import { closeDemoAd } from '../../ads';
 import { currentDemoAd } from '../../ads/demoNetwork';
 import { immersiveListenerCount, immersiveState, simulateImmersiveChange } from '../../platform/immersive';
 import { keepAwakeState } from '../../platform/keepAwake';
-import { renderScreen } from '../details/testHarness';
+import { renderScreen } from '../../jest/screenHarness';
 import PlayScreen from './PlayScreen';
 
 jest.mock('expo-video', () => require('../../src/components/VideoController/fakeVideoModule'));

@@ -10,7 +10,7 @@ import { demoPermission, permissionRequests } from '../../platform/permissions';
 import * as protocol from '../../services/protocol';
 import { settings } from '../../services/settings';
 import * as store from '../../storage/localStore';
-import { probeParams, renderScreen } from '../details/testHarness';
+import { probeParams, renderScreen } from '../../jest/screenHarness';
 import PlayersScreen from './PlayersScreen';
 
 jest.mock('../../platform/installedApps', () => ({

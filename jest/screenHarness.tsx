@@ -1,11 +1,12 @@
-// Test harness: browse screens in a real stack with their own header options,
-// beside probe screens that show the params they were opened with.
+// Screen tests: a screen in a real stack with its own header options, beside
+// probe screens for the routes it opens; a probe shows the params it received.
 import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
-import { standardHeader } from '../../app/navigation/headerOptions';
-import type { ScreenEntry } from '../../app/navigation/screenEntry';
+import { standardHeader } from '../app/navigation/headerOptions';
+import type { ScreenEntry } from '../app/navigation/screenEntry';
 
 function Probe() {
   const route = useRoute();
@@ -40,6 +41,17 @@ export async function renderStack(first: [string, ScreenEntry, object?], others:
       </Stack.Navigator>
     </NavigationContainer>,
   );
+}
+
+/** One screen with probes for the routes it may open. */
+export async function renderScreen(
+  name: string,
+  component: ComponentType,
+  params: object | undefined,
+  targets: string[] = [],
+  options?: ScreenEntry['options'],
+) {
+  return renderStack([name, { component, options }, params], Object.fromEntries(targets.map((t) => [t, probe])));
 }
 
 /** The params a probe route received, once it is shown. */
