@@ -1,0 +1,301 @@
+// Start-up of the exported web build in Chromium with 4x CPU throttling, at a
+// phone viewport, beside the blank reference app (bench/reference) under the
+// same throttling. Each run is a fresh browser context (empty cache and
+// storage, so a first start through the gate). Times are on the page's own
+// clock from navigation start, taken in the first frame in which the
+// condition holds:
+//   - app: gate usable ("Entrar sem Login" shown and enabled); after pressing
+//     it, the anime home's content shown with a loaded cover in view;
+//   - reference: first contentful paint, and its text "Olá" shown.
+//
+//   npm run bench:startup      (KZ_DEMO_PORT 8715, KZ_WEB_PORT 8725;
+//                               KZ_BENCH_SKIP_EXPORT=1 reuses both exports)
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
+import { startDemoServer } from '../../server/index';
+
+const root = resolve(__dirname, '../..');
+const demoPort = Number(process.env.KZ_DEMO_PORT ?? 8715);
+const webPort = Number(process.env.KZ_WEB_PORT ?? 8725);
+const appOut = join(root, process.env.KZ_WEB_DIR ?? 'dist-h6');
+const refDir = join(root, 'bench/reference');
+const refOut = join(refDir, 'dist');
+const RUNS = 5;
+const RATE = 4;
+const TIMEOUT = 120_000;
+
+function exportWeb(cwd: string, outDir: string, env: NodeJS.ProcessEnv): void {
+  // The demo port is baked into the build, so the bundler cache is cleared.
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
+    cwd,
+    env,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+}
+
+const types: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.svg': 'image/svg+xml',
+};
+
+/**
+ * One static server on the web port; `show` switches the export it serves, so
+ * app and reference runs can take turns. Unknown paths get index.html, as a
+ * single-page app wants.
+ */
+async function serveExports() {
+  let dir = '';
+  let index = Buffer.alloc(0);
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
+    const file = join(dir, path);
+    if (file.startsWith(dir) && existsSync(file) && statSync(file).isFile()) {
+      res
+        .writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' })
+        .end(readFileSync(file));
+    } else {
+      res.writeHead(200, { 'content-type': 'text/html' }).end(index);
+    }
+  });
+  await new Promise<void>((done) => server.listen(webPort, '127.0.0.1', done));
+  return {
+    show(exportDir: string) {
+      dir = exportDir;
+      index = readFileSync(join(exportDir, 'index.html'));
+    },
+    close: () => new Promise<void>((done) => server.close(() => done())),
+  };
+}
+
+type Marks = {
+  gateUsable?: number;
+  pressed?: number;
+  homeLaid?: number;
+  homeShown?: number;
+  hello?: number;
+  fcp?: number;
+};
+
+/**
+ * Runs in the page before its scripts. Checks the conditions once per frame
+ * (so a time is that of the frame that shows it) and notes the first press.
+ * Written as a string: it must not depend on helpers of the runner's compiler.
+ */
+const probe = `(() => {
+  const marks = {};
+  window.__kzMarks = marks;
+  const shown = (el) => {
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) return false;
+    const s = getComputedStyle(el);
+    return s.visibility !== 'hidden' && s.display !== 'none';
+  };
+  const gateUsable = () => {
+    for (const el of document.querySelectorAll('[role="button"]')) {
+      if (el.textContent.trim() !== 'Entrar sem Login') continue;
+      if (el.disabled || el.getAttribute('aria-disabled') === 'true') continue;
+      if (shown(el)) return true;
+    }
+    return false;
+  };
+  const homeLaid = () => {
+    for (const content of document.querySelectorAll('[data-testid="anime-home-content"]')) {
+      if (shown(content) && content.querySelector('[data-testid^="cover-"]')) return true;
+    }
+    return false;
+  };
+  const homeShown = () => {
+    for (const content of document.querySelectorAll('[data-testid="anime-home-content"]')) {
+      if (!shown(content)) continue;
+      for (const cover of content.querySelectorAll('[data-testid^="cover-"]')) {
+        const img = cover.querySelector('img');
+        if (img && img.complete && img.naturalWidth > 0 && shown(img)) return true;
+      }
+    }
+    return false;
+  };
+  const hello = () => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      if (n.nodeValue.includes('Olá') && n.parentElement && shown(n.parentElement)) return true;
+    }
+    return false;
+  };
+  addEventListener('pointerdown', () => { if (marks.pressed === undefined) marks.pressed = performance.now(); }, true);
+  const frame = () => {
+    const t = performance.now();
+    if (document.body) {
+      if (marks.gateUsable === undefined && gateUsable()) marks.gateUsable = t;
+      if (marks.pressed !== undefined && marks.homeLaid === undefined && homeLaid()) marks.homeLaid = t;
+      if (marks.pressed !== undefined && marks.homeShown === undefined && homeShown()) marks.homeShown = t;
+      if (marks.hello === undefined && hello()) marks.hello = t;
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();`;
+
+const marksOf = (page: Page) =>
+  page.evaluate(
+    `({ ...window.__kzMarks, fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime })`,
+  ) as Promise<Marks>;
+
+async function throttledPage(browser: Browser) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    hasTouch: true,
+    isMobile: true,
+    locale: 'pt-BR',
+  });
+  await context.addInitScript(probe);
+  const page = await context.newPage();
+  page.setDefaultTimeout(TIMEOUT);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+  return { context, page, cdp };
+}
+
+async function appRun(browser: Browser): Promise<Marks> {
+  const { context, page } = await throttledPage(browser);
+  try {
+    await page.goto(`http://127.0.0.1:${webPort}/`, { waitUntil: 'commit' });
+    await page.waitForFunction('window.__kzMarks && window.__kzMarks.gateUsable !== undefined', null, {
+      timeout: TIMEOUT,
+    });
+    await page.getByRole('button', { name: 'Entrar sem Login' }).click();
+    await page.waitForFunction('window.__kzMarks.homeShown !== undefined', null, { timeout: TIMEOUT });
+    return await marksOf(page);
+  } finally {
+    await context.close();
+  }
+}
+
+async function referenceRun(browser: Browser): Promise<Marks> {
+  const { context, page } = await throttledPage(browser);
+  try {
+    await page.goto(`http://127.0.0.1:${webPort}/`, { waitUntil: 'commit' });
+    await page.waitForFunction('window.__kzMarks && window.__kzMarks.hello !== undefined', null, { timeout: TIMEOUT });
+    // The paint entry is queued a little after the frame that paints.
+    await page.waitForFunction(`performance.getEntriesByName('first-contentful-paint').length > 0`, null, {
+      timeout: TIMEOUT,
+    });
+    return await marksOf(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The same busy loop with and without throttling, to show the rate took hold after navigation. */
+async function throttleCheck(browser: Browser): Promise<{ on: number; off: number }> {
+  const { context, page, cdp } = await throttledPage(browser);
+  try {
+    await page.goto(`http://127.0.0.1:${webPort}/`, { waitUntil: 'load' });
+    const loop = `(() => { const s = performance.now(); let x = 0; for (let i = 0; i < 3e7; i++) x += i % 7; return [performance.now() - s, x][0]; })()`;
+    await page.evaluate(loop);
+    const on = (await page.evaluate(loop)) as number;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.evaluate(loop);
+    const off = (await page.evaluate(loop)) as number;
+    return { on, off };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+function need(value: number | undefined, what: string): number {
+  if (value === undefined) throw new Error(`no time for ${what}`);
+  return value;
+}
+
+async function main() {
+  if (!process.env.KZ_BENCH_SKIP_EXPORT) {
+    console.log('exporting the app and the reference...');
+    exportWeb(root, appOut, { ...process.env, KZ_DEMO_PORT: String(demoPort) });
+    exportWeb(refDir, refOut, process.env);
+  }
+  const demo = await startDemoServer({ port: demoPort });
+  const browser = await chromium.launch({
+    executablePath: process.env.KZ_CHROMIUM ?? '/usr/bin/chromium',
+    args: [
+      '--headless',
+      '--disable-gpu',
+      '--no-sandbox',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  const app: Marks[] = [];
+  const ref: Marks[] = [];
+  let check = { on: 0, off: 0 };
+  const site = await serveExports();
+  try {
+    // Taking turns spreads any change in the machine's load over both.
+    for (let i = 0; i < RUNS; i++) {
+      site.show(refOut);
+      ref.push(await referenceRun(browser));
+      site.show(appOut);
+      app.push(await appRun(browser));
+    }
+    check = await throttleCheck(browser);
+  } finally {
+    await browser.close();
+    await site.close();
+    await demo.close();
+  }
+
+  const refHello = median(ref.map((m) => need(m.hello, 'reference text')));
+  const refFcp = median(ref.map((m) => need(m.fcp, 'reference paint')));
+  const rows: [string, number[]][] = [
+    ['reference: first contentful paint', ref.map((m) => need(m.fcp, 'reference paint'))],
+    ['reference: "Olá" shown', ref.map((m) => need(m.hello, 'reference text'))],
+    ['app: first contentful paint', app.map((m) => need(m.fcp, 'app paint'))],
+    ['app: gate usable ("Entrar sem Login")', app.map((m) => need(m.gateUsable, 'gate'))],
+    ['app: press → home rows laid out', app.map((m) => need(m.homeLaid, 'home rows') - need(m.pressed, 'press'))],
+    ['app: press → home content, a cover loaded', app.map((m) => need(m.homeShown, 'home') - need(m.pressed, 'press'))],
+    [
+      'app: gate usable + press → home',
+      app.map((m) => need(m.gateUsable, 'gate') + need(m.homeShown, 'home') - need(m.pressed, 'press')),
+    ],
+  ];
+
+  console.log(
+    `\nweb start-up, Chromium, ${RATE}x CPU throttling, 412x915, fresh context each run; ms, median of ${RUNS}`,
+  );
+  console.log(
+    `  ${'measure'.padEnd(40)} ${'runs'.padEnd(34)} ${'median'.padStart(7)}  ${'/ref Olá'.padStart(8)}  ${'/ref FCP'.padStart(8)}`,
+  );
+  for (const [name, xs] of rows) {
+    const m = median(xs);
+    const runs = xs.map((x) => x.toFixed(0).padStart(6)).join('');
+    console.log(
+      `  ${name.padEnd(40)} ${runs.padEnd(34)} ${m.toFixed(0).padStart(7)}  ${(m / refHello).toFixed(2).padStart(7)}x  ${(m / refFcp).toFixed(2).padStart(7)}x`,
+    );
+  }
+  console.log(
+    `  (press → home is timed from the press itself; the last row leaves out the runner's own delay before pressing)`,
+  );
+  console.log(
+    `  throttling check, same busy loop: ${check.on.toFixed(0)} ms at ${RATE}x, ${check.off.toFixed(0)} ms at 1x (${(check.on / check.off).toFixed(1)}x)`,
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
