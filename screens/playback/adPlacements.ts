@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { AdInterstitial, AdRewarded, TEST_DEVICE } from '../../ads';
 import { settings } from '../../services/settings';
+import { useWillFocus, type FocusSource } from '../../src/hooks/useWillFocus';
 
 export function configureInterstitial(): void {
   AdInterstitial.setTestDevices([TEST_DEVICE]);
@@ -26,14 +27,12 @@ export function onInterstitialClosed(fn: () => void): () => void {
   return () => AdInterstitial.removeEventListener('adClosed', fn);
 }
 
-type FocusSource = { addListener(type: 'focus', fn: () => void): () => void };
-
 /** Configures the interstitial and shows one on every focus of the screen. */
 export function useInterstitialOnFocus(navigation: FocusSource): void {
   useEffect(() => {
     configureInterstitial();
-    return navigation.addListener('focus', () => void showInterstitial());
-  }, [navigation]);
+  }, []);
+  useWillFocus(navigation, () => void showInterstitial());
 }
 
 /**

@@ -4,12 +4,11 @@
 // until the newest answer is in.
 import { useEffect, useRef, useState } from 'react';
 import type { ApiResult } from '../../services/result';
-
-type Focusable = { addListener(event: 'focus', listener: () => void): () => void };
+import { useWillFocus, type FocusSource } from '../hooks/useWillFocus';
 
 export type FocusLoad<T> = { loading: boolean; error: boolean; data: T | null };
 
-export function useFocusLoad<T>(navigation: Focusable, request: () => Promise<ApiResult<T>>): FocusLoad<T> {
+export function useFocusLoad<T>(navigation: FocusSource, request: () => Promise<ApiResult<T>>): FocusLoad<T> {
   const [state, setState] = useState<FocusLoad<T>>({ loading: false, error: false, data: null });
   const latest = useRef(0);
   const requestRef = useRef(request);
@@ -17,27 +16,33 @@ export function useFocusLoad<T>(navigation: Focusable, request: () => Promise<Ap
     requestRef.current = request;
   });
 
+  const mounted = useRef(true);
   useEffect(() => {
-    let mounted = true;
-    const load = async () => {
-      const mine = ++latest.current;
-      // The content is not kept during a reload: placeholder until the answer.
-      setState({ loading: true, error: false, data: null });
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useWillFocus(navigation, () => {
+    const mine = ++latest.current;
+    // The content is not kept during a reload: placeholder until the answer.
+    setState({ loading: true, error: false, data: null });
+    (async () => {
       let result: ApiResult<T>;
       try {
         result = await requestRef.current();
       } catch {
         result = { kind: 'network' };
       }
-      if (!mounted || mine !== latest.current) return;
-      setState(result.kind === 'ok' ? { loading: false, error: false, data: result.data } : { loading: false, error: true, data: null });
-    };
-    const unsubscribe = navigation.addListener('focus', () => void load());
-    return () => {
-      mounted = false;
-      unsubscribe();
-    };
-  }, [navigation]);
+      if (!mounted.current || mine !== latest.current) return;
+      setState(
+        result.kind === 'ok'
+          ? { loading: false, error: false, data: result.data }
+          : { loading: false, error: true, data: null },
+      );
+    })();
+  });
 
   return state;
 }
