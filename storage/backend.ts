@@ -25,38 +25,44 @@ export async function openBackend(name: string): Promise<Backend> {
     },
   });
 
+  // A write resolves once it is on disk, not only once the browser has it.
+  const writeTx = <S extends 'History' | 'Favorites' | 'FavoritesManga'>(store: S) =>
+    db.transaction(store, 'readwrite', { durability: 'strict' });
+
   return {
     async putHistory(entry) {
-      const tx = db.transaction('History', 'readwrite');
+      const tx = writeTx('History');
       await Promise.all([tx.store.put(entry), tx.done]);
     },
     async listHistory(limit) {
       if (limit === undefined) return (await db.getAllFromIndex('History', 'byDate')).reverse();
-      const out: History[] = [];
-      let cursor = await db.transaction('History').store.index('byDate').openCursor(null, 'prev');
-      while (cursor && out.length < limit) {
-        out.push(cursor.value);
-        cursor = await cursor.continue();
-      }
-      return out;
+      if (limit <= 0) return [];
+      // One key cursor finds the date of the limit-th newest entry, then one
+      // read takes everything from that date on: two round trips instead of
+      // one per entry.
+      const index = db.transaction('History').store.index('byDate');
+      let cursor = await index.openKeyCursor(null, 'prev');
+      if (cursor && limit > 1) cursor = await cursor.advance(limit - 1);
+      const newest = cursor ? await index.getAll(IDBKeyRange.lowerBound(cursor.key)) : await index.getAll();
+      return newest.reverse().slice(0, limit);
     },
     historyFor: (cardId, typeName) => db.getAllFromIndex('History', 'byTitle', [cardId, typeName]),
     async clearHistory() {
-      const tx = db.transaction('History', 'readwrite');
+      const tx = writeTx('History');
       await Promise.all([tx.store.clear(), tx.done]);
     },
     getFavorite: (type, id) => db.get(type, id),
     async putFavorite(type, record) {
-      const tx = db.transaction(type, 'readwrite');
+      const tx = writeTx(type);
       await Promise.all([tx.store.put(record as Favorites & FavoritesManga), tx.done]);
     },
     async deleteFavorite(type, id) {
-      const tx = db.transaction(type, 'readwrite');
+      const tx = writeTx(type);
       await Promise.all([tx.store.delete(id), tx.done]);
     },
     listFavorites: (type) => db.getAll(type),
     async clearFavorites(type) {
-      const tx = db.transaction(type, 'readwrite');
+      const tx = writeTx(type);
       await Promise.all([tx.store.clear(), tx.done]);
     },
   };

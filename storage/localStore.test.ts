@@ -44,6 +44,26 @@ describe('local store', () => {
     expect((await store.listHistory(1)).map((e) => e.id)).toEqual(['17A']);
   });
 
+  it.each([
+    // [minutes of the stored entries, limit, ids expected newest first]
+    [[0, 1, 2, 3], 2, ['3A', '2A']],
+    [[0, 1], 5, ['1A', '0A']], // fewer entries than asked for
+    [[0, 1, 2], 1, ['2A']],
+    [[0, 1, 2], 0, []],
+    [[5, 5, 5, 1], 2, ['5A#3', '5A#2']], // a tie on the last date wanted: same order as the full list
+  ])('listHistory of %p with limit %p → %p', async (minutes, limit, expected) => {
+    const seen = new Map<number, number>();
+    for (const minute of minutes) {
+      const n = (seen.get(minute) ?? 0) + 1;
+      seen.set(minute, n);
+      const id = minutes.filter((m) => m === minute).length > 1 ? `${minute}A#${n}` : `${minute}A`;
+      await store.putHistory(entry({ id, date: at(minute) }));
+    }
+    const all = (await store.listHistory()).map((e) => e.id);
+    expect((await store.listHistory(limit)).map((e) => e.id)).toEqual(expected);
+    expect(all.slice(0, limit)).toEqual(expected);
+  });
+
   it('historyForTitle matches both the title id and the type letter', async () => {
     await store.putHistory(entry({ id: '1A', cardId: 5, typeName: 'A' }));
     await store.putHistory(entry({ id: '5F', cardId: 5, typeName: 'F' }));
