@@ -3,6 +3,7 @@
 // of 500 episodes among them, 1 000 anime favorites, and the operations the
 // screens call, each timed one after another on the caller's clock.
 import type { Favorites, History, LocalStore } from '../../storage/localStore';
+import { prng } from '../../server/generate';
 
 export const HISTORY_ENTRIES = 10_000;
 export const FAVORITES = 1_000;
@@ -12,17 +13,8 @@ export const LONG_SERIES = { cardId: 1, typeName: 'A', episodes: 500 };
 const MANGA_CHAPTERS = 500;
 const EPISODES_PER_OTHER_SERIES = 50;
 
-/** Small seeded generator: the same data and the same picks every run. */
-export function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** The demo catalog's seeded generator: the same data and the same picks every run. */
+export const seeded = prng;
 
 const BASE = Date.UTC(2024, 0, 1);
 
