@@ -50,7 +50,13 @@ const config: ExpoConfig = {
   plugins: [
     './plugins/withMainComponentName.js',
     // The ad SDK refuses to start without the app's ad-network id.
-    ['react-native-google-mobile-ads', { androidAppId: env('KZ_AD_APP_ID', 'ca-app-pub-3940256099942544~3347511713') }],
+    [
+      'react-native-google-mobile-ads',
+      {
+        androidAppId: env('KZ_AD_APP_ID', 'ca-app-pub-3940256099942544~3347511713'),
+        iosAppId: env('KZ_AD_IOS_APP_ID', 'ca-app-pub-3940256099942544~1458002511'),
+      },
+    ],
     'expo-video',
     'expo-sqlite',
     'expo-localization',
