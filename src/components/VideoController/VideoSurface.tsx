@@ -28,5 +28,7 @@ export const VideoSurface = memo(function VideoSurface({ player, contentFit, vid
 });
 
 const styles = StyleSheet.create({
-  video: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  // Width and height spelled out: in the browser the view is a <video>, which
+  // keeps its own size under left/right/top/bottom alone.
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', overflow: 'hidden' },
 });
