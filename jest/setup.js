@@ -33,3 +33,15 @@ jest.mock('expo-constants', () => {
   const expoConfig = require('../app.config').default;
   return { __esModule: true, default: { expoConfig }, expoConfig };
 });
+
+// Known, expected warnings that would bury real ones: list screens hand their
+// search function to their header through route params (on purpose), and the
+// drawer's library still touches a deprecated React Native API.
+{
+  const expected = ['Non-serializable values were found in the navigation state', 'InteractionManager has been deprecated'];
+  const warn = console.warn.bind(console);
+  console.warn = (...args) => {
+    if (typeof args[0] === 'string' && expected.some((text) => args[0].includes(text))) return;
+    warn(...args);
+  };
+}
