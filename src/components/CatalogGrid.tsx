@@ -136,11 +136,12 @@ export function CatalogGrid<T extends CardItem>({
           </View>
         ) : null
       }
-      // About three screens' worth of groups stay drawn (a group of six is
-      // roughly one phone screen high).
+      // Half a screen beyond each edge stays drawn; as groups are drawn whole
+      // (a group of six is about one phone screen high), that keeps about
+      // three screens' worth of cards mounted.
       initialNumToRender={2}
       maxToRenderPerBatch={2}
-      windowSize={3}
+      windowSize={2}
     />
   );
 }
