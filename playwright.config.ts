@@ -2,10 +2,10 @@
 // viewport with touch. The web build and the demo catalog server are started
 // by e2e/global-setup.ts.
 import { defineConfig } from '@playwright/test';
+import { chromiumArgs, chromiumPath } from './scripts/chromium';
 
 const webPort = Number(process.env.KZ_WEB_PORT ?? 8720);
 const demoPort = Number(process.env.KZ_DEMO_PORT ?? 8710);
-const chromium = process.env.KZ_CHROMIUM ?? '/usr/bin/chromium';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -24,16 +24,8 @@ export default defineConfig({
     isMobile: true,
     locale: 'pt-BR',
     launchOptions: {
-      executablePath: chromium,
-      args: [
-        '--headless',
-        '--disable-gpu',
-        '--no-sandbox',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
+      executablePath: chromiumPath,
+      args: chromiumArgs,
     },
   },
   webServer: [

@@ -15,6 +15,7 @@ import { Hono } from 'hono';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { startDemoServer } from '../../server/index';
+import { chromiumArgs, chromiumPath } from '../../scripts/chromium';
 
 const webDir = process.env.KZ_WEB_DIR ?? 'dist';
 const webPort = Number(process.env.KZ_WEB_PORT ?? 8720);
@@ -87,8 +88,8 @@ async function main() {
   const demo = await startDemoServer({ port: demoPort });
   const web = serveWeb();
   const browser = await chromium.launch({
-    executablePath: process.env.KZ_CHROMIUM ?? '/usr/bin/chromium',
-    args: ['--headless', '--disable-gpu', '--no-sandbox', '--disable-background-networking', '--no-first-run'],
+    executablePath: chromiumPath,
+    args: chromiumArgs,
   });
   try {
     const context = await browser.newContext({

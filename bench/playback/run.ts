@@ -8,6 +8,7 @@
 // listening on those ports are reused.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { chromium, type Page } from '@playwright/test';
+import { chromiumArgs, chromiumPath } from '../../scripts/chromium';
 
 const webPort = Number(process.env.KZ_WEB_PORT ?? 8720);
 const demoPort = Number(process.env.KZ_DEMO_PORT ?? 8710);
@@ -87,8 +88,8 @@ async function main() {
     await ensure(`${base}/`, 'scripts/serve-web.ts', { KZ_WEB_PORT: String(webPort) }),
   ];
   const browser = await chromium.launch({
-    executablePath: process.env.KZ_CHROMIUM ?? '/usr/bin/chromium',
-    args: ['--headless', '--disable-gpu', '--no-sandbox', '--no-first-run'],
+    executablePath: chromiumPath,
+    args: chromiumArgs,
   });
   try {
     const results: Result[] = [];

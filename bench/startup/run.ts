@@ -16,6 +16,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { startDemoServer } from '../../server/index';
+import { chromiumArgs, chromiumPath } from '../../scripts/chromium';
 
 const root = resolve(__dirname, '../..');
 const demoPort = Number(process.env.KZ_DEMO_PORT ?? 8715);
@@ -229,16 +230,8 @@ async function main() {
   }
   const demo = await startDemoServer({ port: demoPort });
   const browser = await chromium.launch({
-    executablePath: process.env.KZ_CHROMIUM ?? '/usr/bin/chromium',
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--no-sandbox',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
+    executablePath: chromiumPath,
+    args: chromiumArgs,
   });
   const app: Marks[] = [];
   const ref: Marks[] = [];

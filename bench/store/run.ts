@@ -18,6 +18,7 @@ import { join, resolve } from 'node:path';
 import { forgetOpenStores, openLocalStore } from '../../storage/localStore';
 import { historyEntries, measureOpen, measureOperations, populate, quantile, table, type Figures } from './measure';
 import { measureWholeTable } from './wholeTable';
+import { chromiumArgs, chromiumPath } from '../../scripts/chromium';
 
 const root = resolve(__dirname, '../..');
 const webPort = Number(process.env.KZ_WEB_PORT ?? 8725);
@@ -72,16 +73,8 @@ function servePage(script: string) {
 
 const launch = (profile: string) =>
   chromium.launchPersistentContext(profile, {
-    executablePath: process.env.KZ_CHROMIUM ?? '/usr/bin/chromium',
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--no-sandbox',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
+    executablePath: chromiumPath,
+    args: chromiumArgs,
     viewport: { width: 412, height: 915 },
     hasTouch: true,
   });

@@ -1,0 +1,14 @@
+// How every browser run of the project starts Chromium (end-to-end tests and
+// benchmarks): Debian's build, or the one KZ_CHROMIUM names, with nothing
+// reaching out to the network on its own.
+export const chromiumPath = process.env.KZ_CHROMIUM ?? '/usr/bin/chromium';
+
+export const chromiumArgs = [
+  '--headless',
+  '--disable-gpu',
+  '--no-sandbox',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
