@@ -6,7 +6,8 @@ export const chromiumPath = process.env.KZ_CHROMIUM ?? '/usr/bin/chromium';
 export const chromiumArgs = [
   '--headless',
   '--disable-gpu',
-  '--no-sandbox',
+  // Chromium refuses to start as root with its sandbox on; other users keep it.
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
