@@ -25,3 +25,8 @@ export function useDemoServer(): DemoControl {
   });
   return control;
 }
+
+/** Catalog requests the server saw, in order, without the service's base path or pictures. */
+export async function catalogRequests(demo: DemoControl): Promise<string[]> {
+  return (await demo.log()).map((r) => r.path.replace(/^\/api-new/, '')).filter((p) => !p.startsWith('/img/'));
+}

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ScreenEntry } from '../../app/navigation/screenEntry';
-import { useDemoServer } from '../../jest/demoServer';
+import { catalogRequests, useDemoServer } from '../../jest/demoServer';
 import * as protocol from '../../services/protocol';
 import { categoriaEntry, categoriaMangaEntry } from './CategoryResults';
 import {
@@ -16,14 +16,7 @@ import { headerTitles, probe, probeParams, renderStack } from '../../jest/screen
 
 const demo = useDemoServer();
 
-beforeEach(async () => {
-  await demo.clearFaults();
-  await demo.clearLog();
-});
-
-async function requests(): Promise<string[]> {
-  return (await demo.log()).map((r) => r.path.replace(/^\/api-new/, '')).filter((p) => !p.startsWith('/img/'));
-}
+const requests = () => catalogRequests(demo);
 
 // The choice screens open the real result lists, so title and first request
 // are the ones a user gets.

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ScreenEntry } from '../../app/navigation/screenEntry';
-import { useDemoServer } from '../../jest/demoServer';
+import { catalogRequests, useDemoServer } from '../../jest/demoServer';
 import { getCatalogPage, getCategoryPage, getRankedPage } from '../../services/protocol';
 import type { CatalogItem, Page } from '../../services/records';
 import type { ApiResult } from '../../services/result';
@@ -11,15 +11,7 @@ import { probe, probeParams, renderStack } from '../../jest/screenHarness';
 
 const demo = useDemoServer();
 
-beforeEach(async () => {
-  await demo.clearFaults();
-  await demo.clearLog();
-});
-
-/** Catalog requests the server saw, without the service's base path. */
-async function requests(): Promise<string[]> {
-  return (await demo.log()).map((r) => r.path.replace(/^\/api-new/, '')).filter((p) => !p.startsWith('/img/'));
-}
+const requests = () => catalogRequests(demo);
 
 async function page1(answer: Promise<ApiResult<Page<CatalogItem>>>): Promise<CatalogItem[]> {
   const r = await answer;
