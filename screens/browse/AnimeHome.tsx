@@ -3,15 +3,49 @@
 import { useNavigation } from '@react-navigation/native';
 import { ScrollView } from 'react-native';
 import type { ScreenEntry } from '../../app/navigation/screenEntry';
+import type { RouteName } from '../../app/routes';
 import { getAnimeHome } from '../../services/protocol';
 import type { AnimeHomeFeed, CatalogItem } from '../../services/records';
 import { FeaturedBlock, GradientContainer, SectionBlock } from '../../src/components/blocks';
 import { ErrorView } from '../../src/components/ErrorView';
+import type { GlyphName } from '../../src/components/glyphs';
 import { MenuButton, SearchButton } from '../../src/components/headers';
 import { HomePlaceholder } from '../../src/components/placeholders';
 import { useFocusLoad } from '../../src/components/useFocusLoad';
 
 const list = (items: CatalogItem[] | undefined) => items ?? [];
+
+type Row = {
+  title: string;
+  icon: GlyphName;
+  feed: Exclude<keyof AnimeHomeFeed, 'recomendado'>;
+  /** Route a cover opens. */
+  page: 'Anime' | 'Filme' | 'Ova';
+  /** Route "Ver Mais" opens. */
+  more: RouteName;
+};
+
+// The six rows, top to bottom.
+const rows: Row[] = [
+  {
+    title: 'Últimas Atualizações',
+    icon: 'ios-list-box',
+    feed: 'ultimosAtualizados',
+    page: 'Anime',
+    more: 'UltimasAtualizacoes',
+  },
+  { title: 'Lançamentos', icon: 'ios-star', feed: 'lancamentos', page: 'Anime', more: 'Lancamentos' },
+  { title: 'Adicionados Recentemente', icon: 'ios-albums', feed: 'recentes', page: 'Anime', more: 'UltimosAnimesAdd' },
+  { title: 'Mais Assistidos', icon: 'ios-trending-up', feed: 'maisAssistidos', page: 'Anime', more: 'MaisAssistidos' },
+  {
+    title: 'Últimos Filmes Adicionados',
+    icon: 'ios-film',
+    feed: 'ultimosFilmes',
+    page: 'Filme',
+    more: 'UltimosFilmesAdd',
+  },
+  { title: 'Últimos OVAs Adicionados', icon: 'ios-videocam', feed: 'ultimosOvas', page: 'Ova', more: 'UltimosOvasAdd' },
+];
 
 export function AnimeHome() {
   const navigation = useNavigation();
@@ -31,47 +65,17 @@ export function AnimeHome() {
     <GradientContainer testID="anime-home">
       <ScrollView showsVerticalScrollIndicator={false} testID="anime-home-content">
         <FeaturedBlock data={recomendado} navigation={navigation} loading={loading} />
-        <SectionBlock
-          title="Últimas Atualizações"
-          icon="ios-list-box"
-          data={list(data.ultimosAtualizados)}
-          page="Anime"
-          pagePlus="UltimasAtualizacoes"
-          navigation={navigation}
-        />
-        <SectionBlock title="Lançamentos" icon="ios-star" data={list(data.lancamentos)} page="Anime" pagePlus="Lancamentos" navigation={navigation} />
-        <SectionBlock
-          title="Adicionados Recentemente"
-          icon="ios-albums"
-          data={list(data.recentes)}
-          page="Anime"
-          pagePlus="UltimosAnimesAdd"
-          navigation={navigation}
-        />
-        <SectionBlock
-          title="Mais Assistidos"
-          icon="ios-trending-up"
-          data={list(data.maisAssistidos)}
-          page="Anime"
-          pagePlus="MaisAssistidos"
-          navigation={navigation}
-        />
-        <SectionBlock
-          title="Últimos Filmes Adicionados"
-          icon="ios-film"
-          data={list(data.ultimosFilmes)}
-          page="Filme"
-          pagePlus="UltimosFilmesAdd"
-          navigation={navigation}
-        />
-        <SectionBlock
-          title="Últimos OVAs Adicionados"
-          icon="ios-videocam"
-          data={list(data.ultimosOvas)}
-          page="Ova"
-          pagePlus="UltimosOvasAdd"
-          navigation={navigation}
-        />
+        {rows.map((row) => (
+          <SectionBlock
+            key={row.title}
+            title={row.title}
+            icon={row.icon}
+            data={list(data[row.feed])}
+            page={row.page}
+            pagePlus={row.more}
+            navigation={navigation}
+          />
+        ))}
       </ScrollView>
     </GradientContainer>
   );

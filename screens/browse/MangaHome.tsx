@@ -7,11 +7,20 @@ import { getMangaHome } from '../../services/protocol';
 import type { CatalogItem, MangaHomeFeed } from '../../services/records';
 import { FeaturedMangaBlock, GradientContainer, SectionBlock } from '../../src/components/blocks';
 import { ErrorView } from '../../src/components/ErrorView';
+import type { GlyphName } from '../../src/components/glyphs';
 import { MenuButton, SearchButton } from '../../src/components/headers';
 import { HomePlaceholder } from '../../src/components/placeholders';
 import { useFocusLoad } from '../../src/components/useFocusLoad';
 
 const list = (items: CatalogItem[] | undefined) => items ?? [];
+
+// The four rows, top to bottom; covers open the manga page, no "Ver Mais".
+const rows: { title: string; icon: GlyphName; feed: Exclude<keyof MangaHomeFeed, 'recon'> }[] = [
+  { title: 'Últimas Atualizações', icon: 'ios-list-box', feed: 'ultimosAtualizados' },
+  { title: 'Lançamentos', icon: 'ios-star', feed: 'lancamentos' },
+  { title: 'Adicionados Recentemente', icon: 'ios-albums', feed: 'recentes' },
+  { title: 'Mais Lidos', icon: 'ios-trending-up', feed: 'maisAssistidos' },
+];
 
 export function MangaHome() {
   const navigation = useNavigation();
@@ -31,10 +40,17 @@ export function MangaHome() {
     <GradientContainer testID="manga-home">
       <ScrollView showsVerticalScrollIndicator={false} testID="manga-home-content">
         <FeaturedMangaBlock data={recomendado} navigation={navigation} loading={loading} />
-        <SectionBlock title="Últimas Atualizações" icon="ios-list-box" data={list(data.ultimosAtualizados)} page="Manga" pagePlus="" navigation={navigation} />
-        <SectionBlock title="Lançamentos" icon="ios-star" data={list(data.lancamentos)} page="Manga" pagePlus="" navigation={navigation} />
-        <SectionBlock title="Adicionados Recentemente" icon="ios-albums" data={list(data.recentes)} page="Manga" pagePlus="" navigation={navigation} />
-        <SectionBlock title="Mais Lidos" icon="ios-trending-up" data={list(data.maisAssistidos)} page="Manga" pagePlus="" navigation={navigation} />
+        {rows.map((row) => (
+          <SectionBlock
+            key={row.title}
+            title={row.title}
+            icon={row.icon}
+            data={list(data[row.feed])}
+            page="Manga"
+            pagePlus=""
+            navigation={navigation}
+          />
+        ))}
       </ScrollView>
     </GradientContainer>
   );
