@@ -1,32 +1,14 @@
 // The anime home: featured title and six rows from the home feed, reloaded
 // each time the screen comes into view.
-import { useNavigation } from '@react-navigation/native';
-import { ScrollView } from 'react-native';
 import type { ScreenEntry } from '../../app/navigation/screenEntry';
-import type { RouteName } from '../../app/routes';
 import { getAnimeHome } from '../../services/protocol';
-import type { AnimeHomeFeed, CatalogItem } from '../../services/records';
-import { FeaturedBlock, GradientContainer, SectionBlock } from '../../src/components/blocks';
-import { ErrorView } from '../../src/components/ErrorView';
-import type { GlyphName } from '../../src/components/glyphs';
+import type { AnimeHomeFeed } from '../../services/records';
+import { FeaturedBlock } from '../../src/components/blocks';
 import { MenuButton, SearchButton } from '../../src/components/headers';
-import { HomePlaceholder } from '../../src/components/placeholders';
-import { useFocusLoad } from '../../src/components/useFocusLoad';
+import { HomeFeed, type HomeRow } from './HomeFeed';
 
-const list = (items: CatalogItem[] | undefined) => items ?? [];
-
-type Row = {
-  title: string;
-  icon: GlyphName;
-  feed: Exclude<keyof AnimeHomeFeed, 'recomendado'>;
-  /** Route a cover opens. */
-  page: 'Anime' | 'Filme' | 'Ova';
-  /** Route "Ver Mais" opens. */
-  more: RouteName;
-};
-
-// The six rows, top to bottom.
-const rows: Row[] = [
+// The six rows, top to bottom: covers open the title, "Ver Mais" the full list.
+const rows: HomeRow<AnimeHomeFeed>[] = [
   {
     title: 'Últimas Atualizações',
     icon: 'ios-list-box',
@@ -48,36 +30,13 @@ const rows: Row[] = [
 ];
 
 export function AnimeHome() {
-  const navigation = useNavigation();
-  const { loading, error, data } = useFocusLoad<AnimeHomeFeed>(navigation, getAnimeHome);
-
-  if (error) {
-    return (
-      <GradientContainer testID="anime-home">
-        <ErrorView />
-      </GradientContainer>
-    );
-  }
-  if (loading || !data) return <HomePlaceholder />;
-
-  const recomendado = data.recomendado ?? {};
   return (
-    <GradientContainer testID="anime-home">
-      <ScrollView showsVerticalScrollIndicator={false} testID="anime-home-content">
-        <FeaturedBlock data={recomendado} navigation={navigation} loading={loading} />
-        {rows.map((row) => (
-          <SectionBlock
-            key={row.title}
-            title={row.title}
-            icon={row.icon}
-            data={list(data[row.feed])}
-            page={row.page}
-            pagePlus={row.more}
-            navigation={navigation}
-          />
-        ))}
-      </ScrollView>
-    </GradientContainer>
+    <HomeFeed
+      testID="anime-home"
+      request={getAnimeHome}
+      featured={(feed, navigation) => <FeaturedBlock data={feed.recomendado ?? {}} navigation={navigation} />}
+      rows={rows}
+    />
   );
 }
 

@@ -1,0 +1,69 @@
+// What the two home screens share: the feed loaded on every visit, the
+// ErrorView on failure, the placeholder while loading, then the featured block
+// and one cover row per table entry.
+import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { ScrollView } from 'react-native';
+import type { ApiResult } from '../../services/result';
+import type { CatalogItem } from '../../services/records';
+import { GradientContainer, SectionBlock } from '../../src/components/blocks';
+import { ErrorView } from '../../src/components/ErrorView';
+import type { GlyphName } from '../../src/components/glyphs';
+import type { Navigator } from '../../src/components/headers';
+import { HomePlaceholder } from '../../src/components/placeholders';
+import { useFocusLoad } from '../../src/components/useFocusLoad';
+
+/** The feed's fields that hold a list of titles. */
+type ListField<F> = { [K in keyof F]: F[K] extends CatalogItem[] ? K : never }[keyof F];
+
+export type HomeRow<F> = {
+  title: string;
+  icon: GlyphName;
+  feed: ListField<F>;
+  /** Route a cover opens. */
+  page: string;
+  /** Route "Ver Mais" opens; empty for no such button. */
+  more: string;
+};
+
+type Props<F> = {
+  /** "anime-home" or "manga-home"; the content is `${testID}-content`. */
+  testID: string;
+  request: () => Promise<ApiResult<F>>;
+  featured: (feed: F, navigation: Navigator) => ReactNode;
+  rows: readonly HomeRow<F>[];
+};
+
+export function HomeFeed<F>({ testID, request, featured, rows }: Props<F>) {
+  const navigation = useNavigation();
+  const { loading, error, data } = useFocusLoad<F>(navigation, request);
+
+  if (error) {
+    return (
+      <GradientContainer testID={testID}>
+        <ErrorView />
+      </GradientContainer>
+    );
+  }
+  if (loading || !data) return <HomePlaceholder />;
+
+  return (
+    <GradientContainer testID={testID}>
+      <ScrollView showsVerticalScrollIndicator={false} testID={`${testID}-content`}>
+        {featured(data, navigation)}
+        {rows.map((row) => (
+          <SectionBlock
+            key={row.title}
+            title={row.title}
+            icon={row.icon}
+            // A list the server left out shows as an empty row.
+            data={(data[row.feed] as CatalogItem[] | undefined) ?? []}
+            page={row.page}
+            pagePlus={row.more}
+            navigation={navigation}
+          />
+        ))}
+      </ScrollView>
+    </GradientContainer>
+  );
+}
