@@ -239,7 +239,9 @@ export function createApp({ catalog, testMode, state }: AppOptions): Hono<Env> {
     return c.json(videoLink(c, kind, `${row.nome} (${ling === 'DUB' ? 'Dublado' : 'Legendado'})`, `${slug(String(row.nome))}-${ling.toLowerCase()}`));
   });
 
-  // Manga favorites live with the general catalog.
+  // Manga favorites live with the general catalog. The checks carry no
+  // idGoogle and answer for the gid's owner; the switch and the list resolve
+  // the gid against the idGoogle sent with it (FavoritesStore.resolve).
   api.get('/chkmfav/:gid/:id', (c) => {
     const gid = int(c.req.param('gid'));
     const id = int(c.req.param('id'));
@@ -284,6 +286,8 @@ export function createApp({ catalog, testMode, state }: AppOptions): Hono<Env> {
   api.get('/download/:file', (c) => sendVideo(c, true));
 
   const favs = new Hono<Env>();
+  // As for manga: "/cf/" answers for the gid's owner, "/uf/" and "/lf/" for
+  // the idGoogle's own gid.
   favs.get('/cf/:gid/:id', (c) => {
     const gid = int(c.req.param('gid'));
     const id = int(c.req.param('id'));

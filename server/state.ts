@@ -32,20 +32,25 @@ export class TestState {
 /** Server-side favorites per user; `gid` is our own number for an account. */
 export class FavoritesStore {
   private readonly gids = new Map<string, number>();
-  private readonly known = new Set<number>();
+  private readonly owners = new Map<number, string>();
   private nextGid = 1;
   private nextEntry = 1;
   readonly anime = new Map<number, { entry: number; id: number }[]>();
   readonly manga = new Map<number, number[]>();
 
-  /** The account's gid: the one sent when we gave it out, else the one for `idGoogle`, else a new one. */
+  /**
+   * The gid of `idGoogle`'s own account. A gid sent along counts only when it
+   * belongs to that account: 0, an unknown gid or another account's gid gets
+   * the account's own (a new one for an account never seen), so one account
+   * can never read or change another's favorites.
+   */
   resolve(gid: number, idGoogle: string): number {
-    if (gid > 0 && this.known.has(gid)) return gid;
+    if (gid > 0 && this.owners.get(gid) === idGoogle) return gid;
     let found = this.gids.get(idGoogle);
     if (found === undefined) {
       found = this.nextGid++;
       this.gids.set(idGoogle, found);
-      this.known.add(found);
+      this.owners.set(found, idGoogle);
     }
     return found;
   }
