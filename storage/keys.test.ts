@@ -10,6 +10,7 @@ import {
   writeAccount,
   writeGid,
   writePushSwitch,
+  writeSignedInAccount,
 } from './keys';
 
 beforeEach(() => AsyncStorage.clear());
@@ -80,5 +81,33 @@ describe('gid and notification switch', () => {
     expect(await AsyncStorage.getItem(PUSH_KEY)).toBe('{"onesignal":false}');
     expect(await readGid()).toBe(12);
     expect(await readPushSwitch()).toBe(false);
+  });
+});
+
+describe('a sign-in and the stored gid', () => {
+  const ana = { id: 'ana', name: 'Ana', email: 'a@x' };
+  it.each([
+    ['the same account again', signedInAccount(ana), 7],
+    ['another account', signedInAccount({ id: 'bruno', name: 'Bruno', email: 'b@x' }), 0],
+    ['after a sign-out (the record names nobody)', { user: {}, logged: false, anonymous: false }, 0],
+    ['after an anonymous entry', { user: {}, logged: false, anonymous: true }, 0],
+    ['with no record stored', null, 0],
+    ['over an unreadable record', '{oops', 0],
+  ])('%s: gid %p afterwards', async (_case, before, gid) => {
+    if (before !== null) await AsyncStorage.setItem(ACCOUNT_KEY, typeof before === 'string' ? before : JSON.stringify(before));
+    await writeGid(7);
+    await writeSignedInAccount(ana);
+    expect(await AsyncStorage.getItem(GID_KEY)).toBe(JSON.stringify({ gid }));
+    expect(await readAccount()).toEqual(signedInAccount(ana));
+  });
+
+  it('the gid is reset before the new record is stored: a failed reset stores nothing', async () => {
+    await writeAccount(signedInAccount({ id: 'bruno' }));
+    await writeGid(7);
+    const setItem = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));
+    await expect(writeSignedInAccount(ana)).rejects.toThrow('full');
+    setItem.mockRestore();
+    expect(await readAccount()).toEqual(signedInAccount({ id: 'bruno' }));
+    expect(await readGid()).toBe(7);
   });
 });

@@ -102,6 +102,20 @@ export async function writeGid(gid: number): Promise<void> {
   await AsyncStorage.setItem(GID_KEY, JSON.stringify({ gid }));
 }
 
+/**
+ * Stores the record of a sign-in. The stored gid is the favorites server's
+ * number for the account that got it; when the sign-in is for another account
+ * than the stored record's (or that record names none), the gid goes back to
+ * 0 first, so the new account never sends the old one's. The same account
+ * signing in again keeps its gid.
+ */
+export async function writeSignedInAccount(user: AccountUser): Promise<void> {
+  const record = signedInAccount(user);
+  const previous = parseAccount(await readText(ACCOUNT_KEY));
+  if (!previous?.user.id || previous.user.id !== record.user.id) await writeGid(0);
+  await writeAccount(record);
+}
+
 /** Last position of the notification switch; absent means on. */
 export async function readPushSwitch(): Promise<boolean> {
   const value = parseObject(await readText(PUSH_KEY));

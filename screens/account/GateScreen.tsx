@@ -24,7 +24,7 @@ import type { VersionRecord } from '../../services/records';
 import { settings } from '../../services/settings';
 import { GradientContainer } from '../../src/components/GradientContainer';
 import { Glyph, type GlyphName } from '../../src/components/glyphs';
-import { anonymousAccount, readAccount, signedInAccount, writeAccount } from '../../storage/keys';
+import { anonymousAccount, readAccount, writeAccount, writeSignedInAccount } from '../../storage/keys';
 import { termsParagraphs } from './terms';
 
 const logo = require('../../src/images/icon.png');
@@ -102,7 +102,7 @@ function gateActions(patch: (change: Partial<GateState>) => void) {
     async getCurrentUser() {
       try {
         const profile = await signInSilently();
-        await writeAccount(signedInAccount(profile));
+        await writeSignedInAccount(profile);
         gotoHome();
       } catch {
         patch({ enableButtons: true });
@@ -112,7 +112,7 @@ function gateActions(patch: (change: Partial<GateState>) => void) {
       try {
         await hasPlayServices(true);
         const profile = await signInInteractive();
-        await writeAccount(signedInAccount(profile));
+        await writeSignedInAccount(profile);
         gotoHome();
       } catch (error) {
         patch({ errorMessage: signInMessage(error) });
