@@ -122,6 +122,10 @@ export function createApp({ catalog, testMode, state }: AppOptions): Hono<Env> {
           return new Promise<Response>(() => {
             // never answered: the connection is gone
           });
+        case 'hang':
+          return new Promise<Response>(() => {
+            // never answered, the connection held open: a hung mirror
+          });
         case 'wrong-types': {
           await next();
           const body = (await c.res.json().catch(() => null)) as unknown;

@@ -71,3 +71,82 @@ describe('over HTTP, each mirror', () => {
     expect((await c.HomeApi.get('/homenewalw')).kind).toBe('network');
   });
 });
+
+describe('hung mirrors', () => {
+  const token = { tksr: settings.apiToken };
+  const LIMIT = 300;
+  const settled = <T>(p: Promise<T>, ms: number) =>
+    Promise.race([p.then(() => 'answered'), new Promise((resolve) => setTimeout(() => resolve('waiting'), ms))]);
+
+  afterEach(() => demo.clearFaults());
+
+  it.each([
+    ['HomeApi', '/homenewalw'],
+    ['RemainderApi', '/animes/1?search=all'],
+    ['FavoritesApi', '/cf/0/1'],
+  ] as const)('%s: a request to a mirror that never answers fails as a time-out after the limit', async (client, path) => {
+    await demo.setFault(path.replace(/\?.*/, ''), 'hang');
+    const clients = createClients(() => 0, settings.mirrors, LIMIT);
+    const started = Date.now();
+    const answer = await clients[client].get(path, token);
+    expect(answer.kind).toBe('timeout');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(LIMIT - 20);
+    expect(Date.now() - started).toBeLessThan(LIMIT + 2000);
+  });
+
+  it('the version check has no limit: the gate keeps waiting for it', async () => {
+    await demo.setFault('/version', 'hang');
+    const { VersionApi } = createClients(() => 0, settings.mirrors, LIMIT);
+    expect(await settled(VersionApi.get('/version'), LIMIT * 4)).toBe('waiting');
+    // The pending request ends when the server closes after this file.
+  });
+
+  it('an answer inside the limit is kept, and the retry after a time-out is a new request', async () => {
+    await demo.setFault('/categorias', 'hang');
+    const { RemainderApi } = createClients(() => 0, settings.mirrors, LIMIT);
+    expect((await RemainderApi.get('/categorias', token)).kind).toBe('timeout');
+    await demo.setFault('/categorias', 'slow', LIMIT / 3);
+    expect((await RemainderApi.get('/categorias', token)).kind).toBe('ok');
+    expect((await demo.log()).map((r) => r.path)).toEqual(['/api-new/categorias', '/api-new/categorias']);
+  });
+
+  it('the app gives every catalog request 20 seconds', async () => {
+    await demo.setFault('/homenewalw', 'hang');
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      const { HomeApi } = createClients(() => 0);
+      let result: { kind: string } | undefined;
+      const pending = HomeApi.get('/homenewalw', token).then((r) => (result = r));
+      while ((await demo.log()).length === 0) await new Promise((resolve) => setImmediate(resolve));
+      jest.advanceTimersByTime(19_999);
+      for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
+      expect(result).toBeUndefined();
+      jest.advanceTimersByTime(1);
+      await pending;
+      expect(result?.kind).toBe('timeout');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('catalog requests skip the HTTP cache without touching the path', async () => {
+    const spy = jest.spyOn(globalThis, 'fetch');
+    try {
+      const c = createClients(() => 0);
+      await c.VersionApi.get('/version');
+      await c.HomeApi.get('/homenewalw', token);
+      await c.RemainderApi.get('/animes/1?search=a%20b', token);
+      await c.FavoritesApi.get('/cf/0/1', token);
+      expect(spy.mock.calls.map(([, init]) => init?.cache)).toEqual(['no-store', 'no-store', 'no-store', 'no-store']);
+      // Never a cache-busting query: the paths are the protocol.
+      expect((await demo.log()).map((r) => r.path)).toEqual([
+        '/api-new/version',
+        '/api-new/homenewalw',
+        '/api-new/animes/1?search=a%20b',
+        '/knzra/cf/0/1',
+      ]);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});

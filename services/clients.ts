@@ -23,29 +23,60 @@ export function joinUrl(base: string, path: string): string {
 
 export type Headers = Record<string, string>;
 
+/** How long a catalog request may take, whole body included, before it counts as failed. */
+export const REQUEST_TIME_LIMIT_MS = 20_000;
+
 export class ServiceClient {
-  constructor(readonly baseURL: string) {}
+  /** `timeLimitMs` undefined: the request waits as long as the platform lets it. */
+  constructor(
+    readonly baseURL: string,
+    readonly timeLimitMs?: number,
+  ) {}
 
   /** GET `path`; the body decoded from JSON, or why it failed. Never throws. */
   async get(path: string, headers?: Headers): Promise<ApiResult<unknown>> {
-    let response: Response;
+    const limit = this.timeLimitMs;
+    const controller = limit === undefined ? undefined : new AbortController();
+    let timedOut = false;
+    const timer =
+      controller &&
+      setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, limit);
+    const failed = (e: unknown, status?: number): ApiResult<unknown> =>
+      timedOut
+        ? { kind: 'timeout', status }
+        : { kind: 'network', status, message: e instanceof Error ? e.message : String(e) };
     try {
-      response = await fetch(joinUrl(this.baseURL, path), { method: 'GET', headers });
-    } catch (e) {
-      return { kind: 'network', message: e instanceof Error ? e.message : String(e) };
-    }
-    let text: string;
-    try {
-      text = await response.text();
-    } catch (e) {
-      // The connection broke while the body was arriving.
-      return { kind: 'network', status: response.status, message: e instanceof Error ? e.message : String(e) };
-    }
-    if (response.status < 200 || response.status > 299) return { kind: 'status', status: response.status };
-    try {
-      return { kind: 'ok', data: JSON.parse(text) as unknown };
-    } catch {
-      return { kind: 'not-json', status: response.status };
+      let response: Response;
+      try {
+        // Never the HTTP cache: a browser would hold a retry behind an
+        // identical request still pending on a hung mirror.
+        response = await fetch(joinUrl(this.baseURL, path), {
+          method: 'GET',
+          headers,
+          cache: 'no-store',
+          signal: controller?.signal,
+        });
+      } catch (e) {
+        return failed(e);
+      }
+      let text: string;
+      try {
+        text = await response.text();
+      } catch (e) {
+        // The connection broke (or the time ran out) while the body was arriving.
+        return failed(e, response.status);
+      }
+      if (response.status < 200 || response.status > 299) return { kind: 'status', status: response.status };
+      try {
+        return { kind: 'ok', data: JSON.parse(text) as unknown };
+      } catch {
+        return { kind: 'not-json', status: response.status };
+      }
+    } finally {
+      if (timer !== undefined) clearTimeout(timer);
     }
   }
 }
@@ -57,13 +88,20 @@ export type Clients = {
   FavoritesApi: ServiceClient;
 };
 
-/** Each client draws on its own, in this order. */
-export function createClients(random: RandomSource = Math.random, mirrors = settings.mirrors): Clients {
+/**
+ * Each client draws on its own, in this order. Every catalog request but the
+ * version check gives up after `timeLimitMs`; the gate waits for its answer.
+ */
+export function createClients(
+  random: RandomSource = Math.random,
+  mirrors = settings.mirrors,
+  timeLimitMs: number = REQUEST_TIME_LIMIT_MS,
+): Clients {
   return {
     VersionApi: new ServiceClient(pickMirror(mirrors.version, random)),
-    HomeApi: new ServiceClient(pickMirror(mirrors.home, random)),
-    RemainderApi: new ServiceClient(pickMirror(mirrors.remainder, random)),
-    FavoritesApi: new ServiceClient(pickMirror(mirrors.favorites, random)),
+    HomeApi: new ServiceClient(pickMirror(mirrors.home, random), timeLimitMs),
+    RemainderApi: new ServiceClient(pickMirror(mirrors.remainder, random), timeLimitMs),
+    FavoritesApi: new ServiceClient(pickMirror(mirrors.favorites, random), timeLimitMs),
   };
 }
 
