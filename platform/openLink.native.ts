@@ -4,9 +4,12 @@ import { isOpenableLink } from './linkPolicy';
 
 export { isOpenableLink, isPackageId } from './linkPolicy';
 
-/** True when the system took the link; other kinds of link are refused. */
-export async function openLink(url: string): Promise<boolean> {
-  if (!isOpenableLink(url)) return false;
+/**
+ * True when the system took the link; other kinds of link are refused.
+ * `deepLinks`: app links (not web or store links) the caller allows by name.
+ */
+export async function openLink(url: string, deepLinks: readonly string[] = []): Promise<boolean> {
+  if (!isOpenableLink(url, deepLinks)) return false;
   try {
     await Linking.openURL(url);
     return true;

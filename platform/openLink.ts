@@ -6,8 +6,9 @@ export { isOpenableLink, isPackageId } from './linkPolicy';
 
 export const openedLinks: string[] = [];
 
-export async function openLink(url: string): Promise<boolean> {
-  if (!isOpenableLink(url)) return false;
+/** `deepLinks`: app links (not web or store links) the caller allows by name. */
+export async function openLink(url: string, deepLinks: readonly string[] = []): Promise<boolean> {
+  if (!isOpenableLink(url, deepLinks)) return false;
   openedLinks.push(url);
   const target = url.replace(/^market:\/\/details\?id=/i, 'https://play.google.com/store/apps/details?id=');
   const win = (globalThis as { open?: (u: string, t: string, f: string) => unknown }).open;

@@ -1,16 +1,13 @@
-// Push service on the phone, over OneSignal. Every call is one-way: nothing
-// waits on it and a failure never reaches the screen.
+// Push service on the phone, over OneSignal. Nothing here waits on the
+// service; a call the SDK refuses throws, so the caller decides what a failure
+// means (start-up carries on without push; the options screen keeps its switch).
 import { OneSignal } from 'react-native-onesignal';
 
 export type { PushCall } from './push';
 export const pushCalls = [] as const;
 
 export function initPush(appId: string): void {
-  try {
-    OneSignal.initialize(appId);
-  } catch {
-    // no push service: the app works without it
-  }
+  OneSignal.initialize(appId);
 }
 
 /**
@@ -28,10 +25,6 @@ export function setInFocusDisplaying(option: number): void {
 }
 
 export function setSubscription(on: boolean): void {
-  try {
-    if (on) OneSignal.User.pushSubscription.optIn();
-    else OneSignal.User.pushSubscription.optOut();
-  } catch {
-    // ignored: the switch keeps its stored position
-  }
+  if (on) OneSignal.User.pushSubscription.optIn();
+  else OneSignal.User.pushSubscription.optOut();
 }

@@ -1,5 +1,6 @@
 // Push service, web/demo side: there is no push service in the browser, so the
-// calls are only recorded (tests read them).
+// calls are only recorded (tests read them). On the phone a refused call
+// throws; callers guard every call.
 export type PushCall = { op: 'init'; appId: string } | { op: 'inFocusDisplaying'; option: number } | { op: 'subscription'; on: boolean };
 
 export const pushCalls: PushCall[] = [];

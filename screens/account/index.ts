@@ -1,19 +1,14 @@
 // Account and settings: the gate, options, about, and the drawer's account panel.
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import type { ScreenEntry } from '../../app/navigation/screenEntry';
-import { PlaceholderScreen } from '../../src/components/PlaceholderScreen';
+import { aboutEntry } from './AboutScreen';
 import { GateScreen } from './GateScreen';
+import { optionsEntry } from './OptionsScreen';
 
-const pending: ScreenEntry = { component: PlaceholderScreen };
+export { AccountPanel } from './AccountPanel';
 
 export const gateScreen: ScreenEntry = { component: GateScreen, options: { headerShown: false } };
 
 export const accountScreens = {
-  Opcoes: pending,
-  Sobre: pending,
+  Opcoes: optionsEntry,
+  Sobre: aboutEntry,
 } satisfies Record<string, ScreenEntry>;
-
-/** The top of the drawer panel; empty until the account panel exists. */
-export function AccountPanel(_props: DrawerContentComponentProps) {
-  return null;
-}
