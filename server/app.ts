@@ -46,6 +46,19 @@ function wrongTypes(value: unknown): unknown {
   return value;
 }
 
+/** The answer with the first record of every list of records made unreadable (its id a word). */
+function spoilFirstRecord(value: unknown): unknown {
+  if (Array.isArray(value)) {
+    const list = value.map(spoilFirstRecord);
+    const first = list[0] as Record<string, unknown> | undefined;
+    if (first && typeof first === 'object' && 'id' in first) list[0] = { ...first, id: 'ilegível' };
+    return list;
+  }
+  if (value && typeof value === 'object')
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, spoilFirstRecord(v)]));
+  return value;
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export function createApp({ catalog, testMode, state }: AppOptions): Hono<Env> {
@@ -66,6 +79,10 @@ export function createApp({ catalog, testMode, state }: AppOptions): Hono<Env> {
       maxAge: 600,
     }),
   );
+
+  // Outermost after CORS, so faults that rewrite an answer see it uncompressed.
+  app.use('/api-new/*', compress({ contentTypeFilter: /^(application\/json|text\/)/ }));
+  app.use('/knzra/*', compress({ contentTypeFilter: /^(application\/json|text\/)/ }));
 
   if (testMode) {
     app.post('/__test/faults', async (c) => {
@@ -133,6 +150,13 @@ export function createApp({ catalog, testMode, state }: AppOptions): Hono<Env> {
           c.res = c.json(wrongTypes(body) as Json);
           return;
         }
+        case 'bad-record': {
+          await next();
+          const body = (await c.res.json().catch(() => null)) as unknown;
+          c.res = undefined;
+          c.res = c.json(spoilFirstRecord(body) as Json);
+          return;
+        }
       }
     });
   }
@@ -144,8 +168,6 @@ export function createApp({ catalog, testMode, state }: AppOptions): Hono<Env> {
     return next();
   });
 
-  app.use('/api-new/*', compress({ contentTypeFilter: /^(application\/json|text\/)/ }));
-  app.use('/knzra/*', compress({ contentTypeFilter: /^(application\/json|text\/)/ }));
 
   const api = new Hono<Env>();
 

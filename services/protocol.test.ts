@@ -183,6 +183,7 @@ describe('faults', () => {
   const families: [string, string, () => Promise<ApiResult<unknown>>][] = [
     ['version', '/version', api.getVersion],
     ['anime home', '/homenewalw', api.getAnimeHome],
+    ['manga home', '/homemanga', api.getMangaHome],
     ['catalog page', '/animes/', () => api.getCatalogPage('animes', 1, '')],
     ['ranked page', '/lancamentos/', () => api.getRankedPage('ultimosadd', 1)],
     ['categories', '/categorias', () => api.getCategories('categorias')],
@@ -195,7 +196,7 @@ describe('faults', () => {
     ['manga favorite', '/newmgfav/', () => api.toggleMangaFavorite(0, 'f', 1)],
   ];
   // "/lancamentos/" would not match "/ultimosadd/": use the right pattern.
-  families[3][1] = '/ultimosadd/';
+  families[4][1] = '/ultimosadd/';
 
   const kinds = [
     ['500', 'status'],
@@ -211,14 +212,30 @@ describe('faults', () => {
 
   it.each(table)('%s on %s fails as expected', async (fault, name, pattern, call, kind) => {
     await demo.setFault(pattern, fault);
-    const result = await call();
-    // The home feed has no wrapper: a missing one reads as an empty feed.
-    if (fault === 'missing-wrapper' && name === 'anime home') {
-      expect(ok(result)).toMatchObject({ maisAssistidos: [], recomendado: {} });
-    } else {
-      expect(result.kind).toBe(kind);
-    }
+    // A link record is all texts: turning its numbers and lists wrong leaves it whole.
+    expect((await call()).kind).toBe(fault === 'wrong-types' && name === 'video link' ? 'ok' : kind);
   });
+
+  type Lists = Record<string, unknown[]> & { items: unknown[] };
+  it.each([
+    ['catalog page', '/animes/', () => api.getCatalogPage('animes', 1, ''), (d: Lists) => d.items],
+    ['ranked page', '/lancamentos/', () => api.getRankedPage('lancamentos', 1), (d: Lists) => d.items],
+    ['categories', '/categorias', () => api.getCategories('categorias'), (d: unknown[]) => d],
+    ['category page', '/categoria/', () => api.getCategoryPage('categoria', 1, 1), (d: Lists) => d.items],
+    ['episodes', '/eps/', () => api.getEpisodes(1, 'LEG', 1, ''), (d: Lists) => d.items],
+    ['chapters', '/capitulos/', () => api.getChapters(1, 1, ''), (d: Lists) => d.items],
+    ['anime home row', '/homenewalw', api.getAnimeHome, (d: Lists) => d.ultimosFilmes],
+    ['manga home row', '/homemanga', api.getMangaHome, (d: Lists) => d.recentes],
+  ] as [string, string, () => Promise<ApiResult<unknown>>, (d: never) => unknown[]][])(
+    '%s: one unreadable record is left out and the rest shown',
+    async (_, pattern, call, list) => {
+      const whole = list(ok(await call()) as never);
+      await demo.setFault(pattern, 'bad-record');
+      const shown = list(ok(await call()) as never);
+      expect(whole.length).toBeGreaterThan(1);
+      expect(shown).toEqual(whole.slice(1));
+    },
+  );
 
   it('a slow answer still arrives', async () => {
     await demo.setFault('/anime/', 'slow', 200);

@@ -19,7 +19,6 @@ import type {
   VideoLink,
 } from './records';
 import {
-  array,
   check,
   object,
   optional,
@@ -143,7 +142,7 @@ export function getRankedPage(list: RankedList, page: number): Promise<ApiResult
   return request(RemainderApi, p === null ? null : `/${list}/${p}`, wrapper, catalogPage);
 }
 
-const categoryList = array(s.categoryEntry);
+const categoryList = s.readableList(s.categoryEntry);
 
 export function getCategories(list: CategoryListKind): Promise<ApiResult<CategoryEntry[]>> {
   return request(RemainderApi, `/${list}`, 'categorias', categoryList);
@@ -152,8 +151,8 @@ export function getCategories(list: CategoryListKind): Promise<ApiResult<Categor
 /** A filtered page: anime lists answer `animes`, manga lists `mangas`. */
 const categoryPage = pipe(
   object({
-    animes: optional(array(s.catalogItem)),
-    mangas: optional(array(s.catalogItem)),
+    animes: optional(s.readableList(s.catalogItem)),
+    mangas: optional(s.readableList(s.catalogItem)),
     paginas: s.num,
   }),
   check((o) => o.animes !== undefined || o.mangas !== undefined, 'no list'),
@@ -238,7 +237,7 @@ export function toggleAnimeFavorite(
 
 const animeFavoritesPage = pipe(
   object({
-    animes: array(s.favoriteEntry),
+    animes: s.readableList(s.favoriteEntry),
     gid: s.num,
     info: object({ pages: s.num }),
   }),
@@ -266,7 +265,7 @@ export function toggleMangaFavorite(
 }
 
 const mangaFavoritesList = pipe(
-  object({ mangas: array(s.relatedTitle), gid: s.num }),
+  object({ mangas: s.readableList(s.relatedTitle), gid: s.num }),
   transform((o) => ({ items: o.mangas, gid: o.gid })),
 );
 

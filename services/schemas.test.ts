@@ -60,7 +60,63 @@ describe('liberal reading', () => {
     expect(decode(s.mangaHomeFeed, { recentes: 'lista' }).success).toBe(false);
   });
 
-  it('a video link without a stream address fails', () => {
-    expect(decode(s.videoLink, { title: 't', description: 'd', download: 'x', mp4: 'm' }).success).toBe(false);
+  it.each([
+    ['empty', ''],
+    ['missing', undefined],
+    ['null', null],
+  ])('a video link with a %s stream address reads as an empty one (the player shows its error)', (_, url) => {
+    const r = decode(s.videoLink, { title: 't', description: 'd', url, download: 'x', mp4: 'm' });
+    expect(r.success && r.output).toEqual({ title: 't', description: 'd', url: '', download: 'x', mp4: 'm' });
+  });
+
+  it('a video link whose stream address is a list fails', () => {
+    expect(decode(s.videoLink, { title: 't', description: 'd', url: ['x'], download: 'x', mp4: 'm' }).success).toBe(false);
+  });
+});
+
+describe('an answer without the feed', () => {
+  const item = { id: 3, nome: 'A', capa: 'c' };
+  it.each([
+    ['anime', s.animeHomeFeed, { mensagem: 'sem dados' }, false],
+    ['anime', s.animeHomeFeed, {}, false],
+    ['anime', s.animeHomeFeed, { maisAssistidos: null, lancamentos: null, recentes: null, ultimosAtualizados: null, ultimosFilmes: null, ultimosOvas: null, recomendado: null }, false],
+    ['anime', s.animeHomeFeed, { recon: item }, false],
+    ['anime', s.animeHomeFeed, { recomendado: item }, true],
+    ['anime', s.animeHomeFeed, { ultimosOvas: [] }, true],
+    ['manga', s.mangaHomeFeed, { mensagem: 'sem dados' }, false],
+    ['manga', s.mangaHomeFeed, { recomendado: item, ultimosFilmes: [item] }, false],
+    ['manga', s.mangaHomeFeed, { recon: item }, true],
+    ['manga', s.mangaHomeFeed, { recentes: [item] }, true],
+  ])('%s home %j: read = %p', (_, schema, body, ok) => {
+    expect(decode(schema, body).success).toBe(ok);
+  });
+});
+
+describe('unreadable records in a list', () => {
+  const a = { id: 1, nome: 'A', capa: 'a' };
+  const b = { id: 2, nome: 'B', capa: 'b' };
+  const page = s.pagedList('animes', s.catalogItem);
+  it.each([
+    ['one without an id', [a, { nome: 'X', capa: 'x' }, b], [a, b]],
+    ['one with a word for an id', [{ id: 'doze', nome: 'X' }, a, b], [a, b]],
+    ['one that is not a record', [a, null, 7, 'b', b], [a, b]],
+    ['none unreadable', [a, b], [a, b]],
+    ['an empty list', [], []],
+  ])('a page with %s shows the rest', (_, list, items) => {
+    const r = decode(page, { animes: list, paginas: 3 });
+    expect(r.success && r.output).toEqual({ items, paginas: 3 });
+  });
+
+  it.each([
+    ['a page', page, { animes: [{ nome: 'X' }, { id: 'x' }], paginas: 1 }],
+    ['a home row', s.animeHomeFeed, { lancamentos: [a], recentes: [{ id: null }] }],
+    ['a detail genre list', s.animeDetail, { id: 1, cat: [{ nome: 'Ação' }] }],
+  ])('%s whose every record is unreadable fails', (_, schema, body) => {
+    expect(decode(schema, body).success).toBe(false);
+  });
+
+  it('a home row drops its unreadable record and the other rows stay whole', () => {
+    const r = decode(s.mangaHomeFeed, { lancamentos: [a, { id: {} }], recentes: [b], recon: a });
+    expect(r.success && r.output).toMatchObject({ lancamentos: [a], recentes: [b], maisAssistidos: [], recon: a });
   });
 });

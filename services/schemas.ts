@@ -4,8 +4,8 @@
 import {
   array,
   boolean,
+  check,
   finite,
-  minLength,
   nonNullish,
   nullish,
   number,
@@ -13,11 +13,14 @@ import {
   optional,
   picklist,
   pipe,
+  rawTransform,
   regex,
+  safeParse,
   string,
   transform,
   trim,
   union,
+  unknown,
   type GenericSchema,
   type InferOutput,
 } from 'valibot';
@@ -87,8 +90,29 @@ export const flag = nullish(
   false,
 );
 
+/**
+ * A list of records where one unreadable record is left out and the rest is
+ * kept; a list that has records but none readable fails. An empty list is fine.
+ */
+export const readableList = <T extends GenericSchema>(item: T) =>
+  pipe(
+    array(unknown()),
+    rawTransform(({ dataset, addIssue, NEVER }) => {
+      const out: InferOutput<T>[] = [];
+      for (const value of dataset.value) {
+        const decoded = safeParse(item, value);
+        if (decoded.success) out.push(decoded.output as InferOutput<T>);
+      }
+      if (dataset.value.length > 0 && out.length === 0) {
+        addIssue({ message: 'no readable record in the list' });
+        return NEVER;
+      }
+      return out;
+    }),
+  );
+
 /** A list whose absence (or null) means empty; a value that is not a list fails. */
-const listOr = <T extends GenericSchema>(item: T) => nullish(array(item), () => []);
+const listOr = <T extends GenericSchema>(item: T) => nullish(readableList(item), () => []);
 
 export const catalogItem = object({
   id: num,
@@ -118,23 +142,45 @@ const featured = pipe(
   transform((o) => compact(o) as Partial<CatalogItem>),
 );
 
-export const animeHomeFeed = object({
-  maisAssistidos: listOr(catalogItem),
-  lancamentos: listOr(catalogItem),
-  recentes: listOr(catalogItem),
-  ultimosAtualizados: listOr(catalogItem),
-  ultimosFilmes: listOr(catalogItem),
-  ultimosOvas: listOr(catalogItem),
-  recomendado: featured,
-}) satisfies GenericSchema<unknown, AnimeHomeFeed>;
+/** A feed counts as one when it carries at least one of its fields (null counts as absent). */
+const feedWith = (keys: readonly string[]) =>
+  pipe(
+    unknown(),
+    check(
+      (body) =>
+        typeof body === 'object' &&
+        body !== null &&
+        keys.some((key) => (body as Record<string, unknown>)[key] !== undefined && (body as Record<string, unknown>)[key] !== null),
+      'none of the feed fields',
+    ),
+  );
 
-export const mangaHomeFeed = object({
-  maisAssistidos: listOr(catalogItem),
-  lancamentos: listOr(catalogItem),
-  recentes: listOr(catalogItem),
-  ultimosAtualizados: listOr(catalogItem),
-  recon: featured,
-}) satisfies GenericSchema<unknown, MangaHomeFeed>;
+const ANIME_FEED_KEYS = ['maisAssistidos', 'lancamentos', 'recentes', 'ultimosAtualizados', 'ultimosFilmes', 'ultimosOvas', 'recomendado'];
+const MANGA_FEED_KEYS = ['maisAssistidos', 'lancamentos', 'recentes', 'ultimosAtualizados', 'recon'];
+
+export const animeHomeFeed = pipe(
+  feedWith(ANIME_FEED_KEYS),
+  object({
+    maisAssistidos: listOr(catalogItem),
+    lancamentos: listOr(catalogItem),
+    recentes: listOr(catalogItem),
+    ultimosAtualizados: listOr(catalogItem),
+    ultimosFilmes: listOr(catalogItem),
+    ultimosOvas: listOr(catalogItem),
+    recomendado: featured,
+  }),
+) satisfies GenericSchema<unknown, AnimeHomeFeed>;
+
+export const mangaHomeFeed = pipe(
+  feedWith(MANGA_FEED_KEYS),
+  object({
+    maisAssistidos: listOr(catalogItem),
+    lancamentos: listOr(catalogItem),
+    recentes: listOr(catalogItem),
+    ultimosAtualizados: listOr(catalogItem),
+    recon: featured,
+  }),
+) satisfies GenericSchema<unknown, MangaHomeFeed>;
 
 export const categoryEntry = object({ id: num, nome: text }) satisfies GenericSchema<unknown, CategoryEntry>;
 
@@ -211,7 +257,8 @@ export const chapterPages = object({
 export const videoLink = object({
   title: text,
   description: text,
-  url: pipe(string(), minLength(1)),
+  // May be empty: the options still show, and the player shows its error.
+  url: text,
   download: text,
   mp4: text,
 }) satisfies GenericSchema<unknown, VideoLink>;
@@ -228,7 +275,7 @@ export const versionRecord = object({
 /** A paged list `{ [listKey]: T[], paginas }`. */
 export const pagedList = <T extends GenericSchema>(listKey: string, item: T) =>
   pipe(
-    object({ [listKey]: array(item), paginas: num }),
+    object({ [listKey]: readableList(item), paginas: num }),
     transform((o) => ({ items: o[listKey] as InferOutput<T>[], paginas: o.paginas as number })),
   );
 
