@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { Page } from '../../services/records';
 import type { ApiResult } from '../../services/result';
-import { searchFor, usePagedList, type PageFetcher } from './usePagedList';
+import { searchFor, usePagedList, type PageFetcher, type PagedOptions } from './usePagedList';
 
 type Call = { page: number; search: string; answer(r: ApiResult<Page<number>>): Promise<void> };
 
@@ -24,7 +24,7 @@ function fakeFetcher() {
 const ok = (items: number[], paginas: number): ApiResult<Page<number>> => ({ kind: 'ok', data: { items, paginas } });
 const failed: ApiResult<Page<number>> = { kind: 'status', status: 500 };
 
-async function setup(options?: { autoLoad?: boolean }) {
+async function setup(options?: PagedOptions) {
   const f = fakeFetcher();
   const hook = await renderHook(() => usePagedList(f.fetcher, options));
   const more = async () => {
@@ -33,7 +33,14 @@ async function setup(options?: { autoLoad?: boolean }) {
   const search = async (text: string) => {
     await act(async () => hook.result.current.checkSearch(text));
   };
-  return { ...f, hook, more, search, state: () => hook.result.current };
+  const restart = async () => {
+    await act(async () => hook.result.current.restart());
+  };
+  const rearm = async () => {
+    await act(async () => hook.result.current.rearm());
+  };
+  const pages = () => f.calls.map((c) => c.page);
+  return { ...f, hook, more, search, restart, rearm, pages, state: () => hook.result.current };
 }
 
 describe('usePagedList paging', () => {
@@ -203,5 +210,80 @@ describe('usePagedList search', () => {
     await act(async () => published('z'));
     // Page 1 of the new search, not page 3 of the old one.
     expect(t.calls.at(-1)).toMatchObject({ page: 1, search: 'z' });
+  });
+});
+
+describe('usePagedList after a failure', () => {
+  it.each([
+    ['page 1', 0],
+    ['page 2 after a good page', 1],
+  ])('a failed %s: later end-reached reports send nothing until a new search', async (_label, goodPages) => {
+    const t = await setup();
+    for (let i = 0; i < goodPages; i++) {
+      await t.calls[i].answer(ok([i + 1], 5));
+      await t.more();
+    }
+    await t.calls[goodPages].answer(failed);
+    const sent = t.pages();
+    // Late reports of a list that is being replaced by its message.
+    await t.more();
+    await t.more();
+    expect(t.pages()).toEqual(sent);
+    await t.search('x');
+    await t.calls.at(-1)!.answer(ok([7], 2));
+    await t.more();
+    expect(t.calls.slice(sent.length).map((c) => [c.page, c.search])).toEqual([
+      [1, 'x'],
+      [2, 'x'],
+    ]);
+  });
+});
+
+describe("usePagedList with onFailure 'retry' (signed-in favorites)", () => {
+  it('a failed page keeps the items without an error, and is asked again only after the end is reached anew', async () => {
+    const t = await setup({ onFailure: 'retry' });
+    await t.calls[0].answer(ok([1, 2], 3));
+    await t.more();
+    await t.calls[1].answer(failed);
+    expect(t.state()).toMatchObject({ items: [1, 2], error: false, loading: false, initialLoading: false, page: 2 });
+    // The list still sits at its end (its footer just went): no asking by itself.
+    await t.more();
+    expect(t.pages()).toEqual([1, 2]);
+    await t.rearm();
+    await t.more();
+    await t.more();
+    expect(t.pages()).toEqual([1, 2, 2]);
+    await t.calls[2].answer(ok([3], 3));
+    expect(t.state()).toMatchObject({ items: [1, 2, 3], page: 3 });
+  });
+
+  it('a failed first page leaves the initial wait with nothing shown', async () => {
+    const t = await setup({ onFailure: 'retry' });
+    await t.calls[0].answer(failed);
+    expect(t.state()).toMatchObject({ items: [], error: false, loading: false, initialLoading: false });
+  });
+});
+
+describe('usePagedList restart', () => {
+  it('asks page 1 again with the same search, keeps the items until it lands, then replaces them', async () => {
+    const t = await setup({ autoLoad: false });
+    await t.more();
+    await t.calls[0].answer(ok([1, 2], 3));
+    await t.more();
+    await t.calls[1].answer(ok([3], 3));
+    await t.more(); // page 3 is on its way when the screen comes back into view
+    await t.restart();
+    expect(t.calls.map((c) => [c.page, c.search])).toEqual([
+      [1, 'all'],
+      [2, 'all'],
+      [3, 'all'],
+      [1, 'all'],
+    ]);
+    expect(t.state()).toMatchObject({ items: [1, 2, 3], loading: true, page: 1, paginas: 1 });
+    // The older page 3 arrives late: dropped.
+    await t.calls[2].answer(ok([99], 3));
+    expect(t.state().items).toEqual([1, 2, 3]);
+    await t.calls[3].answer(ok([5, 6], 2));
+    expect(t.state()).toMatchObject({ items: [5, 6], page: 2, paginas: 2, loading: false });
   });
 });

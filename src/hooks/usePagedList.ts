@@ -15,11 +15,23 @@
 // Paging: pages count from 1; a page is asked for only when `page` <= `paginas`
 // (the last reported count, so 0 and 1 both stop after page 1), never while a
 // page of the same search is outstanding, and page n + 1 only after n arrived.
-// Items are appended in server order, repeats kept (key rows by position + id).
-// A failure sets `error` and keeps page and items; nothing is retried.
+// Items are appended in server order, repeats kept (key rows by position + id);
+// page 1 replaces whatever is shown.
+// A failure sets `error` and keeps page and items; nothing is retried: no page
+// is asked for after a failure until a new search (a late end-reached report
+// from a list on its way out sends nothing).
 // A new search clears items, page, paginas, loading and error, and sends page 1
 // at once even while the older search's request is still unanswered; that
 // older answer, when it comes, is dropped. `initialLoading` never returns.
+//
+// The signed-in anime favorites follow their own rules, as options:
+//   onFailure: 'retry'   a failed page sets no error and keeps the items; the
+//                        same page is asked for again once the user has moved
+//                        away from the end and reached it anew (`rearm()`),
+//                        so a list left sitting at its end does not ask over
+//                        and over by itself
+//   list.restart()       on each visit: page 1 again with the same search, the
+//                        items kept on screen until page 1 replaces them
 //
 // The fetcher is read at call time, so it may close over fresh props.
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -41,11 +53,17 @@ export type PagedState<T> = {
 export type PagedList<T> = PagedState<T> & {
   loadMore: () => void;
   checkSearch: (text: string) => void;
+  /** Page 1 again, same search; the items stay shown until it arrives. */
+  restart: () => void;
+  /** With onFailure 'retry': the user left the end, so reaching it may ask for the failed page again. */
+  rearm: () => void;
 };
 
 export type PagedOptions = {
   /** Send page 1 on mount (default true). Off when the screen starts it itself. */
   autoLoad?: boolean;
+  /** 'stop' (default): a failure sets `error` and ends paging until a new search. */
+  onFailure?: 'stop' | 'retry';
 };
 
 /** The value a typed search text stands for: nothing typed means everything. */
@@ -59,6 +77,7 @@ function initialState<T>(): PagedState<T> {
 
 export function usePagedList<T>(fetcher: PageFetcher<T>, options: PagedOptions = {}): PagedList<T> {
   const autoLoad = options.autoLoad ?? true;
+  const retry = options.onFailure === 'retry';
   // `live` is what the operations decide on (two end-reached reports in one
   // tick must see each other's `loading`); `view` is what renders.
   const live = useRef<PagedState<T>>(initialState<T>());
@@ -67,9 +86,13 @@ export function usePagedList<T>(fetcher: PageFetcher<T>, options: PagedOptions =
   // Bumped by every search; an answer carrying an older number is stale.
   const generation = useRef(0);
   const mounted = useRef(true);
+  // 'retry' only: a page failed and the user has not left the end since.
+  const held = useRef(false);
+  const retryRef = useRef(retry);
 
   useEffect(() => {
     fetcherRef.current = fetcher;
+    retryRef.current = retry;
   });
 
   const commit = useCallback((patch: Partial<PagedState<T>>) => {
@@ -79,7 +102,7 @@ export function usePagedList<T>(fetcher: PageFetcher<T>, options: PagedOptions =
 
   const loadMore = useCallback(() => {
     const s = live.current;
-    if (s.page > s.paginas || s.loading) return;
+    if (s.page > s.paginas || s.loading || s.error || held.current) return;
     const mine = generation.current;
     const { page, search } = s;
     commit({ loading: true });
@@ -87,12 +110,15 @@ export function usePagedList<T>(fetcher: PageFetcher<T>, options: PagedOptions =
       if (!mounted.current || mine !== generation.current) return;
       if (result.kind === 'ok') {
         commit({
-          items: live.current.items.concat(result.data.items),
+          items: page === 1 ? result.data.items : live.current.items.concat(result.data.items),
           page: page + 1,
           paginas: result.data.paginas,
           loading: false,
           initialLoading: false,
         });
+      } else if (retryRef.current) {
+        held.current = true;
+        commit({ loading: false, initialLoading: false });
       } else {
         commit({ error: true, loading: false, initialLoading: false });
       }
@@ -109,11 +135,23 @@ export function usePagedList<T>(fetcher: PageFetcher<T>, options: PagedOptions =
   const checkSearch = useCallback(
     (text: string) => {
       generation.current += 1;
+      held.current = false;
       commit({ search: searchFor(text), items: [], page: 1, paginas: 1, loading: false, error: false });
       loadMore();
     },
     [commit, loadMore],
   );
+
+  const restart = useCallback(() => {
+    generation.current += 1;
+    held.current = false;
+    commit({ page: 1, paginas: 1, loading: false, error: false });
+    loadMore();
+  }, [commit, loadMore]);
+
+  const rearm = useCallback(() => {
+    held.current = false;
+  }, []);
 
   useEffect(() => {
     mounted.current = true;
@@ -125,5 +163,5 @@ export function usePagedList<T>(fetcher: PageFetcher<T>, options: PagedOptions =
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { ...view, loadMore, checkSearch };
+  return { ...view, loadMore, checkSearch, restart, rearm };
 }
