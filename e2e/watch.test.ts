@@ -42,7 +42,8 @@ test('an episode from the home cover to our player and back, marked watched and 
   await page.getByText('HD 1').first().click();
 
   await closeAd(page);
-  await expect(page.getByTestId('players-info')).toHaveText('Crônicas do Horizonte - 1ª Temporada - HD');
+  await expect(page.getByTestId('players-heading')).toHaveText('Crônicas do Horizonte - 1ª Temporada');
+  await expect(page.getByTestId('players-info')).toHaveText('Episódio 1 (Legendado) - HD');
   for (const label of ['MX Player', 'VLC Player', 'Player Padrão', 'Advanced Download Manager', 'Download Nativo', 'Web Video Cast', 'AllCast', 'AllConnect', 'LocalCast']) {
     await expect(page.getByText(label, { exact: true })).toBeVisible();
   }
@@ -51,6 +52,9 @@ test('an episode from the home cover to our player and back, marked watched and 
   await page.getByText('Player Padrão').click();
   await closeAd(page);
   await expect(page.locator('video')).toHaveCount(1);
+  // The stream link (a deployment's mirror host) stays out of the address and the history.
+  expect(new URL(page.url()).pathname).toContain('/Play');
+  for (const forbidden of ['url=', 'video', '127.0.0']) expect(decodeURIComponent(page.url().replace(/^https?:\/\/[^/]+/, ''))).not.toContain(forbidden);
   // The demo video really plays: its clock moves on.
   await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThan(0.5);
   await expect(page.getByTestId('player-time')).toBeVisible();
@@ -70,7 +74,7 @@ test('an episode from the home cover to our player and back, marked watched and 
 
   const history = await readHistory(page);
   expect(history).toEqual([
-    expect.objectContaining({ id: '1A', cardId: 1, typeName: 'A', title: 'Episódio 1 (Legendado)', description: 'Crônicas do Horizonte - 1ª Temporada' }),
+    expect.objectContaining({ id: '1A', cardId: 1, typeName: 'A', title: 'Crônicas do Horizonte - 1ª Temporada', description: 'Episódio 1 (Legendado)' }),
   ]);
   // The entry is durable: a reload of the app still finds it.
   await page.reload();
@@ -95,6 +99,8 @@ test('a film from the home row goes from "Assistir Dublado" straight to the opti
   await closeAd(page);
   await expect(page.getByTestId('players-info')).toHaveText(/ - HD$/);
   await expect(page.getByText('Player Padrão')).toBeVisible();
+  const heading = await page.getByTestId('players-heading').textContent();
   const history = await readHistory(page);
-  expect(history).toEqual([expect.objectContaining({ typeName: 'F' })]);
+  // The film's own name on both lines, never only "Filme".
+  expect(history).toEqual([expect.objectContaining({ typeName: 'F', title: heading, description: `${heading} (Dublado)` })]);
 });

@@ -235,6 +235,8 @@ export function createApp({ catalog, testMode, state }: AppOptions): Hono<Env> {
     return answer(c, catalog.chapterPages(id, origin(c)));
   });
 
+  // `description` names the series (or the film or OVA): the options screen's
+  // heading. `title` names what plays: its info line and the history's second line.
   const videoLink = (c: C, title: string, description: string, stem: string) => ({
     requestedMP4: {
       title,
@@ -250,8 +252,8 @@ export function createApp({ catalog, testMode, state }: AppOptions): Hono<Env> {
     if (c.req.param('token') !== PATH_TOKEN || !['BG', 'SD', 'HD'].includes(q) || ep === undefined) return notFound(c);
     const row = catalog.episodeInfo(ep);
     if (!row) return notFound(c);
-    const title = row.temporada ? `${row.nome} - ${row.temporada}` : String(row.nome);
-    const description = `Episódio ${row.ep} (${row.tipo === 'DUB' ? 'Dublado' : 'Legendado'})`;
+    const description = row.temporada ? `${row.nome} - ${row.temporada}` : String(row.nome);
+    const title = `Episódio ${row.ep} (${row.tipo === 'DUB' ? 'Dublado' : 'Legendado'})`;
     return c.json(videoLink(c, title, description, `${slug(String(row.nome))}-${String(row.tipo).toLowerCase()}-ep${row.ep}-${q.toLowerCase()}`));
   });
   api.get('/assistindoFilmeOva/:id/:ling/:tipo', (c) => {
@@ -261,8 +263,8 @@ export function createApp({ catalog, testMode, state }: AppOptions): Hono<Env> {
     if (id === undefined || (ling !== 'DUB' && ling !== 'LEG') || (tipo !== 'F' && tipo !== 'O')) return notFound(c);
     const row = catalog.filmRow(tipo, id);
     if (!row || (ling === 'DUB' ? row.link_dub : row.link_leg) !== 1) return notFound(c);
-    const kind = tipo === 'F' ? 'Filme' : 'OVA';
-    return c.json(videoLink(c, kind, `${row.nome} (${ling === 'DUB' ? 'Dublado' : 'Legendado'})`, `${slug(String(row.nome))}-${ling.toLowerCase()}`));
+    const title = `${row.nome} (${ling === 'DUB' ? 'Dublado' : 'Legendado'})`;
+    return c.json(videoLink(c, title, String(row.nome), `${slug(String(row.nome))}-${ling.toLowerCase()}`));
   });
 
   // Manga favorites live with the general catalog. The checks carry no

@@ -78,12 +78,17 @@ const endpoints: Case[] = [
     expect(d.links).toHaveLength(200);
     expect(d.mangaId).toBe(1);
   }],
-  ['episode link', () => api.getEpisodeLink('HD', 1), (d: { url: string; description: string }) => {
-    expect(d.description).toBe('Episódio 1 (Legendado)');
+  ['episode link', () => api.getEpisodeLink('HD', 1), (d: { url: string; title: string; description: string }) => {
+    // `description` names the series (the options heading), `title` the episode.
+    expect([d.description, d.title]).toEqual(['Crônicas do Horizonte - 1ª Temporada', 'Episódio 1 (Legendado)']);
     expect(d.url).toMatch(/\/api-new\/video\/.+\.mp4$/);
   }],
-  ['film link', () => api.getFilmOvaLink(1, 'DUB', 'F'), (d: { download: string }) =>
-    expect(d.download).toMatch(/\/api-new\/download\/.+\.mp4$/)],
+  ['film link', () => api.getFilmOvaLink(1, 'DUB', 'F'), (d: { download: string; title: string; description: string }) => {
+    expect([d.description, d.title]).toEqual(['Crônicas do Horizonte: O Filme', 'Crônicas do Horizonte: O Filme (Dublado)']);
+    expect(d.download).toMatch(/\/api-new\/download\/.+\.mp4$/);
+  }],
+  ['OVA link', () => api.getFilmOvaLink(1, 'LEG', 'O'), (d: { title: string; description: string }) =>
+    expect([d.description, d.title]).toEqual(['Crônicas do Horizonte: OVA', 'Crônicas do Horizonte: OVA (Legendado)'])],
   ['anime favorite check', () => api.checkAnimeFavorite(0, 1), (d: object) => expect(d).toEqual({ favorito: false })],
   ['anime favorite list', () => api.listAnimeFavorites(0, 'nobody', 1), (d: { items: unknown[]; gid: number }) => {
     expect(d.items).toEqual([]);

@@ -29,7 +29,9 @@ const mockApps = { installed: new Set<string>(), failing: new Set<string>(), api
 const demo = useDemoServer();
 
 const episode = { id: 1, animeId: 7, tipo: 'A', q: 'HD', qn: 'HD' };
-const linkTitle = 'Crônicas do Horizonte - 1ª Temporada';
+// The link names the series in `description` and the episode in `title`.
+const series = 'Crônicas do Horizonte - 1ª Temporada';
+const episodeLabel = 'Episódio 1 (Legendado)';
 
 beforeEach(async () => {
   mockApps.installed = new Set();
@@ -66,17 +68,17 @@ const linkPaths = async () =>
 
 describe('Players: link and info line', () => {
   it.each([
-    [{ ...episode, q: 'BG', qn: 'SD' }, `/assistindov2/BG/1/PLAYER-2/${settings.pathToken}`, `${linkTitle} - SD`],
-    [{ ...episode, q: 'SD', qn: 'SD' }, `/assistindov2/SD/1/PLAYER-2/${settings.pathToken}`, `${linkTitle} - SD`],
-    [episode, `/assistindov2/HD/1/PLAYER-2/${settings.pathToken}`, `${linkTitle} - HD`],
-    [{ id: 1, tipo: 'F', q: 'HD', qn: 'HD', linguagem: 'DUB' }, '/assistindoFilmeOva/1/DUB/F', null],
-    [{ id: 1, tipo: 'F', q: 'HD', qn: 'HD', linguagem: 'LEG' }, '/assistindoFilmeOva/1/LEG/F', null],
-    [{ id: 1, tipo: 'O', q: 'HD', qn: 'HD', linguagem: 'DUB' }, '/assistindoFilmeOva/1/DUB/O', null],
-  ])('%p requests %s', async (params, path, info) => {
+    [{ ...episode, q: 'BG', qn: 'SD' }, `/assistindov2/BG/1/PLAYER-2/${settings.pathToken}`, series, `${episodeLabel} - SD`],
+    [{ ...episode, q: 'SD', qn: 'SD' }, `/assistindov2/SD/1/PLAYER-2/${settings.pathToken}`, series, `${episodeLabel} - SD`],
+    [episode, `/assistindov2/HD/1/PLAYER-2/${settings.pathToken}`, series, `${episodeLabel} - HD`],
+    [{ id: 1, tipo: 'F', q: 'HD', qn: 'HD', linguagem: 'DUB' }, '/assistindoFilmeOva/1/DUB/F', 'Crônicas do Horizonte: O Filme', 'Crônicas do Horizonte: O Filme (Dublado) - HD'],
+    [{ id: 1, tipo: 'F', q: 'HD', qn: 'HD', linguagem: 'LEG' }, '/assistindoFilmeOva/1/LEG/F', 'Crônicas do Horizonte: O Filme', 'Crônicas do Horizonte: O Filme (Legendado) - HD'],
+    [{ id: 1, tipo: 'O', q: 'HD', qn: 'HD', linguagem: 'DUB' }, '/assistindoFilmeOva/1/DUB/O', 'Crônicas do Horizonte: OVA', 'Crônicas do Horizonte: OVA (Dublado) - HD'],
+  ])('%p requests %s; heading %j, info line %j', async (params, path, heading, info) => {
     await open(params);
     expect(await linkPaths()).toEqual([`/api-new${path}`]);
-    if (info) expect(screen.getByTestId('players-info')).toHaveTextContent(info);
-    expect(screen.getByTestId('players-info').props.children).toMatch(/ - HD$|- SD$/);
+    expect(screen.getByTestId('players-heading')).toHaveTextContent(heading);
+    expect(screen.getByTestId('players-info')).toHaveTextContent(info);
   });
 
   it('with no outside app only the two own rows are enabled and every other row offers "Instalar App"', async () => {
@@ -121,7 +123,7 @@ describe('Players: outside apps', () => {
         packageId: pkg,
         data: expect.stringMatching(/^http:\/\/127\.0\.0\.\d:\d+\/api-new\/video\/.+\.mp4$/),
         type: 'video/mp4',
-        extras: { title: `${linkTitle} - Episódio 1 (Legendado)` },
+        extras: { title: `${episodeLabel} - ${series}` },
       },
     ]);
   });
@@ -166,8 +168,8 @@ describe('Players: downloads', () => {
     expect(downloadRequests[0]).toMatchObject({
       path: '/Kanzora/cronicas-do-horizonte-leg-ep1-hd.mp4',
       mime: 'video/mp4',
-      title: linkTitle,
-      description: 'Episódio 1 (Legendado)',
+      title: episodeLabel,
+      description: series,
     });
     expect(permissionRequests).toEqual([
       {
@@ -205,8 +207,8 @@ describe('Players: history', () => {
       id: '1A',
       cardId: 7,
       typeName: 'A',
-      title: 'Episódio 1 (Legendado)',
-      description: linkTitle,
+      title: series,
+      description: episodeLabel,
     });
     await act(async () => closeDemoAd());
     await first.unmount();
@@ -217,6 +219,15 @@ describe('Players: history', () => {
       expect(all).toHaveLength(1);
       expect(all[0].date.getTime()).toBeGreaterThan(entry.date.getTime());
     });
+  });
+
+  it.each([
+    ['film', { id: 1, animeId: 3, tipo: 'F', linguagem: 'DUB' }, { id: '1F', cardId: 1, typeName: 'F', title: 'Crônicas do Horizonte: O Filme', description: 'Crônicas do Horizonte: O Filme (Dublado)' }],
+    ['OVA', { id: 1, tipo: 'O', linguagem: 'LEG' }, { id: '1O', cardId: 1, typeName: 'O', title: 'Crônicas do Horizonte: OVA', description: 'Crônicas do Horizonte: OVA (Legendado)' }],
+  ])('a %s entry names the title in both lines, never only its kind', async (_, params, expected) => {
+    await renderScreen('Players', PlayersScreen, params);
+    await screen.findByTestId('players-options');
+    await waitFor(async () => expect(await store.listHistory()).toEqual([expect.objectContaining(expected)]));
   });
 
   it('a film entry carries its own id as cardId, whatever animeId says', async () => {
