@@ -148,11 +148,19 @@ export function readParams<D extends Record<string, Primitive | object | undefin
   return out as Coerced<D>;
 }
 
-/** Only plain values may appear in a web address. */
-export function addressSafeParams(params: object | undefined): Record<string, Primitive> | undefined {
+/**
+ * Plain params that never go into a web address either: the player's stream
+ * link names a mirror host, a deployment setting.
+ */
+const MEMORY_ONLY: Partial<Record<string, readonly string[]>> = { Play: ['url'] };
+
+/** Only plain values may appear in a web address, and none of `route`'s memory-only ones. */
+export function addressSafeParams(params: object | undefined, route?: string): Record<string, Primitive> | undefined {
   if (!params) return undefined;
+  const hidden = (route && MEMORY_ONLY[route]) || [];
   const out: Record<string, Primitive> = {};
   for (const [key, value] of Object.entries(params)) {
+    if (hidden.includes(key)) continue;
     if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') out[key] = value;
   }
   return out;

@@ -1,6 +1,6 @@
 // Web: the browser's address and back button follow navigation. Only plain
 // values ever go into an address; functions and records (`checkSearch`,
-// `item`, `data`) stay in memory.
+// `item`, `data`) and the player's stream link stay in memory.
 import { getPathFromState, type LinkingOptions, type ParamListBase } from '@react-navigation/native';
 import { addressSafeParams } from '../routes';
 
@@ -11,7 +11,7 @@ function stripUnsafeParams(state: NavState): NavState {
     ...state,
     routes: state.routes.map((route) => ({
       ...route,
-      params: addressSafeParams(route.params as object | undefined),
+      params: addressSafeParams(route.params as object | undefined, route.name),
       state: route.state ? stripUnsafeParams(route.state as NavState) : undefined,
     })),
   } as NavState;
