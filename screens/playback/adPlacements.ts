@@ -11,13 +11,15 @@ export function configureInterstitial(): void {
   AdInterstitial.setAdUnitID(settings.ads.interstitialUnit);
 }
 
-/** Request an interstitial and show it once loaded. */
-export async function showInterstitial(): Promise<void> {
+/** Request an interstitial and show it once loaded; true when it was shown. */
+export async function showInterstitial(): Promise<boolean> {
   try {
     await AdInterstitial.requestAd();
     await AdInterstitial.showAd();
+    return true;
   } catch {
     // no ad this time
+    return false;
   }
 }
 

@@ -1,0 +1,140 @@
+// 'Leitores': fetches the chosen chapter's pages, records the chapter in the
+// history and offers the three reading modes. An interstitial shows each time
+// the screen comes into view; the ad-free mode may ask for a rewarded ad first.
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { readParams } from '../../app/routes';
+import { colors } from '../../app/theme';
+import { getChapterPages } from '../../services/protocol';
+import type { ChapterPages } from '../../services/records';
+import { putHistory } from '../../storage/localStore';
+import { ErrorView } from '../../src/components/ErrorView';
+import type { FocusSource } from '../../src/hooks/useWillFocus';
+import { useInterstitialOnFocus, useRewarded } from '../playback/adPlacements';
+import { chapterHistory, infoLine, readingModes, type ReadingMode } from './readerOptions';
+import { rewardGate } from './rewardGate';
+
+const appIcon = require('../../src/images/icon.png');
+
+type Nav = FocusSource & { navigate(route: string, params?: object): void };
+
+type ChapterState = { data: ChapterPages | null; loading: boolean; error: boolean };
+
+export default function ReaderOptionsScreen() {
+  const route = useRoute();
+  const navigation = useNavigation<Nav>();
+  const [{ id }] = useState(() => readParams(route.params, { id: 0 }));
+  const [chapter, setChapter] = useState<ChapterState>({ data: null, loading: true, error: false });
+  const allowDownload = useRef(rewardGate.startsUnlocked);
+
+  const showRewarded = useRewarded(() => {
+    allowDownload.current = true;
+  });
+  useInterstitialOnFocus(navigation);
+
+  // checkLink: once per mounted screen; a return from the reader keeps the record.
+  useEffect(() => {
+    let live = true;
+    (async () => {
+      const result = await getChapterPages(id);
+      if (!live) return;
+      if (result.kind !== 'ok') {
+        setChapter({ data: null, loading: false, error: true });
+        return;
+      }
+      setChapter({ data: result.data, loading: false, error: false });
+      // A store that refuses the entry changes nothing on screen.
+      await putHistory(chapterHistory(id, result.data, new Date())).catch(() => undefined);
+    })().catch(() => {
+      if (live) setChapter({ data: null, loading: false, error: true });
+    });
+    return () => {
+      live = false;
+    };
+  }, [id]);
+
+  const data = chapter.data;
+
+  const open = (mode: ReadingMode) => {
+    if (!data) return;
+    if (mode.opens !== 'reward') {
+      navigation.navigate('Leitor', { data, ...mode.opens });
+      return;
+    }
+    // openReward: ad-free once the reward is earned (or when nothing asks for one).
+    if (allowDownload.current) navigation.navigate('Leitor', { data, banner: false, intestial: false });
+    else showRewarded();
+  };
+
+  if (chapter.loading) {
+    return (
+      <View style={styles.center} testID="reader-options-loading">
+        <ActivityIndicator color={colors.white} />
+      </View>
+    );
+  }
+  if (chapter.error || !data) {
+    return (
+      <View style={styles.center}>
+        <ErrorView />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.container}>
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll} testID="reader-options">
+        <Text style={styles.heading} allowFontScaling={false} testID="reader-options-heading">
+          {data.manga}
+        </Text>
+        <Text style={styles.info} allowFontScaling={false} testID="reader-options-info">
+          {infoLine(data)}
+        </Text>
+        <View style={styles.box}>
+          <Text style={styles.boxTitle} allowFontScaling={false}>
+            Opções de Leitura
+          </Text>
+          {readingModes.map((mode) => (
+            <View key={mode.label} style={styles.row}>
+              <Image source={appIcon} style={styles.icon} contentFit="contain" />
+              <View style={styles.entry}>
+                <Pressable
+                  accessibilityRole="button"
+                  testID={`mode-${mode.label}`}
+                  style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+                  onPress={() => open(mode)}
+                >
+                  <Text style={styles.buttonLabel} allowFontScaling={false}>
+                    {mode.label}
+                  </Text>
+                </Pressable>
+                <Text style={styles.description} allowFontScaling={false}>
+                  {mode.description}
+                </Text>
+              </View>
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.background },
+  center: { flex: 1, backgroundColor: colors.background, justifyContent: 'center' },
+  scroll: { padding: 15, paddingBottom: 30 },
+  heading: { color: colors.white, fontSize: 18, textAlign: 'center', marginTop: 5 },
+  info: { color: colors.regular, fontSize: 14, textAlign: 'center', marginTop: 5, marginBottom: 10 },
+  box: { backgroundColor: colors.primary, borderRadius: 5, marginTop: 15, padding: 10, elevation: 5 },
+  boxTitle: { color: colors.white, fontSize: 16, marginBottom: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
+  icon: { width: 64, height: 64, borderRadius: 5 },
+  entry: { flex: 1, marginLeft: 15 },
+  button: { height: 40, borderRadius: 5, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.success },
+  pressed: { opacity: 0.6 },
+  buttonLabel: { color: colors.white, fontSize: 15 },
+  description: { color: colors.light, fontSize: 13, marginTop: 6 },
+});

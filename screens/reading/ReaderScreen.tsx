@@ -1,0 +1,155 @@
+// 'Leitor': one chapter page at a time, full screen, turned with the arrows or
+// a swipe, with the reading mode's ads: a banner under the pages ("Leitor 1")
+// or an interstitial on every fifth turn ("Leitor 2"). While open the reader
+// holds immersive mode, keeps the display awake, hides the status bar and
+// locks the drawer; it gives all of it back when it closes.
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { AdBanner, TEST_DEVICE } from '../../ads';
+import { readParams } from '../../app/routes';
+import { colors } from '../../app/theme';
+import { addImmersiveListener, setImmersive } from '../../platform/immersive';
+import { allowSleep, keepAwake } from '../../platform/keepAwake';
+import type { ChapterPages } from '../../services/records';
+import { settings } from '../../services/settings';
+import { Glyph } from '../../src/components/glyphs';
+import { configureInterstitial, showInterstitial } from '../playback/adPlacements';
+import { useDrawerLock } from '../playback/drawerLock';
+import { START, pageLabel, planTurn, readablePages, type Direction } from './pageTurns';
+import { ZoomablePage } from './ZoomablePage';
+
+type Nav = Parameters<typeof useDrawerLock>[0];
+
+const readerDefaults = { data: undefined as ChapterPages | undefined, banner: false, intestial: false };
+
+/** Immersive mode (re-applied whenever the system leaves it), no sleep, no status bar, while mounted. */
+function useFullScreen(): void {
+  useEffect(() => {
+    void setImmersive(true);
+    const sub = addImmersiveListener((on) => {
+      if (!on) void setImmersive(true);
+    });
+    void keepAwake();
+    StatusBar.setHidden(true);
+    return () => {
+      // The listener goes first: left attached, it would undo the switch-off below.
+      sub.remove();
+      void setImmersive(false);
+      void allowSleep();
+      StatusBar.setHidden(false);
+    };
+  }, []);
+}
+
+export default function ReaderScreen() {
+  const route = useRoute();
+  const navigation = useNavigation<Nav>();
+  useDrawerLock(navigation);
+  useFullScreen();
+
+  // The mode and the chapter are fixed for the reader's life.
+  const [mode] = useState(() => {
+    const p = readParams(route.params, readerDefaults);
+    return { ...readablePages(p.data), banner: p.banner, intestial: p.intestial };
+  });
+  const { total, links, banner, intestial } = mode;
+
+  // The position lives in a ref, so each press starts from what the previous
+  // press left, however fast they come; the state only redraws it.
+  const position = useRef(START);
+  const [actualPage, setActualPage] = useState(START.actualPage);
+  const [loading, setLoading] = useState(total > 0);
+
+  const changePage = useCallback(
+    (direction: Direction) => {
+      const turn = planTurn(position.current, direction, total, intestial);
+      if (turn.position !== position.current) {
+        position.current = turn.position;
+        setActualPage(turn.position.actualPage);
+        setLoading(true);
+      }
+      if (!turn.adDue) return;
+      configureInterstitial();
+      void showInterstitial().then((shown) => {
+        // Not shown: the counter stays, and the next press tries again.
+        if (shown) position.current = { ...position.current, adsCount: 1 };
+      });
+    },
+    [total, intestial],
+  );
+
+  const onSwipe = useCallback((swipe: 'left' | 'right') => changePage(swipe === 'left' ? 'next' : 'back'), [changePage]);
+  const onLoadEnd = useCallback(() => setLoading(false), []);
+
+  const pageCount = actualPage - 1;
+  const page = total > 0 ? links[pageCount] : undefined;
+  const atStart = actualPage <= 1;
+  const atEnd = actualPage >= total;
+
+  return (
+    <View style={styles.container} testID="reader">
+      <View style={styles.pageArea}>
+        {page ? (
+          <ZoomablePage
+            key={`${pageCount}:${page.url}`}
+            uri={page.url}
+            label={`Página ${actualPage}`}
+            onSwipe={onSwipe}
+            onLoadEnd={onLoadEnd}
+          />
+        ) : (
+          <View style={styles.empty} testID="reader-empty" />
+        )}
+        {loading ? (
+          <View style={styles.spinner} pointerEvents="none">
+            <ActivityIndicator testID="reader-loading" />
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.controls}>
+        <Arrow direction="back" dimmed={atStart} onPress={changePage} />
+        <Text style={styles.label} allowFontScaling={false} testID="reader-label">
+          {pageLabel(actualPage, total)}
+        </Text>
+        <Arrow direction="next" dimmed={atEnd} onPress={changePage} />
+      </View>
+      {banner ? (
+        <AdBanner bannerSize="fullBanner" adUnitID={settings.ads.bannerUnit} testDevices={[TEST_DEVICE]} />
+      ) : null}
+    </View>
+  );
+}
+
+/** A dimmed arrow still reacts: a press at the end turns nothing but may bring a due ad. */
+function Arrow({ direction, dimmed, onPress }: { direction: Direction; dimmed: boolean; onPress(d: Direction): void }) {
+  const next = direction === 'next';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={next ? 'Próxima página' : 'Página anterior'}
+      hitSlop={12}
+      testID={next ? 'reader-next' : 'reader-back'}
+      style={({ pressed }) => [styles.arrow, pressed && styles.pressed]}
+      onPress={() => onPress(direction)}
+    >
+      <Glyph
+        name={next ? 'ios-arrow-dropright' : 'ios-arrow-dropleft'}
+        size={25}
+        color={dimmed ? colors.dark : colors.white}
+        testID={next ? 'reader-next-icon' : 'reader-back-icon'}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.background },
+  pageArea: { flex: 1, overflow: 'hidden' },
+  empty: { flex: 1 },
+  spinner: { position: 'absolute', top: 10, left: 0, right: 0, alignItems: 'center' },
+  controls: { height: 30, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  arrow: { paddingHorizontal: 15 },
+  pressed: { opacity: 0.5 },
+  label: { color: colors.white, fontSize: 14, minWidth: 60, textAlign: 'center' },
+});

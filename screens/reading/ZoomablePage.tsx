@@ -1,0 +1,186 @@
+// The page image: fitted and centred in the page area, fading in over one
+// second, zoomable between 0.5x and 6x with two fingers (and the wheel or a
+// trackpad pinch on the web), movable with one finger while zoomed in. At fit
+// or smaller, a quick sideways stroke is a swipe that turns the page.
+//
+// Touches go through the toolkit's responder on this one view, so the same
+// code serves the phone and the browser and no gesture library is loaded.
+import { Image } from 'expo-image';
+import { memo, useCallback, useRef, useState } from 'react';
+import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { gestureSurface, useWheelZoom } from './webGestures';
+import {
+  FIT,
+  bound,
+  distance,
+  midpoint,
+  swipeOf,
+  zoomAround,
+  type Point,
+  type Sample,
+  type Size,
+  type Zoom,
+} from './zoomMath';
+
+type Props = {
+  uri: string;
+  label: string;
+  onSwipe(direction: 'left' | 'right'): void;
+  onLoadEnd(): void;
+};
+
+type Track = {
+  trace: Sample[];
+  /** Zoomed in at the start: one finger moves the picture instead of swiping. */
+  panning: boolean;
+  panFrom: Zoom;
+  anchor: Point;
+  /** Two fingers were down at some point: never a swipe. */
+  multi: boolean;
+  pinch: { from: Zoom; dist: number; mid: Point } | null;
+};
+
+type TouchPoint = { pageX: number; pageY: number };
+
+const pointsOf = (e: GestureResponderEvent): Point[] =>
+  ((e.nativeEvent.touches ?? []) as TouchPoint[]).map((t) => ({ x: t.pageX, y: t.pageY }));
+
+const timeOf = (e: GestureResponderEvent): number =>
+  typeof e.nativeEvent.timestamp === 'number' ? e.nativeEvent.timestamp : Date.now();
+
+export function ZoomablePage({ uri, label, onSwipe, onLoadEnd }: Props) {
+  const [zoom, setZoom] = useState<Zoom>(FIT);
+  const current = useRef<Zoom>(FIT);
+  const size = useRef<Size>({ width: 0, height: 0 });
+  const origin = useRef<Point>({ x: 0, y: 0 });
+  const track = useRef<Track | null>(null);
+  const surface = useRef<View>(null);
+
+  const apply = useCallback((next: Zoom) => {
+    current.current = next;
+    setZoom(next);
+  }, []);
+
+  // Page coordinates → the view's own, for the zoom's focal point.
+  const local = (p: Point): Point => ({ x: p.x - origin.current.x, y: p.y - origin.current.y });
+
+  useWheelZoom(surface, (factor, at) => apply(zoomAround(current.current, factor, at, at, size.current)));
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    size.current = { width, height };
+    surface.current?.measureInWindow?.((x, y) => {
+      if (Number.isFinite(x) && Number.isFinite(y)) origin.current = { x, y };
+    });
+  };
+
+  const startPinch = (t: Track, points: Point[]) => {
+    t.multi = true;
+    t.pinch = { from: current.current, dist: distance(points[0], points[1]), mid: midpoint(points[0], points[1]) };
+  };
+
+  const onGrant = (e: GestureResponderEvent) => {
+    const points = pointsOf(e);
+    const first = points[0] ?? { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
+    const t: Track = {
+      trace: [{ ...first, t: timeOf(e) }],
+      panning: current.current.scale > 1,
+      panFrom: current.current,
+      anchor: first,
+      multi: false,
+      pinch: null,
+    };
+    if (points.length >= 2) startPinch(t, points);
+    track.current = t;
+  };
+
+  const onMove = (e: GestureResponderEvent) => {
+    const t = track.current;
+    if (!t) return;
+    const points = pointsOf(e);
+    if (points.length >= 2) {
+      if (!t.pinch || t.pinch.dist === 0) {
+        startPinch(t, points);
+        return;
+      }
+      const factor = distance(points[0], points[1]) / t.pinch.dist;
+      apply(zoomAround(t.pinch.from, factor, local(t.pinch.mid), local(midpoint(points[0], points[1])), size.current));
+      return;
+    }
+    const p = points[0];
+    if (!p) return;
+    if (t.pinch) {
+      // One finger left the pinch: the other moves on from here.
+      t.pinch = null;
+      t.panning = current.current.scale > 1;
+      t.panFrom = current.current;
+      t.anchor = p;
+    }
+    t.trace.push({ ...p, t: timeOf(e) });
+    if (t.panning) {
+      const from = t.panFrom;
+      apply(bound({ scale: from.scale, x: from.x + p.x - t.anchor.x, y: from.y + p.y - t.anchor.y }, size.current));
+    }
+  };
+
+  const onRelease = (e: GestureResponderEvent) => {
+    const t = track.current;
+    track.current = null;
+    if (!t || t.multi || t.panning) return;
+    const { pageX, pageY } = e.nativeEvent;
+    if (Number.isFinite(pageX) && Number.isFinite(pageY)) t.trace.push({ x: pageX, y: pageY, t: timeOf(e) });
+    const swipe = swipeOf(t.trace);
+    if (swipe) onSwipe(swipe);
+  };
+
+  return (
+    <View
+      ref={surface}
+      style={[styles.fill, gestureSurface]}
+      onLayout={onLayout}
+      onStartShouldSetResponder={() => true}
+      onMoveShouldSetResponder={() => true}
+      onResponderTerminationRequest={() => false}
+      onResponderGrant={onGrant}
+      onResponderMove={onMove}
+      onResponderRelease={onRelease}
+      onResponderTerminate={() => {
+        track.current = null;
+      }}
+      testID="reader-surface"
+    >
+      <View
+        style={[styles.fill, { transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] }]}
+        testID="reader-zoom"
+        pointerEvents="none"
+      >
+        <PageImage uri={uri} label={label} onLoadEnd={onLoadEnd} />
+      </View>
+    </View>
+  );
+}
+
+// The picture itself does not redraw while the fingers move.
+const PageImage = memo(function PageImage({ uri, label, onLoadEnd }: { uri: string; label: string; onLoadEnd(): void }) {
+  return (
+    <Image
+      source={{ uri }}
+      style={styles.fill}
+      contentFit="contain"
+      contentPosition="center"
+      transition={1000}
+      // Only the page on screen is fetched, and the reader keeps none.
+      cachePolicy="none"
+      priority="high"
+      loading="eager"
+      draggable={false}
+      onLoadEnd={onLoadEnd}
+      accessibilityLabel={label}
+      testID="reader-page"
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignSelf: 'stretch' },
+});
