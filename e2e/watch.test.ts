@@ -1,6 +1,7 @@
 // The watch road in the web build: home → anime → subtitled episodes → "HD 1"
 // → playback options → our own player, and back with the row marked watched.
 import { expect, test, type Page } from '@playwright/test';
+import { demo } from './demo';
 import { enterApp } from './helpers';
 
 /** Closes the demo interstitial (or rewarded ad) that is on screen. */
@@ -103,4 +104,24 @@ test('a film from the home row goes from "Assistir Dublado" straight to the opti
   const history = await readHistory(page);
   // The film's own name on both lines, never only "Filme".
   expect(history).toEqual([expect.objectContaining({ typeName: 'F', title: heading, description: `${heading} (Dublado)` })]);
+});
+
+test('an empty stream link: the options and the history as usual, our player shows its error', async ({ page }) => {
+  await demo.setFault('/assistindov2/', 'blank-url');
+  try {
+    await enterApp(page);
+    await page.getByTestId('featured-button').click();
+    await page.getByText('Assistir Legendado').click();
+    await closeAd(page);
+    await page.getByText('Episódio 1', { exact: true }).click();
+    await page.getByText('HD 1').first().click();
+    await closeAd(page);
+    await expect(page.getByTestId('players-heading')).toHaveText('Crônicas do Horizonte - 1ª Temporada');
+    expect(await readHistory(page)).toEqual([expect.objectContaining({ id: '1A', description: 'Episódio 1 (Legendado)' })]);
+    await page.getByText('Player Padrão').click();
+    await closeAd(page);
+    await expect(page.getByText('Ocorreu um erro :/')).toBeVisible();
+  } finally {
+    await demo.clearFaults();
+  }
 });

@@ -59,6 +59,14 @@ function spoilFirstRecord(value: unknown): unknown {
   return value;
 }
 
+/** The answer with every `url` field emptied. */
+function blankUrls(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(blankUrls);
+  if (value && typeof value === 'object')
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, k === 'url' ? '' : blankUrls(v)]));
+  return value;
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export function createApp({ catalog, testMode, state }: AppOptions): Hono<Env> {
@@ -150,11 +158,12 @@ export function createApp({ catalog, testMode, state }: AppOptions): Hono<Env> {
           c.res = c.json(wrongTypes(body) as Json);
           return;
         }
-        case 'bad-record': {
+        case 'bad-record':
+        case 'blank-url': {
           await next();
           const body = (await c.res.json().catch(() => null)) as unknown;
           c.res = undefined;
-          c.res = c.json(spoilFirstRecord(body) as Json);
+          c.res = c.json((fault.kind === 'bad-record' ? spoilFirstRecord(body) : blankUrls(body)) as Json);
           return;
         }
       }

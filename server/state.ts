@@ -2,8 +2,8 @@
 // the injected faults, the request log and the reported build number. Kept in
 // memory, so parallel servers (one per test worker) never share it.
 
-export type FaultKind = '500' | '401' | 'html' | 'invalid-json' | 'missing-wrapper' | 'wrong-types' | 'slow' | 'drop' | 'hang' | 'bad-record';
-export const FAULT_KINDS: readonly FaultKind[] = ['500', '401', 'html', 'invalid-json', 'missing-wrapper', 'wrong-types', 'slow', 'drop', 'hang', 'bad-record'];
+export type FaultKind = '500' | '401' | 'html' | 'invalid-json' | 'missing-wrapper' | 'wrong-types' | 'slow' | 'drop' | 'hang' | 'bad-record' | 'blank-url';
+export const FAULT_KINDS: readonly FaultKind[] = ['500', '401', 'html', 'invalid-json', 'missing-wrapper', 'wrong-types', 'slow', 'drop', 'hang', 'bad-record', 'blank-url'];
 
 export type Fault = { pattern: string; kind: FaultKind; delayMs?: number };
 export type LoggedRequest = { method: string; path: string; host: string; headers: Record<string, string>; time: number };

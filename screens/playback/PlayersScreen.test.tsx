@@ -265,16 +265,29 @@ describe('Players: the built-in player and interstitials', () => {
     await nav.unmount();
   });
 
-  it('a link that is not a web link is never handed on', async () => {
+  it('a link that is not a web link goes to no outside app; our player gets it and shows its error', async () => {
     jest.spyOn(protocol, 'getEpisodeLink').mockResolvedValue({
       kind: 'ok',
       data: { title: 't', description: 'd', url: 'javascript:alert(1)', download: 'file:///etc/passwd', mp4: 'x' },
     });
-    mockApps.installed = new Set(['org.videolan.vlc']);
+    mockApps.installed = new Set(['org.videolan.vlc', 'com.dv.adm']);
     await open(episode, ['Play']);
-    await fireEvent.press(screen.getByTestId('option-play'));
     await fireEvent.press(screen.getByTestId('option-vlc'));
-    expect(screen.queryByTestId('probe-Play')).toBeNull();
+    await fireEvent.press(screen.getByTestId('option-play'));
+    expect(await probeParams('Play')).toEqual({ url: 'javascript:alert(1)' });
     expect(intentLaunches).toEqual([]);
+  });
+
+  it('an empty stream link still shows the options and writes the history; only our player is given it', async () => {
+    await demo.setFault('/assistindov2/', 'blank-url');
+    mockApps.installed = new Set(['org.videolan.vlc', 'com.instantbits.cast.webvideo']);
+    await open(episode, ['Play']);
+    expect(screen.getByTestId('players-heading')).toHaveTextContent(series);
+    await waitFor(async () => expect(await store.listHistory()).toEqual([expect.objectContaining({ id: '1A', title: series })]));
+    await fireEvent.press(screen.getByTestId('option-vlc'));
+    await fireEvent.press(screen.getByTestId('option-webVideoCast'));
+    expect(intentLaunches).toEqual([]);
+    await fireEvent.press(screen.getByTestId('option-play'));
+    expect(await probeParams('Play')).toEqual({ url: '' });
   });
 });

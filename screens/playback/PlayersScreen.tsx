@@ -132,7 +132,8 @@ export default function PlayersScreen() {
     if (!data) return;
     switch (row.action) {
       case 'play':
-        if (isHttpLink(data.url)) navigation.navigate('Play', { url: data.url });
+        // Whatever the link is: the player shows its error for one it can't play.
+        navigation.navigate('Play', { url: data.url });
         return;
       case 'adm':
       case 'native':
