@@ -2,26 +2,17 @@
 // by number, with watched marks; a row opens into its quality buttons, which
 // lead to the playback options. An interstitial shows on every focus.
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { memo, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { readParams } from '../../app/routes';
 import { colors } from '../../app/theme';
 import { getEpisodes, type Language } from '../../services/protocol';
 import type { EpisodeEntry } from '../../services/records';
 import type { History } from '../../storage/localStore';
-import { useHistoryForTitle } from '../../storage/useLive';
 import { Glyph } from '../../src/components/glyphs';
-import { ListPlaceholder } from '../../src/components/placeholders';
-import { usePagedList } from '../../src/hooks/usePagedList';
-import { useInterstitialOnFocus } from '../playback/adPlacements';
+import { NumberedListBody, listStyles, rowColor, useHistoryMark, useNumberedList, type ListNav } from './numberedList';
 
-const EMPTY_TEXT = 'Nenhum Episódio Encontrado';
-
-type Nav = {
-  navigate(route: string, params?: object): void;
-  setParams(params: object): void;
-  addListener(type: 'focus', fn: () => void): () => void;
-};
+type Nav = ListNav & { navigate(route: string, params?: object): void };
 
 type Quality = { label: string; q: 'BG' | 'SD' | 'HD'; qn: 'SD' | 'HD'; color: string; has: (e: EpisodeEntry) => boolean };
 
@@ -39,18 +30,13 @@ type RowProps = {
 
 const EpisodeRow = memo(function EpisodeRow({ item, epsWatched, onQuality }: RowProps) {
   const [open, setOpen] = useState(false);
-  // The mark is taken once, from the first history answer the row sees, and
-  // then only set by a tap on a quality.
-  const [watched, setWatched] = useState<boolean | null>(() =>
-    epsWatched ? epsWatched.some((h) => h.id === `${item.id}A`) : null,
-  );
-  if (watched === null && epsWatched) setWatched(epsWatched.some((h) => h.id === `${item.id}A`));
-  const isWatched = watched === true;
+  // A tap on a quality marks the row at once, before the history entry exists.
+  const [isWatched, markWatched] = useHistoryMark(epsWatched, `${item.id}A`);
 
   return (
-    <View style={[styles.row, { backgroundColor: isWatched ? colors.background : colors.primary }]} testID={`episode-${item.id}`}>
-      <Pressable style={styles.rowHead} onPress={() => setOpen((o) => !o)} accessibilityRole="button">
-        <Text style={styles.rowTitle} allowFontScaling={false}>
+    <View style={[listStyles.row, { backgroundColor: rowColor(isWatched) }]} testID={`episode-${item.id}`}>
+      <Pressable style={listStyles.rowHead} onPress={() => setOpen((o) => !o)} accessibilityRole="button">
+        <Text style={listStyles.rowTitle} allowFontScaling={false}>
           {`Episódio ${item.ep}`}
         </Text>
         {isWatched ? <Glyph name="ios-eye" size={20} color={colors.white} testID={`watched-${item.id}`} /> : null}
@@ -65,7 +51,7 @@ const EpisodeRow = memo(function EpisodeRow({ item, epsWatched, onQuality }: Row
                 style={styles.quality}
                 accessibilityRole="button"
                 onPress={() => {
-                  setWatched(true);
+                  markWatched();
                   onQuality(item, quality);
                 }}
               >
@@ -86,53 +72,28 @@ export default function EpisodesScreen() {
   const navigation = useNavigation<Nav>();
   const [{ id, tipo, animeId }] = useState(() => readParams(route.params, { id: 1, tipo: 'leg', animeId: 1 }));
 
-  // Mount order: the ad, the store, the published search, then page 1.
-  useInterstitialOnFocus(navigation);
-  const epsWatched = useHistoryForTitle(id, 'A');
-  const list = usePagedList<EpisodeEntry>((page, search) => getEpisodes(id, tipo as Language, page, search), {
-    autoLoad: false,
-  });
-  const { checkSearch, loadMore } = list;
-
-  useEffect(() => {
-    navigation.setParams({ checkSearch });
-    loadMore();
-  }, [navigation, checkSearch, loadMore]);
+  const { list, marks: epsWatched } = useNumberedList<EpisodeEntry>(navigation, id, 'A', (page, search) =>
+    getEpisodes(id, tipo as Language, page, search),
+  );
 
   const [onQuality] = useState(
     () => (item: EpisodeEntry, quality: Quality) =>
       navigation.navigate('Players', { id: item.id, animeId, tipo: 'A', q: quality.q, qn: quality.qn }),
   );
 
-  if (list.error) return <Text style={styles.empty}>{EMPTY_TEXT}</Text>;
-  if (list.initialLoading) return <ListPlaceholder />;
-  if (!list.loading && list.items.length === 0) return <Text style={styles.empty}>{EMPTY_TEXT}</Text>;
-
   return (
-    <FlatList
+    <NumberedListBody
+      list={list}
       testID="episode-list"
-      style={styles.list}
-      data={list.items}
-      keyExtractor={(item, index) => `${index}-${item.id}`}
-      renderItem={({ item }) => <EpisodeRow item={item} epsWatched={epsWatched} onQuality={onQuality} />}
-      onEndReached={loadMore}
-      onEndReachedThreshold={0.3}
-      ListFooterComponent={list.loading ? <ActivityIndicator color={colors.white} style={styles.footer} /> : null}
+      renderRow={(item) => <EpisodeRow item={item} epsWatched={epsWatched} onQuality={onQuality} />}
     />
   );
 }
 
-/** The whole header is the number search bar, fed the function the screen published. */
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: colors.background },
-  empty: { flex: 1, color: colors.white, fontSize: 16, textAlign: 'center', paddingTop: 40, backgroundColor: colors.background },
-  row: { marginHorizontal: 10, marginTop: 8, borderRadius: 5, padding: 12 },
-  rowHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  rowTitle: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
   qualities: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 10 },
   quality: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10, marginVertical: 4, padding: 4 },
   qualityLabel: { color: colors.white, fontSize: 14, marginLeft: 6 },
-  footer: { marginVertical: 15 },
 });
 
 export { episodesHeader } from './episodesHeader';

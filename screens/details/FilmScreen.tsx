@@ -5,8 +5,7 @@ import { View } from 'react-native';
 import { readParams } from '../../app/routes';
 import { getFilm, getOva } from '../../services/protocol';
 import type { FilmDetail } from '../../services/records';
-import { InfoRow } from '../../src/components/blocks';
-import { Cover, DetailBody, Divider, Heading, Synopsis, WatchButton, detailStyles } from './detailParts';
+import { DetailBody, Divider, Facts, Heading, Synopsis, WatchButton, detailStyles } from './detailParts';
 import { useDetailRecord } from './useDetailRecord';
 
 type Nav = { navigate(route: string, params?: object): void };
@@ -28,14 +27,14 @@ function FilmPage({ tipo }: { tipo: 'F' | 'O' }) {
           <>
             <Heading text={film.nome} />
             <View style={detailStyles.card}>
-              <View style={detailStyles.factsRow}>
-                <Cover uri={film.capa} />
-                <View style={detailStyles.facts}>
-                  <InfoRow icon="ios-calendar" title="Lançamento" info={film.lancamento} />
-                  <InfoRow icon="ios-film" title="Imagem" info={film.qualidade_imagem} />
-                  <InfoRow icon="ios-musical-notes" title="Áudio" info={film.audio ?? ''} />
-                </View>
-              </View>
+              <Facts
+                capa={film.capa}
+                facts={[
+                  { icon: 'ios-calendar', title: 'Lançamento', info: film.lancamento },
+                  { icon: 'ios-film', title: 'Imagem', info: film.qualidade_imagem },
+                  { icon: 'ios-musical-notes', title: 'Áudio', info: film.audio ?? '' },
+                ]}
+              />
               {film.link_dub ? <WatchButton label="Assistir Dublado" onPress={() => openPlayers(film, 'DUB')} /> : null}
               {film.link_leg ? <WatchButton label="Assistir Legendado" onPress={() => openPlayers(film, 'LEG')} /> : null}
               <Divider />

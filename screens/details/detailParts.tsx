@@ -1,10 +1,11 @@
-// Pieces shared by the anime, film and OVA pages.
+// Pieces shared by the anime, film, OVA and manga pages.
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../app/theme';
-import type { RelatedTitle } from '../../services/records';
+import type { RelatedTitle, Tag } from '../../services/records';
 import { ErrorView } from '../../src/components/ErrorView';
-import { GradientContainer } from '../../src/components/blocks';
+import { GradientContainer, InfoRow } from '../../src/components/blocks';
+import type { GlyphName } from '../../src/components/glyphs';
 import { DetailPlaceholder } from '../../src/components/placeholders';
 import type { ReactNode } from 'react';
 
@@ -37,7 +38,7 @@ export function WatchButton({ label, onPress }: { label: string; onPress(): void
   );
 }
 
-export const Divider = () => <View style={styles.divider} />;
+export const Divider = () => <View style={styles.divider} testID="divider" />;
 
 export function Cover({ uri }: { uri: string }) {
   return <Image source={uri ? { uri } : null} style={styles.cover} transition={200} testID="detail-cover" />;
@@ -56,6 +57,37 @@ export function Synopsis({ text }: { text: string }) {
     <Text style={styles.synopsis} allowFontScaling={false} testID="detail-synopsis">
       {text}
     </Text>
+  );
+}
+
+export type Fact = { icon: GlyphName; title: string; info: string };
+
+/** The cover beside the title's facts, one InfoRow each. */
+export function Facts({ capa, facts }: { capa: string; facts: Fact[] }) {
+  return (
+    <View style={detailStyles.factsRow}>
+      <Cover uri={capa} />
+      <View style={detailStyles.facts}>
+        {facts.map((fact) => (
+          <InfoRow key={fact.title} icon={fact.icon} title={fact.title} info={fact.info} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** Small centred tags that wrap; an empty list leaves an empty row. */
+export function TagRow({ tags, testID }: { tags: Tag[]; testID: string }) {
+  return (
+    <View style={detailStyles.tags} testID={testID}>
+      {tags.map((tag, index) => (
+        <View key={`${index}-${tag.id_categoria}`} style={detailStyles.tag}>
+          <Text style={detailStyles.tagText} allowFontScaling={false}>
+            {tag.nome}
+          </Text>
+        </View>
+      ))}
+    </View>
   );
 }
 

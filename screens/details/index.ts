@@ -1,11 +1,8 @@
-// Title details: anime, film and OVA pages, episode and chapter lists.
-import { PlaceholderScreen } from '../../src/components/PlaceholderScreen';
+// Title details: anime, film, OVA and manga pages, episode and chapter lists.
 import type { ScreenEntry } from '../../app/navigation/screenEntry';
 import { lazyScreen } from '../../app/navigation/lazyScreen';
 import { episodesHeader } from './episodesHeader';
 import { detailHeader } from './headerOptions';
-
-const pending: ScreenEntry = { component: PlaceholderScreen };
 
 export const detailScreens = {
   // Screens past the home load on first use, keeping the first load small.
@@ -18,7 +15,8 @@ export const detailScreens = {
     component: lazyScreen(() => import('./FilmScreen').then((m) => ({ default: m.OvaScreen }))),
     options: detailHeader,
   },
-  Manga: pending,
+  Manga: { component: lazyScreen(() => import('./MangaScreen')), options: detailHeader },
   Episodios: { component: lazyScreen(() => import('./EpisodesScreen')), options: episodesHeader },
-  Capitulos: pending,
+  // The chapter list wears the episode list's number search header.
+  Capitulos: { component: lazyScreen(() => import('./ChaptersScreen')), options: episodesHeader },
 } satisfies Record<string, ScreenEntry>;

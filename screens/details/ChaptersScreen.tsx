@@ -1,0 +1,76 @@
+// 'Capitulos': one manga's chapters, page by page, searchable by number, with
+// read marks; a tap opens the reader options. An interstitial shows on every
+// focus.
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { readParams } from '../../app/routes';
+import { colors } from '../../app/theme';
+import { getChapters } from '../../services/protocol';
+import type { ChapterEntry } from '../../services/records';
+import type { History } from '../../storage/localStore';
+import { Glyph } from '../../src/components/glyphs';
+import { NumberedListBody, listStyles, rowColor, useHistoryMark, useNumberedList, type ListNav } from './numberedList';
+
+type Nav = ListNav & { navigate(route: string, params?: object): void };
+
+type RowProps = {
+  item: ChapterEntry;
+  read: readonly History[] | null;
+  onOpen: (item: ChapterEntry) => void;
+};
+
+const ChapterRow = memo(function ChapterRow({ item, read, onOpen }: RowProps) {
+  // The tap marks the row at once; the history entry comes later, when the
+  // reader options have the chapter's pages.
+  const [isRead, markRead] = useHistoryMark(read, `${item.id}M`);
+  return (
+    <Pressable
+      testID={`chapter-${item.id}`}
+      accessibilityRole="button"
+      style={({ pressed }) => [listStyles.row, listStyles.rowHead, { backgroundColor: rowColor(isRead) }, pressed && styles.pressed]}
+      onPress={() => {
+        markRead();
+        onOpen(item);
+      }}
+    >
+      <View style={styles.texts}>
+        <Text style={listStyles.rowTitle} allowFontScaling={false}>
+          {`Capítulo ${item.nome}`}
+        </Text>
+        <Text style={styles.pages} allowFontScaling={false}>
+          {`${item.paginas} páginas`}
+        </Text>
+      </View>
+      {isRead ? <Glyph name="ios-eye" size={20} color={colors.white} testID={`read-${item.id}`} /> : null}
+    </Pressable>
+  );
+});
+
+export default function ChaptersScreen() {
+  const route = useRoute();
+  const navigation = useNavigation<Nav>();
+  const [{ id }] = useState(() => readParams(route.params, { id: 1 }));
+
+  const { list, marks } = useNumberedList<ChapterEntry>(navigation, id, 'M', (page, search) =>
+    getChapters(id, page, search),
+  );
+
+  const [onOpen] = useState(() => (item: ChapterEntry) => navigation.navigate('Leitores', { id: item.id }));
+
+  return (
+    <NumberedListBody
+      list={list}
+      testID="chapter-list"
+      renderRow={(item) => <ChapterRow item={item} read={marks} onOpen={onOpen} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  texts: { flex: 1 },
+  pages: { color: colors.regular, fontSize: 13, marginTop: 2 },
+  pressed: { opacity: 0.7 },
+});
+
+export { episodesHeader as chaptersHeader } from './episodesHeader';

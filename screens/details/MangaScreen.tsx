@@ -1,0 +1,57 @@
+// 'Manga': one manga's facts, the way to its chapters, synopsis, and its
+// genre, scanlation-group and author tags.
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { View } from 'react-native';
+import { readParams } from '../../app/routes';
+import { getManga } from '../../services/protocol';
+import type { MangaDetail } from '../../services/records';
+import { DetailBody, Divider, Facts, Heading, Synopsis, TagRow, WatchButton, detailStyles } from './detailParts';
+import { useFavoriteHeader } from './FavoriteToggle';
+import { useDetailRecord } from './useDetailRecord';
+
+type Nav = { navigate(route: string, params?: object): void };
+
+export default function MangaScreen() {
+  const route = useRoute();
+  const navigation = useNavigation<Nav>();
+  const { id, item } = readParams(route.params, { id: 1, item: undefined as object | undefined });
+  const { record, loading, error } = useDetailRecord(getManga, id);
+  useFavoriteHeader('manga', id, item, record);
+
+  return (
+    <DetailBody error={error || (!loading && !record)} loading={loading}>
+      {() => {
+        const manga = record as MangaDetail;
+        return (
+          <>
+            <Heading text={manga.nome} />
+            <View style={detailStyles.card}>
+              <Facts
+                capa={manga.capa}
+                facts={[
+                  { icon: 'ios-stats', title: 'Status', info: manga.producao },
+                  { icon: 'ios-calendar', title: 'Lançamento', info: manga.lancamento },
+                  { icon: 'ios-bookmarks', title: 'Serialização', info: manga.serializacao },
+                  { icon: 'ios-book', title: 'Capítulos', info: manga.capitulos },
+                ]}
+              />
+              {/* mangaId is the id this screen was opened with; id, the record's own, selects the list. */}
+              <WatchButton
+                label="Listar Capítulos"
+                onPress={() => navigation.navigate('Capitulos', { mangaId: id, id: manga.id })}
+              />
+              <Divider />
+              <Synopsis text={manga.ds} />
+              <Divider />
+              <TagRow tags={manga.categorias} testID="genre-tags" />
+              <Divider />
+              <TagRow tags={manga.scans} testID="scan-tags" />
+              <Divider />
+              <TagRow tags={manga.autores} testID="author-tags" />
+            </View>
+          </>
+        );
+      }}
+    </DetailBody>
+  );
+}
