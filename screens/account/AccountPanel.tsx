@@ -54,7 +54,11 @@ export function AccountPanel({ navigation, state }: DrawerContentComponentProps)
   const user = usr?.user ?? {};
   // Options open on the drawer entry now shown, so back returns there and the
   // drawer stays at hand.
-  const appConfig = () => navigation.navigate(state.routes[state.index].name, { screen: 'Opcoes' });
+  // Staying on the same entry does not close the drawer by itself.
+  const appConfig = () => {
+    navigation.closeDrawer();
+    navigation.navigate(state.routes[state.index].name, { screen: 'Opcoes' });
+  };
 
   return (
     <View style={styles.panel} testID="account-panel">
