@@ -1,11 +1,10 @@
-// Personal library: history and favorites tabs.
-import { PlaceholderScreen } from '../../src/components/PlaceholderScreen';
+// Personal library: the history tab and the two favorites tabs.
 import type { ScreenEntry } from '../../app/navigation/screenEntry';
-
-const pending: ScreenEntry = { component: PlaceholderScreen };
+import { favoritesEntries } from './favoritesEntries';
+import { historyEntry } from './HistoryScreen';
 
 export const libraryTabScreens = {
-  history: pending,
-  animeFavorites: pending,
-  mangaFavorites: pending,
+  history: historyEntry,
+  animeFavorites: favoritesEntries.anime,
+  mangaFavorites: favoritesEntries.manga,
 } satisfies Record<string, ScreenEntry>;

@@ -3,7 +3,16 @@
 // spaced evenly. The list is virtualised by group, so however many pages are
 // appended only the groups near the visible area are drawn.
 import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { colors } from '../../app/theme';
 import { CARD_OUTER_HEIGHT, CARD_WIDTH, GridCard, type CardItem } from './GridCard';
 import { GridPlaceholder } from './placeholders';
@@ -30,6 +39,8 @@ type Props<T extends CardItem> = {
   footerSpacing?: boolean;
   /** What shows until the first answer; the shared grid skeleton by default. */
   placeholder?: ReactNode;
+  /** The grid's scroll reports, for a screen that watches where the user is. */
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   testID?: string;
 };
 
@@ -89,6 +100,7 @@ export function CatalogGrid<T extends CardItem>({
   showSeason = false,
   footerSpacing = true,
   placeholder,
+  onScroll,
   testID = 'catalog-grid',
 }: Props<T>) {
   const { items, loading, initialLoading, error, loadMore } = list;
@@ -129,6 +141,7 @@ export function CatalogGrid<T extends CardItem>({
       getItemLayout={getItemLayout}
       onEndReached={loadMore}
       onEndReachedThreshold={END_THRESHOLD}
+      onScroll={onScroll}
       ListFooterComponent={
         loading ? (
           <View style={footerSpacing ? styles.footer : undefined} testID="grid-footer-spinner">

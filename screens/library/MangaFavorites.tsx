@@ -1,0 +1,56 @@
+// The "Mangás" tab of the favorites: the local manga favorites of a user
+// without an account, or the signed-in user's whole server list in one
+// request. Reloaded on every visit; a failed request empties the list.
+import { CommonActions, useNavigation } from '@react-navigation/native';
+import { useCallback, useMemo, useState } from 'react';
+import { writeGid } from '../../storage/keys';
+import { listMangaFavorites } from '../../services/protocol';
+import type { RelatedTitle } from '../../services/records';
+import { CatalogGrid, type GridListState } from '../../src/components/CatalogGrid';
+import { readFavoritesSource, readLocalFavorites } from './favoritesSource';
+import { useFocusRun } from './useFocusRun';
+
+/** A local `FavoritesManga` object and a server entry carry the same three fields. */
+type MangaCard = RelatedTitle;
+
+const noMore = () => {};
+
+export function MangaFavorites() {
+  const navigation = useNavigation();
+  const [items, setItems] = useState<MangaCard[]>([]);
+  const [initialLoading, setInitialLoading] = useState(true);
+
+  useFocusRun(
+    navigation,
+    useCallback(async (current: () => boolean) => {
+      const source = await readFavoritesSource();
+      if (!current() || source.kind === 'none') return;
+      let next: MangaCard[];
+      if (source.kind === 'local') {
+        next = await readLocalFavorites('FavoritesManga');
+      } else {
+        const result = await listMangaFavorites(source.gid, source.idGoogle);
+        if (result.kind === 'ok' && current()) {
+          await writeGid(result.data.gid).catch(() => {
+            // the next answer writes it again
+          });
+        }
+        next = result.kind === 'ok' ? result.data.items : [];
+      }
+      if (!current()) return;
+      setItems(next);
+      setInitialLoading(false);
+    }, []),
+  );
+
+  const open = useCallback(
+    (item: MangaCard) => navigation.dispatch(CommonActions.navigate('Manga', { id: item.id, item })),
+    [navigation],
+  );
+
+  const list = useMemo<GridListState<MangaCard>>(
+    () => ({ items, loading: false, initialLoading, error: false, loadMore: noMore }),
+    [items, initialLoading],
+  );
+  return <CatalogGrid list={list} emptyText="Nenhum Mangá Encontrado" onPressItem={open} />;
+}
