@@ -9,5 +9,5 @@ test('the web build asks the demo catalog for the version, without tksr', async 
   await expect(page.getByText('Entrar sem Login')).toBeVisible();
   const versions = (await demo.log()).filter((r) => r.path === '/api-new/version');
   expect(versions.length).toBeGreaterThan(0);
-  expect(versions[0].headers.tksr).toBeUndefined();
+  expect(versions[0].token).toBe('absent');
 });

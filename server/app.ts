@@ -29,7 +29,12 @@ const rawPath = (c: C) => {
   return url.pathname + url.search;
 };
 
-const int = (text: string | undefined): number | undefined => (text !== undefined && /^\d+$/.test(text) ? Number(text) : undefined);
+/** A plain decimal number in the safe integer range, else undefined (the caller answers 404). */
+const int = (text: string | undefined): number | undefined => {
+  if (text === undefined || !/^\d+$/.test(text)) return undefined;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : undefined;
+};
 
 const slug = (text: string) =>
   fold(text)
@@ -77,6 +82,15 @@ export function createApp({ catalog, testMode, state }: AppOptions): Hono<Env> {
   const notFound = (c: C) => c.json({ error: 'não encontrado' }, 404);
   const answer = (c: C, body: Json | undefined) => (body ? c.json(body) : notFound(c));
 
+  // The control API is for tests on this machine, never for a web page: a
+  // browser marks every cross-origin request (preflights too) with Origin.
+  app.use('/__test/*', async (c, next) => {
+    const site = c.req.header('sec-fetch-site');
+    if (c.req.header('origin') !== undefined || (site !== undefined && site !== 'none' && site !== 'same-origin'))
+      return c.json({ error: 'proibido' }, 403);
+    return next();
+  });
+
   app.use(
     '*',
     cors({
@@ -119,11 +133,14 @@ export function createApp({ catalog, testMode, state }: AppOptions): Hono<Env> {
     app.use('*', async (c, next) => {
       if (c.req.method === 'OPTIONS') return next();
       const path = rawPath(c);
-      state.log.push({
+      // The access token's value never goes into the log, only whether it was right.
+      const { tksr, ...headers } = c.req.header();
+      state.record({
         method: c.req.method,
         path,
         host: c.req.header('host') ?? '',
-        headers: c.req.header(),
+        headers,
+        token: tksr === undefined ? 'absent' : tksr === API_TOKEN ? 'valid' : 'wrong',
         time: Date.now(),
       });
       const fault = state.faultFor(path);

@@ -12,17 +12,32 @@ export type Json = Record<string, unknown>;
 const pages = (total: number) => Math.ceil(total / PAGE_SIZE);
 const offset = (page: number) => (page - 1) * PAGE_SIZE;
 
+/** Prepared statements kept at most; the least recently used goes first. */
+export const STATEMENT_CACHE_SIZE = 64;
+
 export class Catalog {
   private readonly statements = new Map<string, Statement>();
   constructor(private readonly db: DB) {}
 
-  /** Statements are prepared once per distinct SQL text. */
+  /** How many prepared statements are kept now. */
+  get preparedStatements(): number {
+    return this.statements.size;
+  }
+
+  /** Statements are prepared once per distinct SQL text, and only the recent ones kept. */
   private statement(sql: string) {
     let st = this.statements.get(sql);
-    if (!st) {
+    if (st) {
+      // Map order is use order: move it to the newest end.
+      this.statements.delete(sql);
+    } else {
       st = this.db.prepare(sql) as unknown as Statement;
-      this.statements.set(sql, st);
+      if (this.statements.size >= STATEMENT_CACHE_SIZE) {
+        const oldest = this.statements.keys().next().value as string;
+        this.statements.delete(oldest);
+      }
     }
+    this.statements.set(sql, st);
     return st;
   }
   private all(sql: string, ...params: unknown[]): Row[] {
@@ -64,10 +79,12 @@ export class Catalog {
     listKey: string,
   ): Json {
     const total = this.count(`SELECT count(*) AS n FROM ${table} WHERE ${where}`, ...params);
-    const rows = this.all(
-      `SELECT * FROM ${table} WHERE ${where} ORDER BY ${order} LIMIT ${PAGE_SIZE} OFFSET ${offset(page)}`,
-      ...params,
-    );
+    // A page past the end is empty without asking: its offset may not even fit in an integer.
+    const skip = offset(page);
+    const rows =
+      skip < total
+        ? this.all(`SELECT * FROM ${table} WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`, ...params, PAGE_SIZE, skip)
+        : [];
     return { [listKey]: rows.map(map), paginas: pages(total) };
   }
 
@@ -295,10 +312,16 @@ export class Catalog {
     return this.one('SELECT * FROM manga WHERE id = ?', id);
   }
 
+  /** The name on a cover; undefined for an unknown kind or id. */
   pictureTitle(kind: string, id: number): string | undefined {
-    const table = kind === 'anime' ? 'anime' : kind === 'manga' ? 'manga' : 'film';
-    const where = table === 'film' ? `kind = '${kind === 'filme' ? 'F' : 'O'}' AND id = ?` : 'id = ?';
-    const r = this.one(`SELECT nome FROM ${table} WHERE ${where}`, id);
+    const sql: Record<string, string> = {
+      anime: 'SELECT nome FROM anime WHERE id = ?',
+      manga: 'SELECT nome FROM manga WHERE id = ?',
+      filme: "SELECT nome FROM film WHERE kind = 'F' AND id = ?",
+      ova: "SELECT nome FROM film WHERE kind = 'O' AND id = ?",
+    };
+    if (!Object.hasOwn(sql, kind)) return undefined;
+    const r = this.one(sql[kind], id);
     return r ? String(r.nome) : undefined;
   }
 

@@ -6,7 +6,18 @@ export type FaultKind = '500' | '401' | 'html' | 'invalid-json' | 'missing-wrapp
 export const FAULT_KINDS: readonly FaultKind[] = ['500', '401', 'html', 'invalid-json', 'missing-wrapper', 'wrong-types', 'slow', 'drop', 'hang', 'bad-record', 'blank-url'];
 
 export type Fault = { pattern: string; kind: FaultKind; delayMs?: number };
-export type LoggedRequest = { method: string; path: string; host: string; headers: Record<string, string>; time: number };
+/** The log keeps only this many requests, the newest. */
+export const LOG_LIMIT = 1000;
+
+/** `headers` are all but the access token; `token` says whether it came and was right. */
+export type LoggedRequest = {
+  method: string;
+  path: string;
+  host: string;
+  headers: Record<string, string>;
+  token: 'valid' | 'wrong' | 'absent';
+  time: number;
+};
 
 function matches(pattern: string, path: string): boolean {
   if (path.includes(pattern)) return true;
@@ -21,6 +32,11 @@ export class TestState {
   faults: Fault[] = [];
   log: LoggedRequest[] = [];
   constructor(public buildNumber: number) {}
+
+  record(entry: LoggedRequest): void {
+    this.log.push(entry);
+    if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
+  }
 
   faultFor(path: string): Fault | undefined {
     // The newest fault wins when several match.

@@ -134,7 +134,7 @@ describe('access token', () => {
     await demo.clearLog();
     await call();
     const [entry] = await demo.log();
-    expect(entry.headers.tksr).toBe(sent ? settings.apiToken : undefined);
+    expect(entry.token).toBe(sent ? 'valid' : 'absent');
   });
 });
 
