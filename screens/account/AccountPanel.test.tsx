@@ -134,29 +134,39 @@ describe('drawer account panel', () => {
 describe('drawer content on a phone drawn edge to edge', () => {
   const Drawer = createDrawerNavigator();
   const Blank = () => <Text>conteúdo</Text>;
-  const metrics = {
-    frame: { x: 0, y: 0, width: 412, height: 915 },
-    insets: { top: 24, bottom: 48, left: 0, right: 0 },
-  };
 
-  it('starts the account panel below the status bar and keeps the list clear of the navigation bar', async () => {
-    await render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <NavigationContainer>
-          <Drawer.Navigator
-            drawerContent={(props) => <DrawerContent {...props} />}
-            screenOptions={{ headerShown: false }}
-          >
-            <Drawer.Screen name="HomeStack" component={Blank} />
-          </Drawer.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>,
-    );
-    await settle();
-    const content = screen.getByTestId('drawer-content');
-    expect(StyleSheet.flatten(content.props.style)).toMatchObject({ paddingTop: 24, paddingBottom: 48 });
-    // The panel is the first thing inside the padded area.
-    expect(within(content).getByTestId('account-panel')).toBeTruthy();
-    expect(within(content).getByText('Kanzora')).toBeTruthy();
-  });
+  it.each([
+    ['upright', { width: 412, height: 915 }, { top: 24, bottom: 48, left: 0, right: 0 }],
+    [
+      'held sideways, cut-out on the drawer side',
+      { width: 915, height: 412 },
+      { top: 0, bottom: 24, left: 48, right: 0 },
+    ],
+  ])(
+    '%s: the account panel starts below the status bar, the list keeps clear of the bars',
+    async (_case, size, insets) => {
+      await render(
+        <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, ...size }, insets }}>
+          <NavigationContainer>
+            <Drawer.Navigator
+              drawerContent={(props) => <DrawerContent {...props} />}
+              screenOptions={{ headerShown: false }}
+            >
+              <Drawer.Screen name="HomeStack" component={Blank} />
+            </Drawer.Navigator>
+          </NavigationContainer>
+        </SafeAreaProvider>,
+      );
+      await settle();
+      const content = screen.getByTestId('drawer-content');
+      expect(StyleSheet.flatten(content.props.style)).toMatchObject({
+        paddingTop: insets.top,
+        paddingBottom: insets.bottom,
+        paddingLeft: insets.left,
+      });
+      // The panel sits inside the padded area.
+      expect(within(content).getByTestId('account-panel')).toBeTruthy();
+      expect(within(content).getByText('Kanzora')).toBeTruthy();
+    },
+  );
 });
