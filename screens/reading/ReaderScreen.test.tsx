@@ -93,16 +93,6 @@ describe('Leitor: turning pages and the fifth-turn interstitial', () => {
     expect(request).toHaveBeenCalledTimes(1);
   });
 
-  it('presses that come before a redraw each start where the one before left off', async () => {
-    await openReader(chapter(20), { intestial: true });
-    const next = screen.getByTestId('reader-next');
-    const shows = jest.spyOn(AdInterstitial, 'showAd');
-    await Promise.all(Array.from({ length: 5 }, () => fireEvent.press(next)));
-    await act(async () => new Promise((r) => setTimeout(r, 0)));
-    expect(label()).toBe('6/20');
-    expect(shows).toHaveBeenCalledTimes(1);
-  });
-
   it('arrows dim at the ends and still react there', async () => {
     await openReader(chapter(2), {});
     expect([iconColor('reader-back-icon'), iconColor('reader-next-icon')]).toEqual([colors.dark, colors.white]);
@@ -224,6 +214,23 @@ describe('Leitor: swipes and zoom', () => {
     expect(label()).toBe(expected);
   });
 
+  it('turns that come before a redraw each start where the one before left off', async () => {
+    await openReader(chapter(20), { intestial: true });
+    const shows = jest.spyOn(AdInterstitial, 'showAd');
+    const surface = screen.getByTestId('reader-surface').props;
+    // Five quick swipes handled in one batch: no redraw between them.
+    await act(async () => {
+      for (let i = 0; i < 5; i++) {
+        surface.onResponderGrant(touchEvent([{ x: 300, y: 400 }], i * 200));
+        surface.onResponderMove(touchEvent([{ x: 100, y: 400 }], i * 200 + 50));
+        surface.onResponderRelease(touchEvent([], i * 200 + 50, { x: 100, y: 400 }));
+      }
+    });
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    expect(label()).toBe('6/20');
+    expect(shows).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['spreading the fingers zooms in', 100, 250, 2.5],
     ['never past 6x', 50, 2000, 6],
@@ -233,6 +240,18 @@ describe('Leitor: swipes and zoom', () => {
     await layout();
     await pinch(from, to);
     expect(zoom().scale).toBeCloseTo(scale);
+    expect(label()).toBe('1/5');
+  });
+
+  it('a second finger landing after the first starts the pinch from where both are', async () => {
+    await openReader(chapter(5));
+    await layout();
+    const surface = screen.getByTestId('reader-surface');
+    await fireEvent(surface, 'responderGrant', touchEvent([{ x: 150, y: 400 }], 0));
+    await fireEvent(surface, 'responderStart', touchEvent([{ x: 150, y: 400 }, { x: 250, y: 400 }], 10));
+    await fireEvent(surface, 'responderMove', touchEvent([{ x: 100, y: 400 }, { x: 300, y: 400 }], 30));
+    await fireEvent(surface, 'responderRelease', touchEvent([], 40, { x: 100, y: 400 }));
+    expect(zoom().scale).toBeCloseTo(2);
     expect(label()).toBe('1/5');
   });
 

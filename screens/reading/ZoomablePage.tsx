@@ -94,6 +94,13 @@ export function ZoomablePage({ uri, label, onSwipe, onLoadEnd }: Props) {
     track.current = t;
   };
 
+  // Another finger down during the gesture: the pinch starts from here.
+  const onStart = (e: GestureResponderEvent) => {
+    const t = track.current;
+    const points = pointsOf(e);
+    if (t && points.length >= 2) startPinch(t, points);
+  };
+
   const onMove = (e: GestureResponderEvent) => {
     const t = track.current;
     if (!t) return;
@@ -142,6 +149,7 @@ export function ZoomablePage({ uri, label, onSwipe, onLoadEnd }: Props) {
       onMoveShouldSetResponder={() => true}
       onResponderTerminationRequest={() => false}
       onResponderGrant={onGrant}
+      onResponderStart={onStart}
       onResponderMove={onMove}
       onResponderRelease={onRelease}
       onResponderTerminate={() => {
