@@ -1,18 +1,19 @@
 // The root component: starts the push service, then shows the navigation.
 import { NavigationContainer } from '@react-navigation/native';
 import { Component } from 'react';
-import { LogBox, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AdHost } from '../ads/AdHost';
 import { initPush, setInFocusDisplaying } from '../platform/push';
 import { settings } from '../services/settings';
 import { linking } from './navigation/linking';
+import { quietCheckSearchWarning } from './navigation/searchParamWarning';
 import { RootNavigator } from './navigation/RootNavigator';
 
 // List screens hand their search function to their header through route
 // params, on purpose; the navigation state is never persisted.
-LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+if (__DEV__) quietCheckSearchWarning();
 
 /** How a notification arriving while the app is open is presented. */
 export const IN_FOCUS_DISPLAY_OPTION = 3;

@@ -35,12 +35,15 @@ jest.mock('expo-constants', () => {
 });
 
 // Known, expected warnings that would bury real ones: list screens hand their
-// search function to their header through route params (on purpose), and the
-// drawer's library still touches a deprecated React Native API.
+// search function to their header through route params (on purpose; the app
+// drops exactly that warning too), and the drawer's library still touches a
+// deprecated React Native API. Any other non-serialisable param still warns.
 {
-  const expected = ['Non-serializable values were found in the navigation state', 'InteractionManager has been deprecated'];
+  const { isCheckSearchWarning } = require('../app/navigation/searchParamWarning');
+  const expected = ['InteractionManager has been deprecated'];
   const warn = console.warn.bind(console);
   console.warn = (...args) => {
+    if (isCheckSearchWarning(args[0])) return;
     if (typeof args[0] === 'string' && expected.some((text) => args[0].includes(text))) return;
     warn(...args);
   };

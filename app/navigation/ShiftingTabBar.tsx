@@ -4,7 +4,7 @@
 // more than the rest of the first load's extras together).
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '../theme';
 
@@ -22,7 +22,13 @@ type TabProps = {
 
 function ShiftingTab({ label, focused, icon, onPress, onLongPress, testID }: TabProps) {
   const [progress] = useState(() => new Animated.Value(focused ? 1 : 0));
+  const shown = useRef(false);
   useEffect(() => {
+    // On mount the value already is where it belongs: only a change animates.
+    if (!shown.current) {
+      shown.current = true;
+      return;
+    }
     Animated.timing(progress, { toValue: focused ? 1 : 0, duration: 150, useNativeDriver: false }).start();
   }, [focused, progress]);
 

@@ -89,5 +89,7 @@ describe('drawer', () => {
       .getAllByText(/^(Início|Favoritos|Animes|Mangás|Filmes|Ovas)$/)
       .map((node) => node.props.children);
     expect(labels).toEqual(['Início', 'Favoritos', 'Animes', 'Mangás', 'Filmes', 'Ovas']);
+    // The home behind the drawer is loading its feed: let it land before the test ends.
+    await screen.findByTestId('anime-home-content', {}, { timeout: 4000 });
   });
 });

@@ -14,11 +14,13 @@ beforeEach(async () => {
   await AsyncStorage.setItem(ACCOUNT_KEY, JSON.stringify({ user: {}, logged: false, anonymous: true }));
 });
 
-// The tab bar ignores presses until it has been laid out.
-async function tab(key: string) {
+// The tab bar ignores presses until it has been laid out; its 150 ms
+// highlight animation runs to its end inside act.
+async function pressTab(key: string) {
   const bar = screen.getByTestId(`tab-${key}`);
   await fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 56 } } });
-  return bar;
+  await fireEvent.press(bar);
+  await settle(250);
 }
 
 async function openHome() {
@@ -40,21 +42,22 @@ describe('home screens', () => {
     expect(screen.queryByTestId('anime-home-content', { includeHiddenElements: false })).toBeNull();
   });
 
-  it('a failure shows the ErrorView; the next focus tries again', async () => {
-    await demo.setFault('/homenewalw', '500');
+  // An answer without any field of the feed is a failure too, not an empty home.
+  it.each(['500', 'missing-wrapper'] as const)('a %s answer shows the ErrorView; the next focus tries again', async (fault) => {
+    await demo.setFault('/homenewalw', fault);
     await render(<Root />);
     expect(await screen.findByText('Algo deu errado! Tente novamente em alguns minutos', {}, { timeout: 4000 })).toBeTruthy();
     await demo.clearFaults();
-    await fireEvent.press(await tab('tabMangas'));
+    await pressTab('tabMangas');
     await screen.findByTestId('manga-home-content', {}, { timeout: 4000 });
-    await fireEvent.press(await tab('tabHome'));
+    await pressTab('tabHome');
     await screen.findByTestId('anime-home-content', {}, { timeout: 4000 });
     expect(await feedRequests('/homenewalw')).toBe(2);
   });
 
   it('manga home: requested when its tab is first selected, featured from recon, no "Ver Mais"', async () => {
     await openHome();
-    await fireEvent.press(await tab('tabMangas'));
+    await pressTab('tabMangas');
     await screen.findByTestId('manga-home-content', {}, { timeout: 4000 });
     expect(await feedRequests('/homemanga')).toBe(1);
     expect(screen.getByText('Ler')).toBeTruthy();
