@@ -123,7 +123,10 @@ describe('Leitores: the reading modes', () => {
     await openShown(1);
     await fireEvent.press(screen.getByText(mode));
     const params = await probeParams('Leitor');
-    expect(params).toEqual({ data: expect.objectContaining({ manga: 'Diário da Aurora', capitulo: '1', paginas: 20, mangaId: 1 }), ...flags });
+    expect(params).toEqual({
+      data: expect.objectContaining({ manga: 'Diário da Aurora', capitulo: '1', paginas: 20, mangaId: 1 }),
+      ...flags,
+    });
     expect((params.data as { links: unknown[] }).links).toHaveLength(20);
     expect(rewarded).not.toHaveBeenCalled();
   });

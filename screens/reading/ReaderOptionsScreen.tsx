@@ -5,6 +5,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { readParams } from '../../app/routes';
 import { colors } from '../../app/theme';
 import { getChapterPages } from '../../services/protocol';
@@ -28,6 +29,8 @@ export default function ReaderOptionsScreen() {
   const [{ id }] = useState(() => readParams(route.params, { id: 0 }));
   const [chapter, setChapter] = useState<ChapterState>({ data: null, loading: true, error: false });
   const allowDownload = useRef(rewardGate.startsUnlocked);
+  // Below the header the page runs under the gesture bar and, sideways, a camera cut-out.
+  const insets = useSafeAreaInsets();
 
   const showRewarded = useRewarded(() => {
     allowDownload.current = true;
@@ -85,7 +88,14 @@ export default function ReaderOptionsScreen() {
 
   return (
     <View style={styles.container}>
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll} testID="reader-options">
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={[
+          styles.scroll,
+          { paddingBottom: 30 + insets.bottom, paddingLeft: 15 + insets.left, paddingRight: 15 + insets.right },
+        ]}
+        testID="reader-options"
+      >
         <Text style={styles.heading} allowFontScaling={false} testID="reader-options-heading">
           {data.manga}
         </Text>
@@ -125,7 +135,7 @@ export default function ReaderOptionsScreen() {
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
   center: { flex: 1, backgroundColor: colors.background, justifyContent: 'center' },
-  scroll: { padding: 15, paddingBottom: 30 },
+  scroll: { paddingTop: 15 },
   heading: { color: colors.white, fontSize: 18, textAlign: 'center', marginTop: 5 },
   info: { color: colors.regular, fontSize: 14, textAlign: 'center', marginTop: 5, marginBottom: 10 },
   box: { backgroundColor: colors.primary, borderRadius: 5, marginTop: 15, padding: 10, elevation: 5 },
@@ -133,7 +143,13 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
   icon: { width: 64, height: 64, borderRadius: 5 },
   entry: { flex: 1, marginLeft: 15 },
-  button: { height: 40, borderRadius: 5, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.success },
+  button: {
+    height: 40,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.success,
+  },
   pressed: { opacity: 0.6 },
   buttonLabel: { color: colors.white, fontSize: 15 },
   description: { color: colors.light, fontSize: 13, marginTop: 6 },

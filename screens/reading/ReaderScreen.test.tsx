@@ -1,5 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StatusBar, StyleSheet } from 'react-native';
+import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 import { AdInterstitial, closeDemoAd, setDemoAdFill } from '../../ads';
 import { currentDemoAd } from '../../ads/demoNetwork';
 import { colors } from '../../app/theme';
@@ -26,7 +29,8 @@ async function openReader(data: ChapterPages | undefined, mode: { banner?: boole
 }
 
 const label = () => screen.getByTestId('reader-label').props.children as string;
-const pageUri = () => screen.getByTestId('reader-page').props.source?.uri ?? screen.getByTestId('reader-page').props.source?.[0]?.uri;
+const pageUri = () =>
+  screen.getByTestId('reader-page').props.source?.uri ?? screen.getByTestId('reader-page').props.source?.[0]?.uri;
 const iconColor = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).color;
 
 /** Presses an arrow; says whether an interstitial came up on that press (and closes it). */
@@ -185,7 +189,8 @@ async function pinch(startGap: number, endGap: number) {
     { x: 200 + gap / 2, y: 400 },
   ];
   await fireEvent(surface, 'responderGrant', touchEvent(fingers(startGap), 0));
-  for (let i = 1; i <= 5; i++) await fireEvent(surface, 'responderMove', touchEvent(fingers(startGap + ((endGap - startGap) * i) / 5), i * 16));
+  for (let i = 1; i <= 5; i++)
+    await fireEvent(surface, 'responderMove', touchEvent(fingers(startGap + ((endGap - startGap) * i) / 5), i * 16));
   await fireEvent(surface, 'responderRelease', touchEvent([], 100, fingers(endGap)[0]));
 }
 
@@ -195,7 +200,9 @@ const zoom = () => {
 };
 
 async function layout() {
-  await fireEvent(screen.getByTestId('reader-surface'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+  await fireEvent(screen.getByTestId('reader-surface'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
+  });
 }
 
 describe('Leitor: swipes and zoom', () => {
@@ -248,8 +255,28 @@ describe('Leitor: swipes and zoom', () => {
     await layout();
     const surface = screen.getByTestId('reader-surface');
     await fireEvent(surface, 'responderGrant', touchEvent([{ x: 150, y: 400 }], 0));
-    await fireEvent(surface, 'responderStart', touchEvent([{ x: 150, y: 400 }, { x: 250, y: 400 }], 10));
-    await fireEvent(surface, 'responderMove', touchEvent([{ x: 100, y: 400 }, { x: 300, y: 400 }], 30));
+    await fireEvent(
+      surface,
+      'responderStart',
+      touchEvent(
+        [
+          { x: 150, y: 400 },
+          { x: 250, y: 400 },
+        ],
+        10,
+      ),
+    );
+    await fireEvent(
+      surface,
+      'responderMove',
+      touchEvent(
+        [
+          { x: 100, y: 400 },
+          { x: 300, y: 400 },
+        ],
+        30,
+      ),
+    );
     await fireEvent(surface, 'responderRelease', touchEvent([], 40, { x: 100, y: 400 }));
     expect(zoom().scale).toBeCloseTo(2);
     expect(label()).toBe('1/5');
@@ -297,5 +324,42 @@ describe('Leitor: the device while reading', () => {
     immersive.simulateImmersiveChange(false);
     expect(immersive.immersiveState.requested).toBe(false);
     setImmersive.mockRestore();
+  });
+});
+
+describe('Leitor: on a phone drawn edge to edge', () => {
+  async function openOnPhone(insets: EdgeInsets, mode: object) {
+    const Stack = createNativeStackNavigator();
+    await render(
+      <SafeAreaInsetsContext.Provider value={insets}>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen
+              name="Leitor"
+              component={ReaderScreen}
+              initialParams={{ data: chapter(5), ...mode }}
+              options={{ headerShown: false }}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaInsetsContext.Provider>,
+    );
+    await screen.findByTestId('reader');
+  }
+
+  it.each([
+    ['upright, bars shown', { top: 24, bottom: 48, left: 0, right: 0 }],
+    ['sideways, a cut-out on the left', { top: 0, bottom: 24, left: 48, right: 0 }],
+    ['immersive, bars hidden', { top: 0, bottom: 0, left: 0, right: 0 }],
+  ])('%s: the controls and the banner keep clear of the bars and the cut-out', async (_, insets) => {
+    await openOnPhone(insets, { banner: true });
+    const bottom = StyleSheet.flatten(screen.getByTestId('reader-bottom').props.style);
+    expect(bottom).toMatchObject({
+      paddingBottom: insets.bottom,
+      paddingLeft: insets.left,
+      paddingRight: insets.right,
+    });
+    expect(screen.getByTestId('reader-bottom')).toContainElement(screen.getByTestId('ad-banner'));
+    expect(StyleSheet.flatten(screen.getByTestId('reader-loading').props.style).top).toBeGreaterThan(insets.top);
   });
 });

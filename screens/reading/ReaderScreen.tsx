@@ -6,6 +6,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AdBanner, TEST_DEVICE } from '../../ads';
 import { readParams } from '../../app/routes';
 import { colors } from '../../app/theme';
@@ -79,8 +80,16 @@ export default function ReaderScreen() {
     [total, intestial],
   );
 
-  const onSwipe = useCallback((swipe: 'left' | 'right') => changePage(swipe === 'left' ? 'next' : 'back'), [changePage]);
+  const onSwipe = useCallback(
+    (swipe: 'left' | 'right') => changePage(swipe === 'left' ? 'next' : 'back'),
+    [changePage],
+  );
   const onLoadEnd = useCallback(() => setLoading(false), []);
+
+  // The page runs under the system bars and a camera cut-out; the spinner,
+  // the controls and the banner keep clear of them (while immersive mode
+  // hides the bars, their insets are 0).
+  const insets = useSafeAreaInsets();
 
   const pageCount = actualPage - 1;
   const page = total > 0 ? links[pageCount] : undefined;
@@ -102,21 +111,30 @@ export default function ReaderScreen() {
           <View style={styles.empty} testID="reader-empty" />
         )}
         {loading ? (
-          <View style={styles.spinner} pointerEvents="none">
-            <ActivityIndicator testID="reader-loading" />
+          <View
+            style={[styles.spinner, { top: SPINNER_TOP + insets.top }]}
+            pointerEvents="none"
+            testID="reader-loading"
+          >
+            <ActivityIndicator />
           </View>
         ) : null}
       </View>
-      <View style={styles.controls}>
-        <Arrow direction="back" dimmed={atStart} onPress={changePage} />
-        <Text style={styles.label} allowFontScaling={false} testID="reader-label">
-          {pageLabel(actualPage, total)}
-        </Text>
-        <Arrow direction="next" dimmed={atEnd} onPress={changePage} />
+      <View
+        style={{ paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }}
+        testID="reader-bottom"
+      >
+        <View style={styles.controls}>
+          <Arrow direction="back" dimmed={atStart} onPress={changePage} />
+          <Text style={styles.label} allowFontScaling={false} testID="reader-label">
+            {pageLabel(actualPage, total)}
+          </Text>
+          <Arrow direction="next" dimmed={atEnd} onPress={changePage} />
+        </View>
+        {banner ? (
+          <AdBanner bannerSize="fullBanner" adUnitID={settings.ads.bannerUnit} testDevices={[TEST_DEVICE]} />
+        ) : null}
       </View>
-      {banner ? (
-        <AdBanner bannerSize="fullBanner" adUnitID={settings.ads.bannerUnit} testDevices={[TEST_DEVICE]} />
-      ) : null}
     </View>
   );
 }
@@ -143,11 +161,13 @@ function Arrow({ direction, dimmed, onPress }: { direction: Direction; dimmed: b
   );
 }
 
+const SPINNER_TOP = 10;
+
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
   pageArea: { flex: 1, overflow: 'hidden' },
   empty: { flex: 1 },
-  spinner: { position: 'absolute', top: 10, left: 0, right: 0, alignItems: 'center' },
+  spinner: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   controls: { height: 30, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   arrow: { paddingHorizontal: 15 },
   pressed: { opacity: 0.5 },

@@ -169,7 +169,15 @@ export function ZoomablePage({ uri, label, onSwipe, onLoadEnd }: Props) {
 }
 
 // The picture itself does not redraw while the fingers move.
-const PageImage = memo(function PageImage({ uri, label, onLoadEnd }: { uri: string; label: string; onLoadEnd(): void }) {
+const PageImage = memo(function PageImage({
+  uri,
+  label,
+  onLoadEnd,
+}: {
+  uri: string;
+  label: string;
+  onLoadEnd(): void;
+}) {
   return (
     <Image
       source={{ uri }}

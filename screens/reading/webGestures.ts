@@ -38,7 +38,10 @@ export function useWheelZoom(target: RefObject<unknown>, onZoom: (factor: number
       e.preventDefault();
       const dy = e.deltaMode === 1 ? e.deltaY * LINE_PX : e.deltaY;
       const box = el.getBoundingClientRect();
-      latest.current(Math.exp(-dy * (e.ctrlKey ? PINCH_RATE : WHEEL_RATE)), { x: e.clientX - box.left, y: e.clientY - box.top });
+      latest.current(Math.exp(-dy * (e.ctrlKey ? PINCH_RATE : WHEEL_RATE)), {
+        x: e.clientX - box.left,
+        y: e.clientY - box.top,
+      });
     };
     el.addEventListener('wheel', onWheel, { passive: false });
     return () => el.removeEventListener('wheel', onWheel);
