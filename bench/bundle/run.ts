@@ -1,24 +1,67 @@
-// Bundle size of the web build beside a blank reference app (bench/reference),
-// both exported the same way. Prints main-JS sizes raw and gzipped, the
-// app/reference ratio, and the ten largest packages in the app's bundle.
-import { execFileSync } from 'node:child_process';
+// First load of the web build as shipped, beside a blank reference app
+// (bench/reference), both exported the way every export of the project is
+// made: a plain `expo export`, whose tree-shaking settings come from the
+// project's .env (the bench removes them from its own environment, so a
+// build that only they would shake shows up here unshaken).
+//
+// Counted in Chromium at a phone viewport: every byte the first visit fetches
+// until the page is usable (the app: the gate's "Entrar sem Login" enabled;
+// the reference: its text shown), by kind: scripts, fonts, images, JSON,
+// HTML; raw and gzip per file; no source maps. Also printed: the chunks
+// loaded later, on first use, and the largest packages in the first-load
+// scripts (from a second export of the app with source maps).
+//
+//   npm run bench:bundle   (KZ_DEMO_PORT 8716, KZ_WEB_PORT 8726;
+//                           KZ_BENCH_SKIP_EXPORT=1 reuses the exports,
+//                           KZ_BENCH_PACKAGES=0 skips the package table)
+import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { startDemoServer } from '../../server/index';
+import {
+  gateUsable,
+  helloShown,
+  measureFirstLoad,
+  sizes,
+  totals,
+  type Fetched,
+  type Kind,
+  type Totals,
+} from './firstLoad';
 import { packageSizes } from './sourcemap';
 
 const root = resolve(__dirname, '../..');
-const exportEnv = { ...process.env, EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+const demoPort = Number(process.env.KZ_DEMO_PORT ?? 8716);
+const webPort = Number(process.env.KZ_WEB_PORT ?? 8726);
+const appOut = resolve(root, process.env.KZ_WEB_DIR ?? 'dist-bench');
+const mapsOut = `${appOut}-maps`;
+const refDir = join(root, 'bench/reference');
+const refOut = join(refDir, 'dist');
+const TREE_SHAKING = ['EXPO_UNSTABLE_TREE_SHAKING', 'EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH'];
 
-function exportWeb(projectDir: string, outDir: string): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--source-maps', '--output-dir', outDir], {
+/**
+ * `npm run export:web` in the given project, as a user would run it; fails
+ * unless the CLI reports tree shaking on (read from the project's .env).
+ */
+function exportWeb(projectDir: string, outDir: string, extra: string[] = []): void {
+  const env: NodeJS.ProcessEnv = { ...process.env, KZ_DEMO_PORT: String(demoPort) };
+  for (const name of TREE_SHAKING) delete env[name];
+  const args = projectDir === root ? ['run', 'export:web', '--'] : ['expo', 'export', '--platform', 'web', '--clear'];
+  const run = spawnSync(projectDir === root ? 'npm' : 'npx', [...args, '--output-dir', outDir, ...extra], {
     cwd: projectDir,
-    env: exportEnv,
-    stdio: ['ignore', 'ignore', 'inherit'],
+    env,
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
   });
+  if (run.status !== 0) throw new Error(`${projectDir}: export failed\n${run.stderr}`);
+  // The CLI announces the settings it read on its error stream.
+  const log = `${run.stdout}${run.stderr}`;
+  if (!log.includes('Experimental tree shaking is enabled')) {
+    throw new Error(`${projectDir}: the export ran without tree shaking (is .env there?)`);
+  }
 }
 
-type Sizes = { file: string; raw: number; gzip: number };
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
 function jsFiles(outDir: string): string[] {
   const dir = join(outDir, '_expo/static/js/web');
@@ -27,52 +70,86 @@ function jsFiles(outDir: string): string[] {
     .map((f) => join(dir, f));
 }
 
-/** What the first load fetches: every script index.html names. */
-function firstLoadFiles(outDir: string): string[] {
-  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/src="\/(_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((m) => join(outDir, m[1]));
-  if (files.length === 0) throw new Error(`no entry script in ${outDir}/index.html`);
-  return files;
+const kinds: Kind[] = ['script', 'font', 'image', 'json', 'html', 'other'];
+
+function printTable(app: Totals, ref: Totals): void {
+  const cell = (t: Totals[Kind]) =>
+    `${String(t.count).padStart(3)}  ${kb(t.raw).padStart(10)}  ${kb(t.gzip).padStart(10)}`;
+  console.log(`  ${''.padEnd(8)} ${'app: n         raw        gzip'.padEnd(30)}   ${'reference: n   raw        gzip'}`);
+  for (const k of [...kinds, 'all'] as const) {
+    if (app[k].count === 0 && ref[k].count === 0) continue;
+    console.log(`  ${k.padEnd(8)} ${cell(app[k])}     ${cell(ref[k])}`);
+  }
 }
 
-function firstLoad(outDir: string): Sizes {
-  const files = firstLoadFiles(outDir).map(sizesOf);
-  // gzip is per file, as the browser fetches them
-  return { file: files.map((f) => f.file).join(' '), raw: sum(files, 'raw'), gzip: sum(files, 'gzip') };
+function printFiles(label: string, fetched: Fetched[]): void {
+  console.log(`  ${label}:`);
+  for (const f of [...fetched].sort((a, b) => b.raw - a.raw)) {
+    const name = new URL(f.url).pathname.split('/').pop() || new URL(f.url).pathname;
+    console.log(`    ${f.kind.padEnd(7)} ${kb(f.raw).padStart(10)} ${kb(f.gzip).padStart(10)}  ${name}`);
+  }
 }
 
-const sum = (list: Sizes[], key: 'raw' | 'gzip') => list.reduce((a, s) => a + s[key], 0);
+async function main() {
+  const withPackages = process.env.KZ_BENCH_PACKAGES !== '0';
+  if (!process.env.KZ_BENCH_SKIP_EXPORT) {
+    console.log('exporting the app and the reference (plain export, settings from .env)...');
+    exportWeb(root, appOut);
+    exportWeb(refDir, refOut);
+    if (withPackages) exportWeb(root, mapsOut, ['--source-maps']);
+  }
 
-function sizesOf(file: string): Sizes {
-  const body = readFileSync(file);
-  return { file, raw: body.length, gzip: gzipSync(body, { level: 9 }).length };
+  const demo = await startDemoServer({ port: demoPort });
+  let app: Awaited<ReturnType<typeof measureFirstLoad>>;
+  let ref: Awaited<ReturnType<typeof measureFirstLoad>>;
+  try {
+    ref = await measureFirstLoad(refOut, webPort, helloShown);
+    app = await measureFirstLoad(appOut, webPort, gateUsable);
+  } finally {
+    await demo.close();
+  }
+  const a = totals(app.fetched);
+  const r = totals(ref.fetched);
+
+  console.log('\nweb first load, as shipped (plain export), until usable; Chromium 412x915, fresh context');
+  printTable(a, r);
+  console.log(
+    `  ratio app/reference: ${(a.all.raw / r.all.raw).toFixed(2)}x raw, ${(a.all.gzip / r.all.gzip).toFixed(2)}x gzip`,
+  );
+  console.log(
+    `  scripts alone: ${(a.script.raw / r.script.raw).toFixed(2)}x raw, ${(a.script.gzip / r.script.gzip).toFixed(2)}x gzip`,
+  );
+  printFiles('app files', app.fetched);
+  printFiles('reference files', ref.fetched);
+
+  const firstScripts = new Set(
+    app.fetched.filter((f) => f.kind === 'script').map((f) => new URL(f.url).pathname.split('/').pop()),
+  );
+  const lazy = jsFiles(appOut)
+    .filter((f) => !firstScripts.has(f.split('/').pop()))
+    .map((f) => sizes(readFileSync(f)));
+  const sum = (key: 'raw' | 'gzip') => lazy.reduce((n, s) => n + s[key], 0);
+  console.log(`  loaded on first use: ${lazy.length} chunks, ${kb(sum('raw'))} raw, ${kb(sum('gzip'))} gzip`);
+
+  if (!withPackages) return;
+  // Same build with source maps: the maps name the package of every byte.
+  // Chunk names without their content hash: the two exports hash alike only
+  // when their bytes are alike, and the maps' comment lines differ.
+  const chunk = (file: string) => (file.split('/').pop() ?? '').replace(/-[0-9a-f]+\.js$/, '');
+  const firstChunks = new Set(
+    app.fetched.filter((f) => f.kind === 'script').map((f) => chunk(new URL(f.url).pathname)),
+  );
+  const totalsByPackage = new Map<string, number>();
+  for (const file of jsFiles(mapsOut).filter((f) => firstChunks.has(chunk(f)))) {
+    for (const [name, bytes] of packageSizes(file)) totalsByPackage.set(name, (totalsByPackage.get(name) ?? 0) + bytes);
+  }
+  console.log('  largest packages in the app first-load scripts (raw bytes, from the source-mapped export):');
+  for (const [name, bytes] of [...totalsByPackage.entries()].sort((x, y) => y[1] - x[1]).slice(0, 10)) {
+    console.log(`    ${name.padEnd(40)} ${kb(bytes).padStart(10)}  ${((bytes / a.script.raw) * 100).toFixed(1)}%`);
+  }
 }
 
-const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-
-const appOut = join(root, 'dist-bench');
-const refDir = join(root, 'bench/reference');
-const refOut = join(refDir, 'dist');
-exportWeb(root, appOut);
-exportWeb(refDir, refOut);
-
-const app = firstLoad(appOut);
-const ref = firstLoad(refOut);
-const appFirst = new Set(firstLoadFiles(appOut));
-const lazy = jsFiles(appOut)
-  .filter((f) => !appFirst.has(f))
-  .map(sizesOf);
-
-console.log('web bundle (tree-shaken production export)');
-console.log(`  reference first-load JS: ${kb(ref.raw)} raw, ${kb(ref.gzip)} gzip`);
-console.log(`  app first-load JS:       ${kb(app.raw)} raw, ${kb(app.gzip)} gzip`);
-console.log(`  ratio app/reference (gzip): ${(app.gzip / ref.gzip).toFixed(2)}x`);
-console.log(
-  `  loaded on first use: ${lazy.length} chunks, ${kb(sum(lazy, 'raw'))} raw, ${kb(sum(lazy, 'gzip'))} gzip`,
-);
-console.log('  largest packages in the app first-load JS (raw bytes):');
-const totals = new Map<string, number>();
-for (const file of appFirst) for (const [name, bytes] of packageSizes(file)) totals.set(name, (totals.get(name) ?? 0) + bytes);
-for (const [name, bytes] of [...totals.entries()].sort((a, b) => b[1] - a[1]).slice(0, 10)) {
-  console.log(`    ${name.padEnd(40)} ${kb(bytes).padStart(10)}  ${((bytes / app.raw) * 100).toFixed(1)}%`);
-}
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
