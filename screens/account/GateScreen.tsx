@@ -6,6 +6,7 @@ import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { resetToHome } from '../../app/navigation/actions';
 import { colors } from '../../app/theme';
 import { getBuildNumber, getLocaleTag } from '../../platform/deviceInfo';
@@ -25,14 +26,10 @@ import { settings } from '../../services/settings';
 import { GradientContainer } from '../../src/components/GradientContainer';
 import { Glyph, type GlyphName } from '../../src/components/glyphs';
 import { anonymousAccount, readAccount, writeAccount, writeSignedInAccount } from '../../storage/keys';
+import { isAdmittedLocale } from './localeTag';
 import { termsParagraphs } from './terms';
 
 const logo = require('../../src/images/icon.png');
-
-export const ADMITTED_LOCALES: readonly string[] = ['pt-BR', 'pt-PT'];
-
-/** Exactly "pt-BR" or "pt-PT", case as written. */
-export const isAdmittedLocale = (tag: string) => ADMITTED_LOCALES.includes(tag);
 
 export function signInMessage(error: unknown): string {
   switch (signInCodeOf(error)) {
@@ -123,6 +120,9 @@ function gateActions(patch: (change: Partial<GateState>) => void) {
 
 export function GateScreen() {
   const navigation = useNavigation();
+  // Drawn edge to edge: the gradient runs under the system bars, the content
+  // keeps clear of them.
+  const insets = useSafeAreaInsets();
   const [state, setState] = useState(initialState);
   const patch = (change: Partial<GateState>) => setState((s) => ({ ...s, ...change }));
   const [actions] = useState(() => gateActions(patch));
@@ -246,7 +246,18 @@ export function GateScreen() {
       {/* light content over the gradient, which starts at `background` */}
       <StatusBar style="light" />
       <SignInChooser />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView
+        testID="gate-scroll"
+        contentContainerStyle={[
+          styles.content,
+          {
+            paddingTop: CONTENT_TOP + insets.top,
+            paddingBottom: CONTENT_BOTTOM + insets.bottom,
+            paddingLeft: CONTENT_SIDE + insets.left,
+            paddingRight: CONTENT_SIDE + insets.right,
+          },
+        ]}
+      >
         <Image source={logo} style={styles.logo} testID="gate-logo" accessibilityLabel="Kanzora" />
         {body}
       </ScrollView>
@@ -293,8 +304,13 @@ function TermsPanel({ visible, onClose }: { visible: boolean; onClose(): void })
   );
 }
 
+/** The content column starts 100 points below the status bar. */
+const CONTENT_TOP = 100;
+const CONTENT_BOTTOM = 40;
+const CONTENT_SIDE = 20;
+
 const styles = StyleSheet.create({
-  content: { alignItems: 'center', paddingTop: 100, paddingHorizontal: 20, paddingBottom: 40 },
+  content: { alignItems: 'center' },
   logo: { width: 150, height: 150 },
   column: { alignSelf: 'stretch', alignItems: 'center', marginTop: 20 },
   updateTitle: { color: colors.white, fontSize: 18, marginBottom: 10, textAlign: 'center' },

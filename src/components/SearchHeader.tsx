@@ -3,6 +3,7 @@
 // its search function through its route params.
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SearchFn } from '../../app/routes';
 import { colors } from '../../app/theme';
 import { BackButton, MenuButton } from './headers';
@@ -15,6 +16,9 @@ type BarProps = Props & { numeric: boolean; maxLength: number };
 
 function SearchBar({ navigation, checkSearch, numeric, maxLength }: BarProps) {
   const [search, setSearch] = useState('');
+  // The app is drawn edge to edge: a whole-header bar of our own gets no
+  // room for the status bar from the navigator, so it makes its own.
+  const insets = useSafeAreaInsets();
 
   // Until the screen has published its search function there is nothing to
   // call; the bar then simply does nothing.
@@ -23,39 +27,44 @@ function SearchBar({ navigation, checkSearch, numeric, maxLength }: BarProps) {
   };
 
   return (
-    <View style={styles.bar} testID="search-header">
-      {numeric ? <BackButton navigation={navigation} /> : <MenuButton navigation={navigation} />}
-      <TextInput
-        testID="search-input"
-        style={styles.field}
-        value={search}
-        // Typing past the limit is refused even where the platform's own
-        // maxLength is not enforced (pastes on some keyboards, tests).
-        onChangeText={(text) => setSearch(text.length > maxLength ? text.slice(0, maxLength) : text)}
-        onSubmitEditing={run}
-        placeholder="Pesquisar..."
-        placeholderTextColor={colors.white}
-        autoCapitalize="none"
-        autoCorrect={false}
-        allowFontScaling={false}
-        underlineColorAndroid={colors.transparent}
-        returnKeyType="go"
-        submitBehavior="blurAndSubmit"
-        keyboardType={numeric ? 'numeric' : 'default'}
-        maxLength={maxLength}
-      />
-      <Pressable
-        testID="search-key"
-        accessibilityRole="button"
-        accessibilityLabel="Pesquisar"
-        style={styles.key}
-        onPress={() => {
-          Keyboard.dismiss();
-          run();
-        }}
-      >
-        <Glyph name="ios-search" size={20} color={colors.white} />
-      </Pressable>
+    <View
+      style={[styles.frame, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
+      testID="search-header"
+    >
+      <View style={styles.bar} testID="search-bar">
+        {numeric ? <BackButton navigation={navigation} /> : <MenuButton navigation={navigation} />}
+        <TextInput
+          testID="search-input"
+          style={styles.field}
+          value={search}
+          // Typing past the limit is refused even where the platform's own
+          // maxLength is not enforced (pastes on some keyboards, tests).
+          onChangeText={(text) => setSearch(text.length > maxLength ? text.slice(0, maxLength) : text)}
+          onSubmitEditing={run}
+          placeholder="Pesquisar..."
+          placeholderTextColor={colors.white}
+          autoCapitalize="none"
+          autoCorrect={false}
+          allowFontScaling={false}
+          underlineColorAndroid={colors.transparent}
+          returnKeyType="go"
+          submitBehavior="blurAndSubmit"
+          keyboardType={numeric ? 'numeric' : 'default'}
+          maxLength={maxLength}
+        />
+        <Pressable
+          testID="search-key"
+          accessibilityRole="button"
+          accessibilityLabel="Pesquisar"
+          style={styles.key}
+          onPress={() => {
+            Keyboard.dismiss();
+            run();
+          }}
+        >
+          <Glyph name="ios-search" size={20} color={colors.white} />
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -69,10 +78,9 @@ export function NumberSearchHeader(props: Props) {
 }
 
 const styles = StyleSheet.create({
+  frame: { elevation: 10, backgroundColor: colors.background },
   bar: {
     height: 56,
-    elevation: 10,
-    backgroundColor: colors.background,
     flexDirection: 'row',
     alignItems: 'center',
   },

@@ -21,6 +21,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import type { VideoPlayer } from 'expo-video';
+import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 import { colors } from '../../../app/theme';
 import { setImmersive } from '../../../platform/immersive';
 import { images } from './images';
@@ -62,7 +63,13 @@ const BACK_WARNING =
 
 const finite = (n: unknown): number => (typeof n === 'number' && Number.isFinite(n) ? n : 0);
 
+const NO_INSETS: EdgeInsets = { top: 0, bottom: 0, left: 0, right: 0 };
+
 export class ControllerView extends Component<Props, State> {
+  // The video fills the whole screen, under the system bars and a camera
+  // cut-out; the controls keep clear of them (portrait or sideways).
+  static contextType = SafeAreaInsetsContext;
+
   private controlTimeoutDelay: number;
   private controlTimeout: ReturnType<typeof setTimeout> | null = null;
   private seekerWidth = 0;
@@ -393,12 +400,19 @@ export class ControllerView extends Component<Props, State> {
     );
   }
 
+  private insets(): EdgeInsets {
+    // The class's context is untyped; contextType above makes it these insets (or null without a provider).
+    return (this.context as EdgeInsets | null) ?? NO_INSETS;
+  }
+
   private renderTopBar(): ReactNode {
     const a = this.animations;
+    const { top, left, right } = this.insets();
+    const clear = { marginTop: EDGE + top, marginLeft: EDGE + left, marginRight: EDGE + right };
     return (
       <Animated.View testID="player-top" style={[styles.top, { opacity: a.topOpacity, marginTop: a.topMargin }]}>
         <ImageBackground source={images.topVignette} style={styles.column} imageStyle={styles.vignette} resizeMode="stretch">
-          <View style={styles.topRow}>
+          <View style={[styles.topRow, clear]} testID="player-top-row">
             {this.props.disableBack ? (
               <View style={styles.placeholder} />
             ) : (
@@ -413,9 +427,10 @@ export class ControllerView extends Component<Props, State> {
 
   private renderCluster(): ReactNode {
     const { paused } = this.state;
+    const { top, left, right } = this.insets();
     return (
       <Animated.View
-        style={[styles.clusterWrap, { opacity: this.animations.bottomOpacity }]}
+        style={[styles.clusterWrap, { top: CLUSTER_TOP + top, left, right, opacity: this.animations.bottomOpacity }]}
         pointerEvents="box-none"
         testID="player-cluster"
       >
@@ -453,10 +468,12 @@ export class ControllerView extends Component<Props, State> {
   }
 
   private renderSeekbar(): ReactNode {
-    if (this.props.disableSeekbar) return <View style={styles.seekbarContainer} />;
+    const { bottom, left, right } = this.insets();
+    const clear = { marginLeft: EDGE + left, marginRight: EDGE + right, marginBottom: EDGE + bottom };
+    if (this.props.disableSeekbar) return <View style={[styles.seekbarContainer, clear]} />;
     const color = this.props.seekColor ?? colors.white;
     return (
-      <View style={styles.seekbarContainer} testID="player-seekbar">
+      <View style={[styles.seekbarContainer, clear]} testID="player-seekbar">
         <View style={styles.track} onLayout={this.onSeekLayout} testID="player-track">
           <View testID="player-fill" style={[styles.fill, { width: this.state.seekerFillWidth, backgroundColor: color }]} />
         </View>
@@ -479,6 +496,7 @@ export class ControllerView extends Component<Props, State> {
 
   private renderBottomBar(): ReactNode {
     const a = this.animations;
+    const { left, right } = this.insets();
     return (
       <Animated.View testID="player-bottom" style={[styles.bottom, { opacity: a.bottomOpacity, marginBottom: a.bottomMargin }]}>
         <ImageBackground
@@ -488,7 +506,7 @@ export class ControllerView extends Component<Props, State> {
           resizeMode="stretch"
         >
           {this.renderSeekbar()}
-          <View style={styles.bottomRow} />
+          <View style={[styles.bottomRow, { marginLeft: EDGE + left, marginRight: EDGE + right }]} />
         </ImageBackground>
       </Animated.View>
     );
@@ -532,6 +550,11 @@ export class ControllerView extends Component<Props, State> {
     );
   }
 }
+
+/** Distance of the controls from the edges of the safe area. */
+const EDGE = 20;
+/** The central cluster sits this far below the top of the safe area. */
+const CLUSTER_TOP = 150;
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.black, justifyContent: 'space-between', overflow: 'hidden' },
