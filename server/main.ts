@@ -17,7 +17,15 @@ startDemoServer({ port, testMode, buildNumber }).then(
     process.on('SIGTERM', stop);
   },
   (e: unknown) => {
-    process.stderr.write(`demo catalog failed to start: ${e instanceof Error ? e.message : String(e)}\n`);
-    process.exit(1);
+    const code = (e as { code?: unknown } | null)?.code;
+    const why =
+      code === 'EADDRINUSE'
+        ? `port ${port} is taken (another \`npm start\`, a test run, or another program holds it)`
+        : e instanceof Error
+          ? e.message
+          : String(e);
+    process.stderr.write(`demo catalog failed to start: ${why}\n`);
+    // A distinct status for a taken port, so `npm start` can say what to do.
+    process.exit(code === 'EADDRINUSE' ? 3 : 1);
   },
 );
