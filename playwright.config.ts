@@ -1,15 +1,15 @@
 // End-to-end tests of the exported web build, in Debian's Chromium at a phone
-// viewport with touch. The web build and the demo catalog server are started
-// by e2e/global-setup.ts.
+// viewport with touch. The web server and the test-mode demo catalog are
+// started below (or reused outside CI); e2e/global-setup.ts then refuses a
+// demo catalog that is not in test mode or a build exported for another port.
 import { defineConfig } from '@playwright/test';
+import { demoPort, webDir, webPort } from './e2e/ports';
 import { chromiumArgs, chromiumPath } from './scripts/chromium';
-
-const webPort = Number(process.env.KZ_WEB_PORT ?? 8720);
-const demoPort = Number(process.env.KZ_DEMO_PORT ?? 8710);
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  globalSetup: './e2e/global-setup.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
@@ -30,7 +30,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `KZ_WEB_PORT=${webPort} npx tsx scripts/serve-web.ts`,
+      command: `KZ_WEB_PORT=${webPort} KZ_WEB_DIR=${webDir} npx tsx scripts/serve-web.ts`,
       url: `http://127.0.0.1:${webPort}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 30_000,

@@ -3,6 +3,9 @@
 # then end-to-end tests against the exported build in Chromium.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+# The end-to-end demo catalog has a port of its own (not `npm start`'s 8710);
+# the web build is exported for the same one.
+export KZ_DEMO_PORT="${KZ_DEMO_PORT:-8711}"
 bash scripts/ensure-chromium.sh
 echo "== type-check"; npx tsc --noEmit
 echo "== lint"; npx eslint . --max-warnings=0
