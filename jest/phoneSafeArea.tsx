@@ -36,8 +36,13 @@ const base = jest.requireActual<{ default: Record<string, unknown> }>(
   'react-native-safe-area-context/jest/mock',
 ).default;
 
-function SafeAreaProvider({ children, initialMetrics }: { children?: ReactNode; initialMetrics?: Metrics | null }) {
-  const metrics = initialMetrics ?? phone.metrics;
+/**
+ * Like the real provider once it has measured the screen: it reports the
+ * phone's insets, whatever initial metrics it was given (navigators hand it
+ * the metrics read when they were loaded).
+ */
+function SafeAreaProvider({ children }: { children?: ReactNode }) {
+  const metrics = phone.metrics;
   return (
     <actual.SafeAreaFrameContext.Provider value={metrics.frame}>
       <actual.SafeAreaInsetsContext.Provider value={metrics.insets}>{children}</actual.SafeAreaInsetsContext.Provider>

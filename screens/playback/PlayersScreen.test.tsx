@@ -171,29 +171,46 @@ describe('Players: downloads', () => {
       title: episodeLabel,
       description: series,
     });
-    expect(permissionRequests).toEqual([
-      {
-        title: 'Permissão Necessária',
-        message: 'O aplicativo requer permissão de acesso ao armazenamento para fazer o download da mídia',
-      },
-    ]);
+    // Android 10+ (API 29 here): straight to the download manager, nothing asked.
+    expect(permissionRequests).toEqual([]);
   });
 
-  it.each([
-    [23, false, 0],
-    [23, true, 1],
-    [22, false, 1],
-  ])('API level %p with permission %p downloads %p file(s)', async (level, granted, count) => {
+  // Which Android versions ask for the storage permission before handing the
+  // file to the download manager, and whether it is handed on after a yes or a no.
+  const byApiLevel: [levels: number[], asked: boolean, afterYes: boolean, afterNo: boolean][] = [
+    [[21, 22], false, true, true], // granted at install
+    [[23, 24, 25, 26, 27, 28], true, true, false], // asked at run time; a refusal ends the download silently
+    [[29, 30, 31, 32, 33, 34, 35], false, true, true], // the download manager needs no permission
+  ];
+  const table = byApiLevel.flatMap(([levels, asked, afterYes, afterNo]) =>
+    levels.flatMap((level) => [
+      [level, 'granted', asked, afterYes] as const,
+      [level, 'refused', asked, afterNo] as const,
+    ]),
+  );
+
+  it.each(table)('API level %p, permission %s: asked %p, handed on %p', async (level, answer, asked, handedOn) => {
     mockApps.apiLevel = level;
-    demoPermission.granted = granted;
+    demoPermission.granted = answer === 'granted';
     await open(episode);
     await fireEvent.press(screen.getByTestId('option-native'));
     await screen.findByTestId('downloads-unlocked');
     await act(async () => closeDemoAd());
     await fireEvent.press(screen.getByTestId('option-native'));
-    await waitFor(() => expect(permissionRequests).toHaveLength(1));
+    if (handedOn) await waitFor(() => expect(downloadRequests).toHaveLength(1));
+    else await waitFor(() => expect(permissionRequests).toHaveLength(1));
     await act(async () => undefined);
-    expect(downloadRequests).toHaveLength(count);
+    expect(downloadRequests).toHaveLength(handedOn ? 1 : 0);
+    expect(permissionRequests).toEqual(
+      asked
+        ? [
+            {
+              title: 'Permissão Necessária',
+              message: 'O aplicativo requer permissão de acesso ao armazenamento para fazer o download da mídia',
+            },
+          ]
+        : [],
+    );
   });
 });
 

@@ -12,6 +12,7 @@ import { isAppInstalled } from '../../platform/installedApps';
 import { launchPackage } from '../../platform/intents';
 import { openLink } from '../../platform/openLink';
 import { requestStoragePermission } from '../../platform/permissions';
+import { mayWriteDownloads } from '../../platform/storagePermission';
 import type { VideoLink } from '../../services/records';
 import { settings } from '../../services/settings';
 import { putHistory } from '../../storage/localStore';
@@ -114,9 +115,8 @@ export default function PlayersScreen() {
 
   const startDownload = async () => {
     if (!data || !isHttpLink(data.download)) return;
-    const apiLevel = getApiLevel();
-    const granted = await requestStoragePermission(RATIONALE).catch(() => false);
-    if (!granted && apiLevel >= 23) return;
+    // Android 10 and later hand the file straight to the download manager.
+    if (!(await mayWriteDownloads(getApiLevel(), () => requestStoragePermission(RATIONALE)))) return;
     const stem = safeFileStem(data.mp4, params.id);
     await startSystemDownload({
       url: data.download,

@@ -1,7 +1,7 @@
 // Test stand-in for expo-video (there is no video engine under Jest): a player
 // that records commands and lets a test send the view's reports.
 import { useState } from 'react';
-import { View } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 type Listener = (payload: never) => void;
 
@@ -78,6 +78,7 @@ export function useVideoPlayer(source: unknown, setup?: (p: FakePlayer) => void)
   return player;
 }
 
-export function VideoView(props: { testID?: string }) {
-  return <View testID={props.testID} />;
+/** Keeps the view's style, so tests can see how the picture is laid out. */
+export function VideoView(props: { testID?: string; style?: StyleProp<ViewStyle> }) {
+  return <View testID={props.testID} style={props.style} />;
 }

@@ -17,7 +17,8 @@ class KanzoraAndroidModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("KanzoraAndroid")
 
-    // True when the package is installed (the app declares QUERY_ALL_PACKAGES).
+    // True when the package is installed. From Android 11 only packages named
+    // in the manifest's <queries> are visible; the ten outside apps are.
     AsyncFunction("isInstalled") { packageId: String ->
       try {
         context.packageManager.getPackageInfo(packageId, 0)
