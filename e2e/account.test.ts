@@ -60,7 +60,9 @@ test('drawer → "Opções" → erase the history of a watched episode', async (
 
   // Back to the home tab the short way: a reload passes the gate again.
   await page.reload();
-  await expect(page.getByTestId('tab-tabHome')).toBeVisible();
+  await shown(page, 'tab-tabHistorico').click();
+  await expect(shown(page, 'history-row-1A')).toBeVisible();
+  await shown(page, 'tab-tabHome').click();
 
   await openDrawer(page);
   await drawer(page).getByText('Opções', { exact: true }).click();
@@ -74,6 +76,9 @@ test('drawer → "Opções" → erase the history of a watched episode', async (
 
   await shown(page, 'back-button').click();
   await expect.poll(() => path(page)).toBe('/Drawer/HomeStack/Home/tabHome/screen');
+  await shown(page, 'tab-tabHistorico').click();
+  await expect(shown(page, 'history-empty')).toHaveText('Histórico Vazio');
+  await expect(page.getByTestId('history-row-1A')).toHaveCount(0);
 });
 
 test('the notification switch remembers its position across a reload', async ({ page }) => {
