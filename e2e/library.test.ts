@@ -1,0 +1,135 @@
+// The personal library in the web build, without an account: an episode
+// watched and a chapter read show in the history tab, newest first, and
+// reopen their titles; titles hearted on their detail pages show in the
+// favorites tabs, and one taken off again is gone on the next visit.
+import { expect, test, type Page } from '@playwright/test';
+import { enterApp } from './helpers';
+
+// Screens of other stacks and tabs stay mounted underneath: act on what is on screen.
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
+
+/** Closes the demo interstitial that is on screen. */
+async function closeAd(page: Page) {
+  const close = page.getByText('Fechar', { exact: true });
+  await expect(close).toBeVisible();
+  await close.click();
+  await expect(close).toBeHidden();
+}
+
+/** Back one screen; the list and options screens may greet the return with an interstitial. */
+async function back(page: Page) {
+  await shown(page, 'back-button').click();
+  const close = page.getByText('Fechar', { exact: true });
+  try {
+    await close.waitFor({ state: 'visible', timeout: 1_500 });
+  } catch {
+    return;
+  }
+  await close.click();
+  await expect(close).toBeHidden();
+}
+
+async function heart(page: Page, toast: 'Favorito Salvo' | 'Favorito Removido') {
+  await shown(page, 'favorite-toggle').click();
+  await expect(page.getByTestId('toast').filter({ hasText: toast })).toBeVisible();
+}
+
+/** Home → anime 1 → subtitled episodes → "HD 1": the options screen writes the entry. */
+async function watchEpisode(page: Page, hearted: boolean) {
+  await shown(page, 'featured-button').click();
+  await expect(shown(page, 'detail-heading')).toHaveText('Crônicas do Horizonte 1ª Temporada 1');
+  if (hearted) await heart(page, 'Favorito Salvo');
+  await page.getByText('Assistir Legendado').click();
+  await closeAd(page);
+  await page.getByText('Episódio 1', { exact: true }).click();
+  await page.getByText('HD 1').first().click();
+  await closeAd(page);
+  await expect(shown(page, 'players-heading')).toHaveText('Crônicas do Horizonte - 1ª Temporada');
+  for (let i = 0; i < 3; i++) await back(page);
+}
+
+/** Manga home → manga 1 → its chapters → chapter 35: the reader options write the entry. */
+async function readChapter(page: Page, hearted: boolean) {
+  await shown(page, 'tab-tabMangas').click();
+  const home = shown(page, 'manga-home-content');
+  await expect(home).toBeVisible();
+  await home.getByTestId('featured-button').click();
+  await expect(shown(page, 'detail-heading')).toHaveText('Diário da Aurora');
+  if (hearted) await heart(page, 'Favorito Salvo');
+  await page.getByText('Listar Capítulos').click();
+  await closeAd(page);
+  await shown(page, 'chapter-35').click();
+  await closeAd(page);
+  await expect(shown(page, 'reader-options-info')).toHaveText('Capítulo 35 - 200 Páginas');
+  for (let i = 0; i < 3; i++) await back(page);
+}
+
+const rowTexts = (page: Page) =>
+  page.locator('[data-testid^="history-row-"]').evaluateAll((rows) =>
+    rows.map((r) => [r.getAttribute('data-testid'), ...[...r.querySelectorAll('[dir="auto"]:not([data-testid])')].map((t) => t.textContent)]),
+  );
+
+test('history: an episode and then a chapter, newest first, each reopening its title', async ({ page }) => {
+  test.setTimeout(120_000);
+  await enterApp(page);
+  await shown(page, 'tab-tabHistorico').click();
+  await expect(shown(page, 'history-empty')).toHaveText('Histórico Vazio');
+
+  await shown(page, 'tab-tabHome').click();
+  await watchEpisode(page, false);
+  await readChapter(page, false);
+
+  // Each visit reads the store again.
+  await shown(page, 'tab-tabHistorico').click();
+  await expect(page.locator('[data-testid^="history-row-"]')).toHaveCount(2);
+  expect(await rowTexts(page)).toEqual([
+    ['history-row-35M', 'Diário da Aurora', 'Capítulo 35  - 200 páginas'],
+    ['history-row-1A', 'Crônicas do Horizonte - 1ª Temporada', 'Episódio 1 (Legendado)'],
+  ]);
+  await expect(shown(page, 'history-icon-ios-book')).toBeVisible();
+  await expect(shown(page, 'history-icon-ios-play')).toBeVisible();
+
+  await shown(page, 'history-row-35M').click();
+  await expect(shown(page, 'detail-heading')).toHaveText('Diário da Aurora');
+  await back(page);
+  await shown(page, 'history-row-1A').click();
+  await expect(shown(page, 'detail-heading')).toHaveText('Crônicas do Horizonte 1ª Temporada 1');
+  await back(page);
+
+  // Watching the episode again brings its one entry back to the top.
+  await shown(page, 'tab-tabHome').click();
+  await watchEpisode(page, false);
+  await shown(page, 'tab-tabHistorico').click();
+  await expect(page.locator('[data-testid^="history-row-"]').first()).toHaveAttribute('data-testid', 'history-row-1A');
+  await expect(page.locator('[data-testid^="history-row-"]')).toHaveCount(2);
+});
+
+test('favorites without an account: hearted titles in both tabs, a removed one gone on return', async ({ page }) => {
+  test.setTimeout(120_000);
+  await enterApp(page);
+  await watchEpisode(page, true);
+  await readChapter(page, true);
+
+  // The first tab's header is the one on top after coming back to it.
+  await shown(page, 'tab-tabHome').click();
+  await shown(page, 'menu-button').click();
+  await page.getByTestId('drawer-content').getByText('Favoritos', { exact: true }).click();
+  // The inactive tab stays laid out beside the active one: find cards by their title.
+  const animeCard = page.getByTestId('grid-card-1').filter({ hasText: 'Crônicas do Horizonte' });
+  const mangaCard = page.getByTestId('grid-card-1').filter({ hasText: 'Diário da Aurora' });
+  await expect(animeCard).toBeVisible();
+  await expect(animeCard).toContainText('1ª Temporada');
+  await shown(page, 'tab-tabFavoritosMangas').click();
+  await expect(mangaCard).toBeVisible();
+
+  // Taken off on its detail page: the tab reads the store again on return.
+  await shown(page, 'tab-tabFavoritos').click();
+  await animeCard.click();
+  await expect(shown(page, 'heart-full')).toBeVisible();
+  await heart(page, 'Favorito Removido');
+  await back(page);
+  await expect(page.getByText('Nenhum Anime Encontrado')).toBeVisible();
+  await expect(animeCard).toHaveCount(0);
+  await shown(page, 'tab-tabFavoritosMangas').click();
+  await expect(mangaCard).toBeVisible();
+});
