@@ -23,7 +23,6 @@ const demoPort = Number(process.env.KZ_DEMO_PORT ?? 8710);
 const PAGES = 50;
 const PAGE_SIZE = 20;
 const REAL_PAGES = 16;
-const GROUP = 6;
 
 function serveWeb() {
   const root = resolve(webDir);
@@ -58,12 +57,15 @@ function instrument() {
 }
 
 /** Resolves, in the page, when the card at `position` is drawn; gives that time. */
-function firstCardShown({ position, group }: { position: number; group: number }): Promise<number> {
-  const start = Math.floor(position / group) * group;
+function firstCardShown({ position }: { position: number }): Promise<number> {
   return new Promise((done) => {
+    // Each drawn line of cards is named by the position of its first card.
     const look = () => {
-      const g = document.querySelector(`[data-testid="grid-group-${start}"]`);
-      if (g && g.children.length > position - start) done(performance.now());
+      const drawn = [...document.querySelectorAll('[data-testid^="grid-line-"]')].some((line) => {
+        const start = Number(line.getAttribute('data-testid')?.slice('grid-line-'.length));
+        return start <= position && position < start + line.children.length;
+      });
+      if (drawn) done(performance.now());
       else requestAnimationFrame(look);
     };
     look();
@@ -133,7 +135,7 @@ async function main() {
     const grid = page.getByTestId('catalog-grid').locator('visible=true');
     await grid.waitFor();
     step('grid shown');
-    await page.evaluate(firstCardShown, { position: 0, group: GROUP });
+    await page.evaluate(firstCardShown, { position: 0 });
     await page.waitForTimeout(500);
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -143,7 +145,7 @@ async function main() {
     await record(page, true);
 
     for (let n = 2; n <= PAGES; n++) {
-      const shown = page.evaluate(firstCardShown, { position: firstPosition(n), group: GROUP });
+      const shown = page.evaluate(firstCardShown, { position: firstPosition(n) });
       // Scroll like a finger: steps of 600 px until the page is asked for.
       for (;;) {
         if ((await sentAt(page, n)) !== undefined) break;

@@ -81,7 +81,15 @@ describe.each(cases)('$screen', (c) => {
 });
 
 describe('paging through the grid', () => {
-  const endReached = async () => fireEvent(screen.getByTestId('catalog-grid'), 'endReached');
+  // The user scrolls the grid to its end.
+  const endReached = async () =>
+    fireEvent.scroll(screen.getByTestId('catalog-grid'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 4200 },
+        contentSize: { width: 412, height: 5000 },
+        layoutMeasurement: { width: 412, height: 800 },
+      },
+    });
 
   it('asks the next page only when the end is near and the previous page is in', async () => {
     await demo.setFault('/animes/2', 'slow', 300);

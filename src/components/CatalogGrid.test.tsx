@@ -1,6 +1,6 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { CatalogGrid, type GridListState } from './CatalogGrid';
+import { CatalogGrid, cardsPerLine, toLines, type GridListState } from './CatalogGrid';
 import type { CardItem } from './GridCard';
 
 const item = (id: number, extra: Partial<CardItem> = {}): CardItem => ({ id, nome: `Título ${id}`, capa: '', ...extra });
@@ -66,4 +66,71 @@ describe('GridCard texts', () => {
     expect(errors.mock.calls.filter((c) => String(c[0]).includes('same key'))).toHaveLength(0);
     errors.mockRestore();
   });
+});
+
+describe('CatalogGrid paging', () => {
+  const items = Array.from({ length: 40 }, (_v, i) => item(i + 1));
+  const VISIBLE = 800;
+
+  async function at(list: GridListState<CardItem>, content: number, offset: number | null) {
+    await grid(list);
+    const view = screen.getByTestId('catalog-grid');
+    await fireEvent(view, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: VISIBLE } } });
+    await fireEvent(view, 'contentSizeChange', 412, content);
+    if (offset !== null) {
+      await fireEvent.scroll(view, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: offset },
+          contentSize: { width: 412, height: content },
+          layoutMeasurement: { width: 412, height: VISIBLE },
+        },
+      });
+    }
+  }
+
+  // Fake timers that never run: the page must be asked for in the same event,
+  // not after the list happens to draw its last lines.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['content shorter than the screen, before any scroll', 600, null, true],
+    ['a jump straight to the end', 20_000, 20_000 - VISIBLE, true],
+    ['just under 0.3 of the visible height from the end', 20_000, 20_000 - VISIBLE - 0.3 * VISIBLE + 1, true],
+    ['just over 0.3 of the visible height from the end', 20_000, 20_000 - VISIBLE - 0.3 * VISIBLE - 1, false],
+    ['the top of a long grid', 20_000, 0, false],
+  ] as [string, number, number | null, boolean][])('%s', async (_label, content, offset, asked) => {
+    const loadMore = jest.fn();
+    await at(state({ items, loadMore }), content, offset);
+    expect(loadMore.mock.calls.length > 0).toBe(asked);
+  });
+
+  it('hands every scroll report on to the screen', async () => {
+    const onScroll = jest.fn();
+    await render(<CatalogGrid list={state({ items })} emptyText="x" onPressItem={jest.fn()} onScroll={onScroll} />);
+    await fireEvent.scroll(screen.getByTestId('catalog-grid'), {
+      nativeEvent: { contentOffset: { x: 0, y: 10 }, contentSize: { width: 412, height: 5000 }, layoutMeasurement: { width: 412, height: VISIBLE } },
+    });
+    expect(onScroll).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('CatalogGrid lines', () => {
+  const ids = (n: number) => Array.from({ length: n }, (_v, i) => i);
+  it.each([
+    ['a phone: two to a line, a group of six in three lines', 7, 2, [[0, 1], [2, 3], [4, 5], [6]]],
+    ['a wider screen: a group ends in a shorter line', 14, 4, [[0, 1, 2, 3], [4, 5], [6, 7, 8, 9], [10, 11], [12, 13]]],
+    ['one card to a line', 2, 1, [[0], [1]]],
+    ['wider than a group: never more than six to a line', 8, 9, [[0, 1, 2, 3, 4, 5], [6, 7]]],
+  ])('%s', (_label, count, perLine, expected) => {
+    const lines = toLines(ids(count), perLine);
+    expect(lines.map((l) => l.items)).toEqual(expected);
+    expect(lines.map((l) => l.start)).toEqual(expected.map((l) => l[0]));
+  });
+
+  it.each([
+    [412, 2],
+    [100, 1],
+    [1024, 6],
+  ])('a width of %p fits %p cards', (width, n) => expect(cardsPerLine(width)).toBe(n));
 });

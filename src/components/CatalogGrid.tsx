@@ -1,13 +1,16 @@
 // The paged cover grid of the catalog lists. Cards come in groups of six, in
 // list order; a group wraps onto as many lines as the width needs, each line
-// spaced evenly. The list is virtualised by group, so however many pages are
-// appended only the groups near the visible area are drawn.
-import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
+// spaced evenly. The list is virtualised by line (a wrapped group is exactly
+// its lines, each spaced evenly on its own), so however many pages are
+// appended only the lines near the visible area are drawn, and the window
+// grows and shrinks a card row at a time rather than a whole group.
+import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -39,50 +42,74 @@ type Props<T extends CardItem> = {
   footerSpacing?: boolean;
   /** What shows until the first answer; the shared grid skeleton by default. */
   placeholder?: ReactNode;
-  /** The grid's scroll reports, for a screen that watches where the user is. */
-  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** Every scroll report of the grid, after its own end check. */
+  onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
   testID?: string;
 };
 
-type Group<T> = { start: number; items: T[] };
+/** One line of cards: `start` is the position of its first card in the list. */
+type Line<T> = { start: number; items: T[] };
 
-function toGroups<T>(items: T[]): Group<T>[] {
-  const groups: Group<T>[] = [];
-  for (let start = 0; start < items.length; start += GROUP_SIZE) {
-    groups.push({ start, items: items.slice(start, start + GROUP_SIZE) });
+export const cardsPerLine = (width: number) => Math.max(1, Math.floor(width / CARD_WIDTH));
+
+/** The groups of six, each cut into lines of `perLine` cards (its last line may be shorter). */
+export function toLines<T>(items: T[], perLine: number): Line<T>[] {
+  const lines: Line<T>[] = [];
+  for (let group = 0; group < items.length; group += GROUP_SIZE) {
+    const end = Math.min(group + GROUP_SIZE, items.length);
+    for (let start = group; start < end; start += perLine) {
+      lines.push({ start, items: items.slice(start, Math.min(start + perLine, end)) });
+    }
   }
-  return groups;
+  return lines;
 }
 
-type GroupProps<T extends CardItem> = {
-  group: Group<T>;
+/**
+ * Whether the end is near: the distance from the bottom of the visible area
+ * to the end of the content is under 0.3 of the visible height (so also when
+ * the content does not fill the screen).
+ */
+export function endIsNear(m: { offset: number; visible: number; content: number }): boolean {
+  if (m.visible <= 0) return false;
+  return m.content - (m.offset + m.visible) < END_THRESHOLD * m.visible;
+}
+
+type LineProps<T extends CardItem> = {
+  line: Line<T>;
   showSeason: boolean;
   onPressItem: (item: T) => void;
 };
 
-function GroupRowView<T extends CardItem>({ group, showSeason, onPressItem }: GroupProps<T>) {
+function LineView<T extends CardItem>({ line, showSeason, onPressItem }: LineProps<T>) {
   return (
-    <View style={styles.group} testID={`grid-group-${group.start}`}>
-      {group.items.map((item, i) => (
+    <View style={styles.line} testID={`grid-line-${line.start}`}>
+      {line.items.map((item, i) => (
         // Position and id: the server may send one title twice.
-        <GridCard key={`${group.start + i}:${item.id}`} item={item} showSeason={showSeason} onPress={onPressItem} />
+        <GridCard key={`${line.start + i}:${item.id}`} item={item} showSeason={showSeason} onPress={onPressItem} />
       ))}
     </View>
   );
 }
 
-// Slicing makes new group arrays on every append; only a group whose cards
+// Slicing makes new line arrays on every append; only a line whose cards
 // changed (the last, partly filled one) draws again.
-const sameGroup = <T extends CardItem>(a: GroupProps<T>, b: GroupProps<T>) =>
+const sameLine = <T extends CardItem>(a: LineProps<T>, b: LineProps<T>) =>
   a.showSeason === b.showSeason &&
   a.onPressItem === b.onPressItem &&
-  a.group.start === b.group.start &&
-  a.group.items.length === b.group.items.length &&
-  a.group.items.every((item, i) => item === b.group.items[i]);
+  a.line.start === b.line.start &&
+  a.line.items.length === b.line.items.length &&
+  a.line.items.every((item, i) => item === b.line.items[i]);
 
-const GroupRow = memo(GroupRowView, sameGroup) as typeof GroupRowView;
+const CardLine = memo(LineView, sameLine) as typeof LineView;
 
-const groupKey = <T extends CardItem>(group: Group<T>) => `${group.start}:${group.items[0]?.id}`;
+const lineKey = <T extends CardItem>(line: Line<T>) => `${line.start}:${line.items[0]?.id}`;
+
+// Every line has the same height, so the list can place lines it has not drawn.
+const getItemLayout = <T,>(_data: ArrayLike<Line<T>> | null | undefined, index: number) => ({
+  length: CARD_OUTER_HEIGHT,
+  offset: CARD_OUTER_HEIGHT * index,
+  index,
+});
 
 /** The kind's message: one centred line at the top of an empty screen. */
 export function GridMessage({ text }: { text: string }) {
@@ -104,25 +131,50 @@ export function CatalogGrid<T extends CardItem>({
   testID = 'catalog-grid',
 }: Props<T>) {
   const { items, loading, initialLoading, error, loadMore } = list;
-  const groups = useMemo(() => toGroups(items), [items]);
+  const window = useWindowDimensions();
+  // The grid spans the screen: the window's width until the grid's own is measured.
   const [width, setWidth] = useState(0);
-  const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
+  const perLine = cardsPerLine(width > 0 ? width : window.width);
+  const lines = useMemo(() => toLines(items, perLine), [items, perLine]);
 
-  // Every card has a fixed height, so a group's height follows from the width:
-  // the list can place groups it has not drawn.
-  const getItemLayout = useMemo(() => {
-    if (width <= 0) return undefined;
-    const perLine = Math.max(1, Math.floor(width / CARD_WIDTH));
-    const fullHeight = Math.ceil(GROUP_SIZE / perLine) * CARD_OUTER_HEIGHT;
-    return (data: ArrayLike<Group<T>> | null | undefined, index: number) => {
-      const group = data?.[index];
-      const length = group ? Math.ceil(group.items.length / perLine) * CARD_OUTER_HEIGHT : fullHeight;
-      return { length, offset: fullHeight * index, index };
-    };
-  }, [width]);
+  // The list's own end report comes only from a scroll event that finds the
+  // last line already drawn; after a jump (End key, a scrollbar drag, a big
+  // wheel step) the last lines are drawn after the last scroll event and the
+  // report never comes. So the grid measures the distance itself, on every
+  // scroll, layout and content change; the paged list ignores a call while a
+  // page is on its way or after the last page.
+  const metrics = useRef({ offset: 0, visible: 0, content: 0 });
+  const check = useCallback(() => {
+    if (metrics.current.content > 0 && endIsNear(metrics.current)) loadMore();
+  }, [loadMore]);
+
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      setWidth(e.nativeEvent.layout.width);
+      metrics.current.visible = e.nativeEvent.layout.height;
+      check();
+    },
+    [check],
+  );
+  const onContentSizeChange = useCallback(
+    (_w: number, h: number) => {
+      metrics.current.content = h;
+      check();
+    },
+    [check],
+  );
+  const handleScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      metrics.current = { offset: contentOffset.y, visible: layoutMeasurement.height, content: contentSize.height };
+      check();
+      onScroll?.(e);
+    },
+    [check, onScroll],
+  );
 
   const renderItem = useCallback(
-    ({ item }: { item: Group<T> }) => <GroupRow group={item} showSeason={showSeason} onPressItem={onPressItem} />,
+    ({ item }: { item: Line<T> }) => <CardLine line={item} showSeason={showSeason} onPressItem={onPressItem} />,
     [showSeason, onPressItem],
   );
 
@@ -135,13 +187,12 @@ export function CatalogGrid<T extends CardItem>({
       testID={testID}
       style={styles.fill}
       onLayout={onLayout}
-      data={groups}
-      keyExtractor={groupKey}
+      onContentSizeChange={onContentSizeChange}
+      onScroll={handleScroll}
+      data={lines}
+      keyExtractor={lineKey}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
-      onEndReached={loadMore}
-      onEndReachedThreshold={END_THRESHOLD}
-      onScroll={onScroll}
       ListFooterComponent={
         loading ? (
           <View style={footerSpacing ? styles.footer : undefined} testID="grid-footer-spinner">
@@ -149,19 +200,20 @@ export function CatalogGrid<T extends CardItem>({
           </View>
         ) : null
       }
-      // Half a screen beyond each edge stays drawn; as groups are drawn whole
-      // (a group of six is about one phone screen high), that keeps about
-      // three screens' worth of cards mounted.
-      initialNumToRender={2}
-      maxToRenderPerBatch={2}
-      windowSize={2}
+      // Drawn: the visible area and one screen's height more, split above and
+      // below (filled first in the scroll direction). On a phone that is about
+      // nine card rows, eighteen cards, however long the list; a fling is
+      // drawn ahead of it a screen at a time.
+      initialNumToRender={4}
+      maxToRenderPerBatch={6}
+      windowSize={3}
     />
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.background },
-  group: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly' },
+  line: { flexDirection: 'row', justifyContent: 'space-evenly' },
   footer: { paddingVertical: 15 },
   message: { color: colors.white, fontSize: 16, textAlign: 'center', marginTop: 20 },
 });
