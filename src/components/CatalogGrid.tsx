@@ -137,12 +137,12 @@ export function CatalogGrid<T extends CardItem>({
   const perLine = cardsPerLine(width > 0 ? width : window.width);
   const lines = useMemo(() => toLines(items, perLine), [items, perLine]);
 
-  // The list's own end report comes only from a scroll event that finds the
-  // last line already drawn; after a jump (End key, a scrollbar drag, a big
-  // wheel step) the last lines are drawn after the last scroll event and the
-  // report never comes. So the grid measures the distance itself, on every
-  // scroll, layout and content change; the paged list ignores a call while a
-  // page is on its way or after the last page.
+  // On the web the list's own end report comes only from a scroll event that
+  // finds the last line already drawn; after a jump (End key, a scrollbar
+  // drag, a big wheel step) the last lines are drawn after the last scroll
+  // event and the report never comes. So the grid also measures the distance
+  // itself, on every scroll, layout and content change; the paged list ignores
+  // a call while a page is on its way or after the last page.
   const metrics = useRef({ offset: 0, visible: 0, content: 0 });
   const check = useCallback(() => {
     if (metrics.current.content > 0 && endIsNear(metrics.current)) loadMore();
@@ -193,6 +193,8 @@ export function CatalogGrid<T extends CardItem>({
       keyExtractor={lineKey}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
+      onEndReached={loadMore}
+      onEndReachedThreshold={END_THRESHOLD}
       ListFooterComponent={
         loading ? (
           <View style={footerSpacing ? styles.footer : undefined} testID="grid-footer-spinner">
