@@ -2,12 +2,18 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../app/theme';
-import { bannerFills } from './demoNetwork';
+import { applyDemoTestDevices, bannerFills, startDemoNetwork } from './demoNetwork';
 import type { AdBannerProps } from './types';
 
-export function AdBanner({ adUnitID }: AdBannerProps) {
-  // Decided once per banner, as a real banner loads once.
-  const [filled] = useState(() => Boolean(adUnitID) && bannerFills());
+export function AdBanner({ adUnitID, testDevices }: AdBannerProps) {
+  // Decided once per banner, as a real banner loads once; like the phone's,
+  // its request goes out with the network started and its test devices set
+  // (both at once here: the simulated start takes no time).
+  const [filled] = useState(() => {
+    applyDemoTestDevices(testDevices ?? []);
+    void startDemoNetwork();
+    return Boolean(adUnitID) && bannerFills();
+  });
   if (!filled) return null;
   return (
     <View style={styles.strip} testID="ad-banner" accessibilityLabel="Publicidade">

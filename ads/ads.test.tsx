@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AdBanner, AdInterstitial, AdRewarded, closeDemoAd, setDemoAdFill, setDemoRewardSeconds } from '.';
 import { AdHost } from './AdHost';
+import { demoSdk } from './demoNetwork';
+import { SupersededError } from './latestRequest';
 
 const UNIT = 'ca-app-pub-3940256099942544/1033173712';
 
@@ -105,5 +107,44 @@ describe('banner', () => {
     setDemoAdFill(fill);
     await render(<AdBanner bannerSize="fullBanner" adUnitID={UNIT} />);
     expect(screen.queryAllByTestId('ad-banner')).toHaveLength(count);
+  });
+});
+
+describe('the simulated network behaves like the phone SDK', () => {
+  it('starts once, before the first request, whichever kind asks first', async () => {
+    let net: typeof import('./demoNetwork') | undefined;
+    jest.isolateModules(() => {
+      net = require('./demoNetwork');
+    });
+    if (!net) throw new Error('no network');
+    net.demoInterstitial.setAdUnitID(UNIT);
+    net.demoRewarded.setAdUnitID(UNIT);
+    expect(net.demoSdk.starts).toBe(0);
+    const first = net.demoRewarded.requestAd();
+    expect(net.demoSdk.starts).toBe(1);
+    await first;
+    await net.demoInterstitial.requestAd();
+    await net.demoRewarded.requestAd();
+    expect(net.demoSdk.starts).toBe(1);
+  });
+
+  it('keeps the test devices of every kind, the banner included', async () => {
+    AdInterstitial.setTestDevices(['device-i']);
+    AdRewarded.setTestDevices(['device-r']);
+    await render(<AdBanner bannerSize="fullBanner" adUnitID={UNIT} testDevices={['device-b']} />);
+    expect([...demoSdk.testDevices]).toEqual(expect.arrayContaining(['device-i', 'device-r', 'device-b']));
+    expect(demoSdk.starts).toBe(1);
+  });
+
+  it.each([
+    ['interstitial', AdInterstitial],
+    ['rewarded', AdRewarded],
+  ])('%s: a newer request settles the older one as failed', async (_, ad) => {
+    const older = ad.requestAd();
+    const newer = ad.requestAd();
+    await expect(older).rejects.toThrow(SupersededError);
+    await expect(newer).resolves.toBeUndefined();
+    await ad.showAd();
+    await expect(ad.showAd()).rejects.toThrow();
   });
 });

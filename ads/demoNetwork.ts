@@ -1,6 +1,7 @@
 // Our simulated ad network for the web build and tests: requests fill (or,
 // when told, don't), a shown interstitial waits for "Fechar", a shown rewarded
 // ad counts down, grants "rewarded", then waits for "Fechar". AdHost draws it.
+import { LatestRequest } from './latestRequest';
 import { Listeners } from './listeners';
 import type { AdEvent, AdListener, FullScreenAd } from './types';
 
@@ -42,6 +43,27 @@ const rewardSeconds = (): number => {
   return process.env.JEST_WORKER_ID ? 0 : 3;
 };
 
+/**
+ * The simulated SDK's app-wide state, as the phone's SDK has it: started
+ * once, before the first request of any kind (banner included), and one
+ * request configuration with every test device a kind was given.
+ */
+export const demoSdk = { starts: 0, testDevices: new Set<string>() };
+let started: Promise<void> | null = null;
+
+/** Starts the simulated network the first time an ad needs it. */
+export function startDemoNetwork(): Promise<void> {
+  if (!started) {
+    demoSdk.starts += 1;
+    started = Promise.resolve();
+  }
+  return started;
+}
+
+export function applyDemoTestDevices(devices: readonly string[]): void {
+  for (const device of devices) demoSdk.testDevices.add(device);
+}
+
 // The one ad on screen, for AdHost.
 let shown: ShownAd | null = null;
 const watchers = new Set<(ad: ShownAd | null) => void>();
@@ -63,25 +85,35 @@ class DemoFullScreenAd implements FullScreenAd {
   private unitId = '';
   private loaded = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly latest = new LatestRequest();
   readonly listeners = new Listeners();
 
   constructor(readonly kind: DemoAdKind) {}
 
-  setTestDevices(): void {
-    // every demo ad is a test ad
+  setTestDevices(devices: string[]): void {
+    // Every demo ad is a test ad; the devices are kept for parity with the phone.
+    applyDemoTestDevices(devices);
   }
 
   setAdUnitID(unitId: string): void {
     this.unitId = unitId;
   }
 
-  async requestAd(): Promise<void> {
-    await Promise.resolve();
-    if (!this.unitId || !fills()) {
-      this.loaded = false;
-      throw new Error('no fill');
-    }
-    this.loaded = true;
+  /** A newer request of this kind settles a pending one as failed, as on the phone. */
+  requestAd(): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      const ticket = this.latest.start(reject);
+      void startDemoNetwork().then(() => {
+        if (!ticket.finish()) return;
+        if (!this.unitId || !fills()) {
+          this.loaded = false;
+          reject(new Error('no fill'));
+          return;
+        }
+        this.loaded = true;
+        resolve();
+      });
+    });
   }
 
   async showAd(): Promise<void> {

@@ -1,13 +1,16 @@
-// The ad interface over the real mobile-ads SDK. Only this file may import
-// it: the package breaks the web export when merely imported.
-import mobileAds, {
+// The ad interface over the real mobile-ads SDK. Only this file and its
+// siblings `*.native.ts(x)` may import it: the package breaks the web export
+// when merely imported.
+import {
   AdEventType,
   InterstitialAd,
   RewardedAd,
   RewardedAdEventType,
   TestDeviceIds,
 } from 'react-native-google-mobile-ads';
+import { LatestRequest } from './latestRequest';
 import { Listeners } from './listeners';
+import { applyTestDevices, sdkReady } from './sdk.native';
 import type { AdEvent, AdListener, FullScreenAd } from './types';
 
 export type { AdBannerProps, AdEvent, AdListener, FullScreenAd } from './types';
@@ -22,18 +25,22 @@ export function closeDemoAd(): void {}
 
 type Loaded = InterstitialAd | RewardedAd;
 
+/** One ad the SDK made for a request, with the listeners we put on it. */
+type Entry = { ad: Loaded; release(): void };
+
 class NativeFullScreenAd implements FullScreenAd {
   private unitId = '';
-  private ad: Loaded | undefined;
-  private unsubscribe: (() => void)[] = [];
+  /** Loaded and not shown yet: what `showAd` shows. */
+  private ready: Entry | undefined;
+  /** On screen: keeps its close and reward listeners until it closes. */
+  private showing: Entry | undefined;
+  private readonly latest = new LatestRequest();
   private readonly listeners = new Listeners();
 
   constructor(private readonly kind: 'interstitial' | 'rewarded') {}
 
   setTestDevices(devices: string[]): void {
-    mobileAds()
-      .setRequestConfiguration({ testDeviceIdentifiers: devices })
-      .catch(() => undefined);
+    applyTestDevices(devices);
   }
 
   setAdUnitID(unitId: string): void {
@@ -41,29 +48,73 @@ class NativeFullScreenAd implements FullScreenAd {
   }
 
   requestAd(): Promise<void> {
-    this.unsubscribe.forEach((off) => off());
-    this.unsubscribe = [];
-    const ad: Loaded =
-      this.kind === 'rewarded' ? RewardedAd.createForAdRequest(this.unitId) : InterstitialAd.createForAdRequest(this.unitId);
-    this.ad = ad;
     return new Promise<void>((resolve, reject) => {
-      const loadedEvent = this.kind === 'rewarded' ? RewardedAdEventType.LOADED : AdEventType.LOADED;
-      // The SDK's listener types differ per kind; the events used exist on both.
-      const on = (type: string, fn: (payload?: unknown) => void) =>
-        (ad.addAdEventListener as (t: string, l: (p?: unknown) => void) => () => void)(type, fn);
-      this.unsubscribe.push(
-        on(loadedEvent, () => resolve()),
-        on(AdEventType.ERROR, (e) => reject(e instanceof Error ? e : new Error('ad failed to load'))),
-        on(AdEventType.CLOSED, () => this.listeners.emit('adClosed')),
-      );
-      if (this.kind === 'rewarded') this.unsubscribe.push(on(RewardedAdEventType.EARNED_REWARD, () => this.listeners.emit('rewarded')));
-      ad.load();
+      let offs: (() => void)[] = [];
+      const release = () => {
+        offs.forEach((off) => off());
+        offs = [];
+      };
+      const ticket = this.latest.start((error) => {
+        release();
+        reject(error);
+      });
+      sdkReady()
+        .then(() => {
+          if (!ticket.current()) return; // a newer request already settled this one
+          const rewarded = this.kind === 'rewarded';
+          const ad: Loaded = rewarded
+            ? RewardedAd.createForAdRequest(this.unitId)
+            : InterstitialAd.createForAdRequest(this.unitId);
+          const entry: Entry = { ad, release };
+          // The SDK's listener types differ per kind; the events used exist on both.
+          const on = (type: string, fn: (payload?: unknown) => void) =>
+            (ad.addAdEventListener as (t: string, l: (p?: unknown) => void) => () => void)(type, fn);
+          offs.push(
+            on(rewarded ? RewardedAdEventType.LOADED : AdEventType.LOADED, () => {
+              if (!ticket.finish()) return;
+              this.drop(this.ready);
+              this.ready = entry;
+              resolve();
+            }),
+            on(AdEventType.ERROR, (e) => {
+              if (!ticket.finish()) return;
+              release();
+              reject(e instanceof Error ? e : new Error('ad failed to load'));
+            }),
+            on(AdEventType.CLOSED, () => {
+              if (this.showing === entry) this.showing = undefined;
+              release();
+              this.listeners.emit('adClosed');
+            }),
+          );
+          if (rewarded) offs.push(on(RewardedAdEventType.EARNED_REWARD, () => this.listeners.emit('rewarded')));
+          ad.load();
+        })
+        .catch((error: unknown) => {
+          if (!ticket.finish()) return;
+          release();
+          reject(error instanceof Error ? error : new Error('ad request failed'));
+        });
     });
   }
 
   async showAd(): Promise<void> {
-    if (!this.ad?.loaded) throw new Error('no ad loaded');
-    await this.ad.show();
+    const entry = this.ready;
+    if (!entry?.ad.loaded) throw new Error('no ad loaded');
+    this.ready = undefined;
+    this.showing = entry;
+    try {
+      await entry.ad.show();
+    } catch (error) {
+      this.showing = undefined;
+      entry.release();
+      throw error;
+    }
+  }
+
+  /** A loaded ad nobody will show any more (a newer one replaced it). */
+  private drop(entry: Entry | undefined): void {
+    if (entry && entry !== this.showing) entry.release();
   }
 
   addEventListener(event: AdEvent, listener: AdListener): void {
