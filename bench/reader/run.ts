@@ -1,0 +1,225 @@
+// Page reader benchmark: in Chromium at the phone viewport with 4x CPU
+// throttling, against the exported web build and the demo catalog on
+// loopback, 20 page turns with the right arrow, each measured
+//   - from the press (the touch going down on the arrow, on the page's clock)
+//     to the frame in which the new page's image is drawn (loaded, decoded,
+//     its fade-in begun);
+//   - main-thread busy time from just before the press until then (CDP
+//     TaskDuration), the script part of it, and the same net of the idle
+//     cost of this runner's polling and its frame probe.
+// The browser cache is off, so every page image comes over the network; the
+// demo server draws each page picture once, so they are drawn before the run
+// and the times are the app's and the network's, not the picture drawing's.
+// The reader is opened in the ad-free mode ("Leitor 3"), so no ad is in the way.
+//
+//   npm run bench:reader    (KZ_DEMO_PORT 8717, KZ_WEB_PORT 8727, KZ_WEB_DIR dist-reader;
+//                            KZ_BENCH_SKIP_EXPORT=1 reuses the export)
+import { serve } from '@hono/node-server';
+import { serveStatic } from '@hono/node-server/serve-static';
+import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { Hono } from 'hono';
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { startDemoServer } from '../../server/index';
+import { chromiumArgs, chromiumPath } from '../../scripts/chromium';
+
+const root = resolve(__dirname, '../..');
+const demoPort = Number(process.env.KZ_DEMO_PORT ?? 8717);
+const webPort = Number(process.env.KZ_WEB_PORT ?? 8727);
+const webDir = resolve(root, process.env.KZ_WEB_DIR ?? 'dist-reader');
+const TURNS = 20;
+const RATE = 4;
+const CHAPTER = 35; // "Diário da Aurora" chapter 35: 200 pages, the first row of its list
+const TARGET_MS = 300;
+
+function exportWeb(): void {
+  // As the test command builds it; the demo port is baked in, so the bundler cache is cleared.
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', webDir], {
+    cwd: root,
+    env: { ...process.env, KZ_DEMO_PORT: String(demoPort) },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+}
+
+function serveWeb() {
+  const indexHtml = readFileSync(join(webDir, 'index.html'), 'utf8');
+  const app = new Hono();
+  app.use('*', serveStatic({ root: webDir }));
+  app.get('*', (c) => c.html(indexHtml));
+  return serve({ fetch: app.fetch, port: webPort, hostname: '127.0.0.1' });
+}
+
+/**
+ * Runs in the page before the app: notes when a touch goes down, and once per
+ * frame looks for the page image the run waits for. Written as a string so it
+ * does not depend on the runner's compiler helpers.
+ */
+const probe = `(() => {
+  const b = { pressed: 0, want: '', drawn: 0 };
+  window.__kzReader = b;
+  addEventListener('touchstart', (e) => { b.pressed = e.timeStamp; }, true);
+  addEventListener('pointerdown', (e) => { if (!b.pressed) b.pressed = e.timeStamp; }, true);
+  const frame = (t) => {
+    if (b.want && !b.drawn) {
+      for (const img of document.querySelectorAll('[data-testid="reader-page"] img')) {
+        if (!img.src.endsWith(b.want) || !img.complete || img.naturalWidth === 0) continue;
+        let visible = true;
+        for (let el = img; el && el !== document.body; el = el.parentElement) {
+          if (parseFloat(getComputedStyle(el).opacity) === 0) { visible = false; break; }
+        }
+        if (visible) { b.drawn = t; break; }
+      }
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();`;
+
+async function closeAd(page: Page) {
+  const close = page.getByText('Fechar', { exact: true });
+  await close.waitFor({ state: 'visible' });
+  await close.click();
+  await close.waitFor({ state: 'hidden' });
+}
+
+async function openReader(page: Page) {
+  await page.goto(`http://127.0.0.1:${webPort}/`);
+  await page.getByText('Entrar sem Login').click();
+  await page.getByTestId('tab-tabMangas').click();
+  await page.getByTestId('manga-home-content').getByTestId('featured-button').click();
+  await page.getByText('Listar Capítulos').click();
+  await closeAd(page);
+  await page.getByTestId(`chapter-${CHAPTER}`).click();
+  await closeAd(page);
+  await page.getByText('Leitor 3', { exact: true }).click();
+  await page.getByTestId('reader-label').waitFor();
+  await page.waitForFunction(`window.__kzReader && (window.__kzReader.want = '/${CHAPTER}/1.png', true)`);
+  await page.waitForFunction('window.__kzReader.drawn > 0');
+}
+
+const taskSeconds = async (cdp: CDPSession) => {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  const get = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+  return { task: get('TaskDuration'), script: get('ScriptDuration') };
+};
+
+type Turn = { paintMs: number; taskMs: number; scriptMs: number; windowMs: number };
+
+/**
+ * Main-thread time per ms of wall time while nothing happens but this
+ * runner's own polling and the probe's frame loop: subtracted from a turn's.
+ */
+async function idleRate(page: Page, cdp: CDPSession): Promise<number> {
+  await page.evaluate(`Object.assign(window.__kzReader, { pressed: 0, drawn: 0, want: '/none.png' })`);
+  const t0 = Date.now();
+  const before = await taskSeconds(cdp);
+  for (let i = 0; i < 10; i++) {
+    await page.waitForTimeout(100);
+    await page.evaluate('window.__kzReader.drawn > 0');
+  }
+  const after = await taskSeconds(cdp);
+  return ((after.task - before.task) * 1000) / (Date.now() - t0);
+}
+
+async function turn(page: Page, cdp: CDPSession, to: number): Promise<Turn> {
+  await page.evaluate(`Object.assign(window.__kzReader, { pressed: 0, drawn: 0, want: '/${CHAPTER}/${to}.png' })`);
+  const t0 = Date.now();
+  const before = await taskSeconds(cdp);
+  const arrow = await page.getByTestId('reader-next').boundingBox();
+  if (!arrow) throw new Error('no arrow');
+  await page.touchscreen.tap(arrow.x + arrow.width / 2, arrow.y + arrow.height / 2);
+  await page.waitForFunction('window.__kzReader.drawn > 0', null, { polling: 100, timeout: 30_000 });
+  const after = await taskSeconds(cdp);
+  const windowMs = Date.now() - t0;
+  const marks = (await page.evaluate('({ ...window.__kzReader })')) as { pressed: number; drawn: number };
+  const label = await page.getByTestId('reader-label').textContent();
+  if (label !== `${to}/200`) throw new Error(`expected page ${to}, the label reads ${label}`);
+  return {
+    paintMs: marks.drawn - marks.pressed,
+    taskMs: (after.task - before.task) * 1000,
+    scriptMs: (after.script - before.script) * 1000,
+    windowMs,
+  };
+}
+
+const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
+const median = (xs: number[]) => {
+  const s = sorted(xs);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+/** Nearest-rank percentile. */
+const percentile = (xs: number[], p: number) =>
+  sorted(xs)[Math.min(xs.length - 1, Math.ceil((p / 100) * xs.length) - 1)];
+
+async function main() {
+  if (!process.env.KZ_BENCH_SKIP_EXPORT) {
+    console.log('exporting the web build...');
+    exportWeb();
+  }
+  const demo = await startDemoServer({ port: demoPort });
+  // The demo server draws a page picture on its first request and keeps it.
+  for (let n = 1; n <= TURNS + 1; n++)
+    await fetch(`http://127.0.0.1:${demoPort}/api-new/img/pagina/${CHAPTER}/${n}.png`);
+  const web = serveWeb();
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
+  const turns: Turn[] = [];
+  let idle = 0;
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      hasTouch: true,
+      isMobile: true,
+      locale: 'pt-BR',
+    });
+    await context.addInitScript(probe);
+    const page = await context.newPage();
+    page.setDefaultTimeout(60_000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+    await openReader(page);
+    await page.waitForTimeout(1200);
+    idle = await idleRate(page, cdp);
+    for (let i = 1; i <= TURNS; i++) {
+      turns.push(await turn(page, cdp, i + 1));
+      // Let the fade-in finish, as a reader would before the next turn.
+      await page.waitForTimeout(1200);
+    }
+    await context.close();
+  } finally {
+    await browser.close();
+    web.close();
+    await demo.close();
+  }
+
+  const paint = turns.map((t) => t.paintMs);
+  const task = turns.map((t) => t.taskMs);
+  const script = turns.map((t) => t.scriptMs);
+  const net = turns.map((t) => Math.max(0, t.taskMs - idle * t.windowMs));
+  const row = (name: string, xs: number[]) =>
+    `${name.padEnd(44)} median ${median(xs).toFixed(0).padStart(4)} ms   p95 ${percentile(xs, 95).toFixed(0).padStart(4)} ms   max ${Math.max(
+      ...xs,
+    )
+      .toFixed(0)
+      .padStart(4)} ms`;
+  console.log(
+    `page reader, ${TURNS} turns, Chromium 412x915, ${RATE}x CPU throttling, cache off, demo catalog on loopback`,
+  );
+  console.log(row('press → new page image drawn', paint));
+  console.log(row('main-thread busy per turn (TaskDuration)', task));
+  console.log(row('  of which script (ScriptDuration)', script));
+  console.log(row('  net of the idle polling and probe', net));
+  console.log(`idle main-thread time: ${(idle * 100).toFixed(1)} ms per 100 ms (the runner's polling, the probe)`);
+  console.log(
+    `target: new page drawn ≤ ${TARGET_MS} ms: ${percentile(paint, 95) <= TARGET_MS ? 'met' : 'NOT met'} at p95`,
+  );
+  console.log(`turns (ms to drawn): ${paint.map((x) => x.toFixed(0)).join(', ')}`);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
