@@ -31,24 +31,46 @@ const partners = (): Partner[] => {
   return JSON.parse(raw) as Partner[];
 };
 
+/** The theme's `background` (app/theme.ts): splash, launcher icon and root view. */
+const background = '#151515';
+const adaptiveForeground = './src/images/adaptive-icon.png';
+
 const config: ExpoConfig = {
   name: 'kanzora2',
   slug: 'kanzora2',
   version: '1.0.0',
-  orientation: 'portrait',
+  // Follows the device: the player fills a phone held sideways, a TV box
+  // gets a landscape app. No screen locks an orientation either.
+  orientation: 'default',
   icon: './src/images/icon.png',
+  // Dark system surfaces (expo-system-ui) under the app's own dark background.
   userInterfaceStyle: 'dark',
-  backgroundColor: '#151515',
+  backgroundColor: background,
   android: {
     package: env('KZ_ANDROID_PACKAGE', 'com.kanzora.app'),
     versionCode: buildNumber,
-    adaptiveIcon: { backgroundColor: '#151515', foregroundImage: './src/images/icon.png' },
+    // The letter stays inside the safe zone every launcher mask keeps (src/images/draw-icon.mjs).
+    adaptiveIcon: {
+      backgroundColor: background,
+      foregroundImage: adaptiveForeground,
+      monochromeImage: adaptiveForeground,
+    },
     predictiveBackGestureEnabled: false,
-    permissions: ['android.permission.WRITE_EXTERNAL_STORAGE', 'android.permission.QUERY_ALL_PACKAGES'],
+    // The storage permission (capped at API 28) and the outside apps' package
+    // visibility come from the two plugins below.
+    permissions: [],
   },
   web: { favicon: './src/images/icon.png', name: 'Kanzora', bundler: 'metro', output: 'single' },
   plugins: [
     './plugins/withMainComponentName.js',
+    './plugins/withOutsideAppQueries.js',
+    './plugins/withStoragePermissionCap.js',
+    // Our own dark splash: the app icon's letter on the app's background.
+    [
+      'expo-splash-screen',
+      { backgroundColor: background, image: adaptiveForeground, imageWidth: 200, resizeMode: 'contain' },
+    ],
+    'expo-system-ui',
     // The ad SDK refuses to start without the app's ad-network id.
     [
       'react-native-google-mobile-ads',

@@ -1,0 +1,172 @@
+// What the generated Android project (`expo prebuild`) must say, checked on
+// its files: nothing Android can be built here, so these files are the proof.
+// Each check reads the text of the generated files with small patterns (the
+// files are the template's and the config plugins' own, one element a line).
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export type Expectations = {
+  /** The name the native shell looks the root component up by. */
+  mainComponent: string;
+  /** The outside apps the installed-app checks ask about. */
+  outsidePackages: readonly string[];
+  /** Highest API level that still gets the storage-write permission. */
+  storageMaxSdk: number;
+  /** The ad network's Android app id (`ca-app-pub-…~…`). */
+  adAppId: string;
+  /** The splash and launcher-icon background: the theme's `background`. */
+  background: string;
+};
+
+export type CheckResult = { name: string; ok: boolean; detail: string };
+
+const ORIENTATIONS_THAT_FOLLOW_THE_DEVICE = ['unspecified', 'user', 'fullUser', 'sensor', 'fullSensor'];
+
+const read = (dir: string, path: string): string => {
+  const file = join(dir, path);
+  return existsSync(file) ? readFileSync(file, 'utf8') : '';
+};
+
+/** Attributes of every element `<tag …>` in an XML text. */
+function elements(xml: string, tag: string): Record<string, string>[] {
+  return [...xml.matchAll(new RegExp(`<${tag}\\b([^>]*?)/?>`, 'g'))].map((m) =>
+    Object.fromEntries([...m[1].matchAll(/([\w:]+)="([^"]*)"/g)].map((a) => [a[1], a[2]])),
+  );
+}
+
+const between = (xml: string, open: string, close: string): string => {
+  const start = xml.indexOf(open);
+  if (start < 0) return '';
+  const end = xml.indexOf(close, start);
+  return end < 0 ? '' : xml.slice(start, end + close.length);
+};
+
+/** The permissions the merged app will request (entries the manifest removes do not count). */
+function requested(manifest: string): Map<string, Record<string, string>> {
+  const out = new Map<string, Record<string, string>>();
+  for (const p of elements(manifest, 'uses-permission')) {
+    if (p['tools:node'] !== 'remove') out.set(p['android:name'], p);
+  }
+  return out;
+}
+
+function mainActivity(manifest: string): Record<string, string> | undefined {
+  return elements(manifest, 'activity').find((a) => a['android:name'] === '.MainActivity');
+}
+
+function findMainActivityKotlin(dir: string): string {
+  const base = join(dir, 'app/src/main/java');
+  const stack = existsSync(base) ? [base] : [];
+  while (stack.length) {
+    const here = stack.pop() as string;
+    for (const entry of readdirSync(here, { withFileTypes: true })) {
+      const path = join(here, entry.name);
+      if (entry.isDirectory()) stack.push(path);
+      else if (entry.name === 'MainActivity.kt') return readFileSync(path, 'utf8');
+    }
+  }
+  return '';
+}
+
+const colour = (xml: string, name: string) =>
+  xml.match(new RegExp(`<color name="${name}">([^<]*)</color>`))?.[1]?.toLowerCase() ?? '';
+
+/** Runs every check on the generated `android/` folder at `dir`. */
+export function checkAndroidProject(dir: string, want: Expectations): CheckResult[] {
+  const manifest = read(dir, 'app/src/main/AndroidManifest.xml');
+  const colors = read(dir, 'app/src/main/res/values/colors.xml');
+  const styles = read(dir, 'app/src/main/res/values/styles.xml');
+  const strings = read(dir, 'app/src/main/res/values/strings.xml');
+  const launcher = read(dir, 'app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
+  const permissions = requested(manifest);
+  const results: CheckResult[] = [];
+  const check = (name: string, ok: boolean, detail: string) => results.push({ name, ok, detail });
+
+  check('manifest generated', manifest.includes('<manifest'), 'app/src/main/AndroidManifest.xml');
+
+  const component = findMainActivityKotlin(dir).match(/getMainComponentName\(\): String = "([^"]*)"/)?.[1];
+  check(
+    `main component "${want.mainComponent}"`,
+    component === want.mainComponent,
+    `MainActivity.kt names "${component ?? '?'}"`,
+  );
+
+  check(
+    'no QUERY_ALL_PACKAGES',
+    !permissions.has('android.permission.QUERY_ALL_PACKAGES'),
+    permissions.has('android.permission.QUERY_ALL_PACKAGES') ? 'the manifest requests it' : 'not requested',
+  );
+
+  const queries = between(manifest, '<queries>', '</queries>');
+  const listed = new Set(elements(queries, 'package').map((p) => p['android:name']));
+  const missing = want.outsidePackages.filter((id) => !listed.has(id));
+  check(
+    `<queries> names the ${want.outsidePackages.length} outside apps`,
+    missing.length === 0,
+    missing.length ? `missing: ${missing.join(', ')}` : `${listed.size} packages`,
+  );
+  const videoIntent = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].some(
+    (m) =>
+      m[1].includes('android.intent.action.VIEW') &&
+      elements(m[1], 'data').some((d) => d['android:mimeType'] === 'video/mp4'),
+  );
+  check('<queries> names the video-link intent the apps are opened with', videoIntent, 'VIEW with video/mp4');
+
+  const orientation = mainActivity(manifest)?.['android:screenOrientation'];
+  check(
+    'no fixed screen orientation',
+    orientation === undefined || ORIENTATIONS_THAT_FOLLOW_THE_DEVICE.includes(orientation),
+    `screenOrientation ${orientation ?? '(none)'}`,
+  );
+
+  const write = permissions.get('android.permission.WRITE_EXTERNAL_STORAGE');
+  check(
+    `storage permission capped at API ${want.storageMaxSdk}`,
+    write?.['android:maxSdkVersion'] === String(want.storageMaxSdk) &&
+      write?.['tools:replace'] === 'android:maxSdkVersion',
+    write ? `maxSdkVersion ${write['android:maxSdkVersion'] ?? '(none)'}` : 'not requested',
+  );
+  check(
+    'no storage read permission',
+    !permissions.has('android.permission.READ_EXTERNAL_STORAGE'),
+    permissions.has('android.permission.READ_EXTERNAL_STORAGE') ? 'the manifest requests it' : 'not requested',
+  );
+
+  const adId = elements(manifest, 'meta-data').find(
+    (m) => m['android:name'] === 'com.google.android.gms.ads.APPLICATION_ID',
+  );
+  check(
+    'ad-network app id',
+    adId?.['android:value'] === want.adAppId && /^ca-app-pub-\d+~\d+$/.test(want.adAppId),
+    `APPLICATION_ID ${adId?.['android:value'] ?? '(none)'}`,
+  );
+
+  const splashTheme = between(styles, '<style name="Theme.App.SplashScreen"', '</style>');
+  const splash = colour(colors, 'splashscreen_background');
+  check(
+    `splash background ${want.background}`,
+    splash === want.background.toLowerCase() &&
+      splashTheme.includes('<item name="windowSplashScreenBackground">@color/splashscreen_background</item>'),
+    `splashscreen_background ${splash || '(none)'}`,
+  );
+  check(
+    'splash shows the app icon',
+    splashTheme.includes('@drawable/splashscreen_logo') &&
+      ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'].every((d) =>
+        existsSync(join(dir, `app/src/main/res/drawable-${d}/splashscreen_logo.png`)),
+      ),
+    'splashscreen_logo in every density',
+  );
+
+  const style = strings.match(/<string name="expo_system_ui_user_interface_style"[^>]*>([^<]*)<\/string>/)?.[1];
+  check('native dark theme (expo-system-ui)', style === 'dark', `user interface style ${style ?? '(none)'}`);
+
+  check(
+    `adaptive icon on ${want.background}`,
+    launcher.includes('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>') &&
+      launcher.includes('<background android:drawable="@color/iconBackground"/>') &&
+      colour(colors, 'iconBackground') === want.background.toLowerCase(),
+    `iconBackground ${colour(colors, 'iconBackground') || '(none)'}`,
+  );
+  return results;
+}
