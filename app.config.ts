@@ -71,6 +71,8 @@ const config: ExpoConfig = {
       { backgroundColor: background, image: adaptiveForeground, imageWidth: 200, resizeMode: 'contain' },
     ],
     'expo-system-ui',
+    // Light status-bar content over the app's dark screens, from the first frame (drawn edge to edge).
+    ['expo-status-bar', { style: 'light' }],
     // The ad SDK refuses to start without the app's ad-network id.
     [
       'react-native-google-mobile-ads',

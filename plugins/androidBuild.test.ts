@@ -84,6 +84,7 @@ describe('build config', () => {
   it('is dark natively: expo-system-ui, the splash and the icon on the theme background', () => {
     expect(config.userInterfaceStyle).toBe('dark');
     expect(pluginNames).toContain('expo-system-ui');
+    expect(config.plugins).toContainEqual(['expo-status-bar', { style: 'light' }]);
     expect(splash?.[1].backgroundColor).toBe(colors.background);
     expect(config.android?.adaptiveIcon?.backgroundColor).toBe(colors.background);
     expect(splash?.[1].image).toBe(config.android?.adaptiveIcon?.foregroundImage);

@@ -39,6 +39,9 @@ ${OUTSIDE_APP_PACKAGES.map((id) => `    <package android:name="${id}"/>`).join('
   'app/src/main/res/values/colors.xml':
     '<resources>\n  <color name="splashscreen_background">#151515</color>\n  <color name="iconBackground">#151515</color>\n</resources>',
   'app/src/main/res/values/styles.xml': `<resources>
+  <style name="AppTheme" parent="Theme.AppCompat.DayNight.NoActionBar">
+    <item name="android:windowLightStatusBar">false</item>
+  </style>
   <style name="Theme.App.SplashScreen" parent="Theme.SplashScreen">
     <item name="windowSplashScreenBackground">@color/splashscreen_background</item>
     <item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>
@@ -137,6 +140,11 @@ describe('android project check', () => {
         '<color name="splashscreen_background">#FFFFFF',
       ),
       'splash background #151515',
+    ],
+    [
+      'dark status-bar content',
+      edit('app/src/main/res/values/styles.xml', 'windowLightStatusBar">false', 'windowLightStatusBar">true'),
+      'light status-bar content over the dark screens',
     ],
     [
       'no dark theme',

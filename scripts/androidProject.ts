@@ -158,6 +158,13 @@ export function checkAndroidProject(dir: string, want: Expectations): CheckResul
     'splashscreen_logo in every density',
   );
 
+  const appTheme = between(styles, '<style name="AppTheme"', '</style>');
+  check(
+    'light status-bar content over the dark screens',
+    appTheme.includes('<item name="android:windowLightStatusBar">false</item>'),
+    appTheme.match(/windowLightStatusBar">([^<]*)</)?.[0] ?? 'windowLightStatusBar not set',
+  );
+
   const style = strings.match(/<string name="expo_system_ui_user_interface_style"[^>]*>([^<]*)<\/string>/)?.[1];
   check('native dark theme (expo-system-ui)', style === 'dark', `user interface style ${style ?? '(none)'}`);
 
