@@ -154,6 +154,8 @@ export function createApp({ catalog, testMode, state }: AppOptions): Hono<Env> {
           return c.html('<!doctype html><html><body><h1>Manutenção</h1></body></html>');
         case 'invalid-json':
           return c.body('{"animes": [{"id": 1, "nome": ', 200, { 'Content-Type': 'application/json' });
+        case 'bad-video':
+          return c.body('not a video, only text in its place', 200, { 'Content-Type': 'video/mp4' });
         case 'missing-wrapper':
           return c.json({ mensagem: 'sem dados' });
         case 'slow':

@@ -2,8 +2,8 @@
 // the injected faults, the request log and the reported build number. Kept in
 // memory, so parallel servers (one per test worker) never share it.
 
-export type FaultKind = '500' | '401' | 'html' | 'invalid-json' | 'missing-wrapper' | 'wrong-types' | 'slow' | 'drop' | 'hang' | 'bad-record' | 'blank-url';
-export const FAULT_KINDS: readonly FaultKind[] = ['500', '401', 'html', 'invalid-json', 'missing-wrapper', 'wrong-types', 'slow', 'drop', 'hang', 'bad-record', 'blank-url'];
+export type FaultKind = '500' | '401' | 'html' | 'invalid-json' | 'missing-wrapper' | 'wrong-types' | 'slow' | 'drop' | 'hang' | 'bad-record' | 'blank-url' | 'bad-video';
+export const FAULT_KINDS: readonly FaultKind[] = ['500', '401', 'html', 'invalid-json', 'missing-wrapper', 'wrong-types', 'slow', 'drop', 'hang', 'bad-record', 'blank-url', 'bad-video'];
 
 export type Fault = { pattern: string; kind: FaultKind; delayMs?: number };
 /** The log keeps only this many requests, the newest. */

@@ -75,6 +75,10 @@ export class ControllerView extends Component<Props, State> {
   private seekerWidth = 0;
   private dragStartX = 0;
   private loaded = false;
+  private errored = false;
+  // A press that began on the seek handle: on the web the release of a mouse
+  // drag also reaches the surface as a click, which must not count as a tap.
+  private pressOnHandle = false;
   private mounted = false;
   private subscriptions: { remove(): void }[] = [];
   private readonly animations: {
@@ -156,15 +160,25 @@ export class ControllerView extends Component<Props, State> {
   // --- video view reports -------------------------------------------------
 
   private reportLoad(duration: number): void {
-    if (this.loaded) return;
+    const seconds = finite(duration);
+    if (this.loaded) {
+      // The first report may come before the length is known (0); a later
+      // one that knows it takes its place.
+      if (seconds > 0 && this.state.duration <= 0) this.setState({ duration: seconds });
+      return;
+    }
     this.loaded = true;
-    this._onLoad({ duration: finite(duration) });
+    this._onLoad({ duration: seconds });
   }
 
-  private reportError(): void {
+  // The video layer may tell of one failure more than once (a status change
+  // and the element's own error event); it is handled once.
+  private reportError = (): void => {
+    if (this.errored || !this.mounted) return;
+    this.errored = true;
     if (this.props.onError) this.props.onError();
     else this._onError();
-  }
+  };
 
   private callEnd(): void {
     if (this.props.onEnd) this.props.onEnd();
@@ -213,6 +227,10 @@ export class ControllerView extends Component<Props, State> {
   // --- surface and controls -----------------------------------------------
 
   _onScreenTouch = (): void => {
+    if (this.pressOnHandle) {
+      this.pressOnHandle = false;
+      return;
+    }
     const now = Date.now();
     if (now - this.state.lastScreenPress < DOUBLE_TAP_MS) this._toggleFullscreen();
     this._toggleControls();
@@ -356,7 +374,15 @@ export class ControllerView extends Component<Props, State> {
     this.seekerWidth = finite(e.nativeEvent.layout.width);
   };
 
+  // Every touch passes here first, from the outside in; the handle marks the
+  // ones it takes afterwards.
+  private onTouchStartCapture = (): boolean => {
+    this.pressOnHandle = false;
+    return false;
+  };
+
   private onHandleGrant = (e: GestureResponderEvent): void => {
+    this.pressOnHandle = true;
     this.clearControlTimeout();
     this.dragStartX = finite(e.nativeEvent.pageX);
     this.setState({ seeking: true });
@@ -538,8 +564,13 @@ export class ControllerView extends Component<Props, State> {
     playerRenderStats.overlay += 1;
     return (
       <TouchableWithoutFeedback onPress={this._onScreenTouch} testID="player-surface" accessible={false}>
-        <View style={[styles.container, this.props.style]}>
-          <VideoSurface player={this.props.player} contentFit={this.state.resizeMode} videoStyle={this.props.videoStyle} />
+        <View style={[styles.container, this.props.style]} onStartShouldSetResponderCapture={this.onTouchStartCapture}>
+          <VideoSurface
+            player={this.props.player}
+            contentFit={this.state.resizeMode}
+            videoStyle={this.props.videoStyle}
+            onElementError={this.reportError}
+          />
           {this.renderError()}
           {this.renderTopBar()}
           {this.renderLoader()}

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { immersiveState } from '../../../platform/immersive';
 import { VideoController } from './VideoController';
-import { createdPlayers, type FakePlayer } from './fakeVideoModule';
+import { createdElements, createdPlayers, failBeforeListening, type FakePlayer } from './fakeVideoModule';
 import type { VideoControllerProps } from './types';
 
 jest.mock('expo-video', () => require('./fakeVideoModule'));
@@ -13,8 +13,9 @@ const TRACK = 200;
 async function mount(props: Partial<VideoControllerProps> = {}) {
   const view = await render(<VideoController source={source} {...props} />);
   const player = createdPlayers[createdPlayers.length - 1] as FakePlayer;
+  const element = createdElements[createdElements.length - 1];
   await fireEvent(screen.getByTestId('player-track'), 'layout', { nativeEvent: { layout: { width: TRACK, height: 10 } } });
-  return { view, player };
+  return { view, player, element };
 }
 
 const report = (fn: () => void) => act(async () => fn());
@@ -292,5 +293,99 @@ describe('VideoController errors and back', () => {
     await report(() => player.load(100));
     await view.unmount();
     expect(player.listenerCount()).toBe(0);
+  });
+});
+
+describe('VideoController hears the error however the video layer tells it', () => {
+  const failures: [string, (m: Awaited<ReturnType<typeof mount>>) => void, keyof typeof failBeforeListening | null][] = [
+    ['a status change to error', ({ player }) => player.emit('statusChange', { status: 'error' }), null],
+    ["the web element's own error event", ({ element }) => element.fail(), null],
+    ['both, one after the other', ({ player, element }) => (element.fail(), player.emit('statusChange', { status: 'error' })), null],
+    ['the element failed before anyone listened', () => undefined, 'element'],
+    ['the player failed to load the source before anyone listened', () => undefined, 'player'],
+    ['an error after the load report', ({ player, element }) => (player.load(100), element.fail()), null],
+  ];
+
+  it.each(failures)('%s: the loader goes and the panel shows', async (_label, fail, before) => {
+    if (before) failBeforeListening[before] = true;
+    const m = await mount();
+    await report(() => fail(m));
+    expect(screen.getByText('Ocorreu um erro :/')).toBeTruthy();
+    expect(screen.queryByTestId('player-loader')).toBeNull();
+  });
+
+  it.each(failures)('%s: a given onError runs once, instead of the panel', async (_label, fail, before) => {
+    if (before) failBeforeListening[before] = true;
+    const onError = jest.fn();
+    const m = await mount({ onError });
+    await report(() => fail(m));
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Ocorreu um erro :/')).toBeNull();
+  });
+
+  it('stops listening to the element when removed', async () => {
+    const { view, element } = await mount();
+    expect(element.listenerCount()).toBe(1);
+    await view.unmount();
+    expect(element.listenerCount()).toBe(0);
+  });
+});
+
+describe('VideoController: a drag of the seek handle is never a tap', () => {
+  const surface = () => screen.getByTestId('player-surface');
+  // Every touch first passes the surface's capture check, from the outside in.
+  const touchStart = () => fireEvent(surface(), 'startShouldSetResponderCapture');
+  const handle = () => screen.getByTestId('player-handle');
+
+  it.each([
+    [
+      'a mouse drag, whose release also clicks the surface',
+      async () => {
+        await touchStart();
+        await drag(0, 50);
+        await fireEvent.press(surface());
+      },
+    ],
+    [
+      'a tap on the handle without moving',
+      async () => {
+        await touchStart();
+        await fireEvent(handle(), 'responderGrant', { nativeEvent: { pageX: 0 } });
+        await fireEvent(handle(), 'responderRelease', { nativeEvent: { pageX: 0 } });
+        await fireEvent.press(surface());
+      },
+    ],
+  ])('%s leaves the controls as they were', async (_label, gesture) => {
+    const { player } = await mount();
+    await report(() => player.load(100));
+    await gesture();
+    await advance(1_000);
+    expect(topOpacity()).toBe(1);
+    expect(immersiveState.requests).toEqual([]);
+  });
+
+  it('a touch drag (no click follows), then a tap elsewhere: that tap toggles the controls', async () => {
+    const { player } = await mount();
+    await report(() => player.load(100));
+    await touchStart();
+    await drag(0, 50);
+    await advance(1_000);
+    await touchStart();
+    await fireEvent.press(surface());
+    await advance(1_000);
+    expect(topOpacity()).toBe(0);
+  });
+});
+
+describe('VideoController duration', () => {
+  it.each([
+    ['a first report without the length, a later one with it', [0, 100], '-01:40'],
+    ['a first report with the length, a later one with another', [100, 50], '-01:40'],
+    ['no report ever knows it', [0, 0], '-00:00'],
+  ])('%s', async (_label, [first, later], shown) => {
+    const { player } = await mount();
+    await report(() => player.load(first));
+    await report(() => player.emit('sourceLoad', { duration: later }));
+    expect(screen.getByTestId('player-time')).toHaveTextContent(shown);
   });
 });

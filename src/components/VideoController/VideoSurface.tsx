@@ -1,20 +1,27 @@
 // The video view itself. Memoised on its few inputs, so the overlay's
 // progress redraws never reach it.
-import { memo } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { VideoView, type VideoPlayer } from 'expo-video';
 import { playerRenderStats } from './stats';
+import { watchElementErrors, type ViewHandle } from './elementErrors';
 
 type Props = {
   player: VideoPlayer;
   contentFit: 'contain' | 'cover' | 'fill';
   videoStyle?: StyleProp<ViewStyle>;
+  /** The media element's own failure, where the view has one (the web's <video>). */
+  onElementError: () => void;
 };
 
-export const VideoSurface = memo(function VideoSurface({ player, contentFit, videoStyle }: Props) {
+export const VideoSurface = memo(function VideoSurface({ player, contentFit, videoStyle, onElementError }: Props) {
   playerRenderStats.surface += 1;
+  const view = useRef<VideoView>(null);
+  // Runs after the view's own effects, so its element is in place, loading.
+  useEffect(() => watchElementErrors(view.current as ViewHandle | null, onElementError), [player, onElementError]);
   return (
     <VideoView
+      ref={view}
       testID="player-video"
       player={player}
       nativeControls={false}

@@ -1,6 +1,6 @@
 // Test stand-in for expo-video (there is no video engine under Jest): a player
 // that records commands and lets a test send the view's reports.
-import { useState } from 'react';
+import { useImperativeHandle, useState, type Ref } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 type Listener = (payload: never) => void;
@@ -68,9 +68,14 @@ export class FakePlayer {
 
 export const createdPlayers: FakePlayer[] = [];
 
+/** Failures that happen before the controller can listen: the next player or element made starts failed. */
+export const failBeforeListening = { player: false, element: false };
+
 export function useVideoPlayer(source: unknown, setup?: (p: FakePlayer) => void): FakePlayer {
   const [player] = useState(() => {
     const p = new FakePlayer(source);
+    if (failBeforeListening.player) p.status = 'error';
+    failBeforeListening.player = false;
     setup?.(p);
     createdPlayers.push(p);
     return p;
@@ -78,7 +83,41 @@ export function useVideoPlayer(source: unknown, setup?: (p: FakePlayer) => void)
   return player;
 }
 
+/** The <video> element of the web view: it can fail on its own (`fail`). */
+export class FakeMediaElement {
+  error: { code: number } | null = null;
+  private listeners = new Set<() => void>();
+
+  addEventListener(_type: 'error', fn: () => void) {
+    this.listeners.add(fn);
+  }
+
+  removeEventListener(_type: 'error', fn: () => void) {
+    this.listeners.delete(fn);
+  }
+
+  /** The element's failure; `silently` sets it without an event (it came before anyone listened). */
+  fail(silently = false) {
+    this.error = { code: 4 };
+    if (!silently) for (const fn of [...this.listeners]) fn();
+  }
+
+  listenerCount(): number {
+    return this.listeners.size;
+  }
+}
+
+export const createdElements: FakeMediaElement[] = [];
+
 /** Keeps the view's style, so tests can see how the picture is laid out. */
-export function VideoView(props: { testID?: string; style?: StyleProp<ViewStyle> }) {
-  return <View testID={props.testID} style={props.style} />;
+export function VideoView({ testID, style, ref }: { testID?: string; style?: StyleProp<ViewStyle>; ref?: Ref<unknown> }) {
+  const [element] = useState(() => {
+    const e = new FakeMediaElement();
+    if (failBeforeListening.element) e.fail(true);
+    failBeforeListening.element = false;
+    createdElements.push(e);
+    return e;
+  });
+  useImperativeHandle(ref, () => ({ nativeRef: { current: element } }), [element]);
+  return <View testID={testID} style={style} />;
 }

@@ -65,8 +65,8 @@ draw('play', 64, 64, (x, y) => white(inTriangle(x, y, [0.28, 0.18], [0.28, 0.82]
 // Pause: two rounded bars.
 draw('pause', 64, 64, (x, y) => white(inRect(x, y, 0.24, 0.18, 0.42, 0.82) || inRect(x, y, 0.58, 0.18, 0.76, 0.82)));
 
-// Skip back / forward: an open ring with an arrowhead and two tick bars
-// standing for "10" without any lettering.
+// Skip back / forward: an open ring with an arrowhead, mirrored for back,
+// around the digits "10", which read the same way in both pictures.
 function skip(forward) {
   return (x0, y) => {
     const x = forward ? x0 : 1 - x0;
@@ -74,8 +74,8 @@ function skip(forward) {
     const angle = Math.atan2(y - 0.52, x - 0.5);
     const onRing = Math.abs(r - 0.34) < 0.045 && !(angle < -1.2 && angle > -2.2);
     const head = inTriangle(x, y, [0.5, 0.06], [0.5, 0.3], [0.7, 0.18]);
-    const one = inRect(x, y, 0.36, 0.4, 0.42, 0.66);
-    const zero = Math.abs(dist(x, y, 0.56, 0.53) - 0.09) < 0.035;
+    const one = inRect(x0, y, 0.36, 0.4, 0.42, 0.66);
+    const zero = Math.abs(dist(x0, y, 0.56, 0.53) - 0.09) < 0.035;
     return white(onRing || head || one || zero);
   };
 }

@@ -1,0 +1,68 @@
+// Our player in the web build when the stream itself fails: whatever way the
+// video fails to load, the loader goes and the error panel shows.
+import { expect, test, type Page } from '@playwright/test';
+import { demo } from './demo';
+import { enterApp } from './helpers';
+
+async function closeAd(page: Page) {
+  const close = page.getByText('Fechar', { exact: true });
+  await expect(close).toBeVisible();
+  await close.click();
+  await expect(close).toBeHidden();
+}
+
+/** Home → anime 1 → subtitled episode 1 → "HD 1" → "Player Padrão". */
+async function openPlayer(page: Page) {
+  await enterApp(page);
+  await page.getByTestId('featured-button').click();
+  await page.getByText('Assistir Legendado').click();
+  await closeAd(page);
+  await page.getByText('Episódio 1', { exact: true }).click();
+  await page.getByText('HD 1').first().click();
+  await closeAd(page);
+  await page.getByText('Player Padrão').click();
+  await closeAd(page);
+  await expect(page.locator('video')).toHaveCount(1);
+}
+
+test.afterEach(async () => {
+  await demo.clearFaults();
+});
+
+for (const [what, kind] of [
+  ['a server error', '500'],
+  ['a refused access', '401'],
+  ['an HTML page instead of the video', 'html'],
+  ['a bad video file', 'bad-video'],
+  ['a dropped connection', 'drop'],
+] as const) {
+  test(`the stream fails with ${what}: the loader goes and "Ocorreu um erro :/" shows`, async ({ page }) => {
+    test.setTimeout(90_000);
+    await demo.setFault('/api-new/video/', kind);
+    await openPlayer(page);
+    await expect(page.getByText('Ocorreu um erro :/')).toBeVisible();
+    await expect(page.getByTestId('player-loader')).toHaveCount(0);
+    // The controls stay usable: back closes the player.
+    await page.getByTestId('player-back').click();
+    await closeAd(page);
+    await expect(page.locator('video')).toHaveCount(0);
+    await expect(page.getByTestId('players-info')).toBeVisible();
+  });
+}
+
+test('a mouse drag of the seek handle moves the video and leaves the controls shown', async ({ page }) => {
+  test.setTimeout(90_000);
+  await openPlayer(page);
+  await expect(page.getByTestId('player-loader')).toHaveCount(0);
+  const handle = await page.getByTestId('player-handle').boundingBox();
+  const track = await page.getByTestId('player-track').boundingBox();
+  if (!handle || !track) throw new Error('seek bar not laid out');
+  const y = handle.y + handle.height / 2;
+  await page.mouse.move(handle.x + handle.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(track.x + track.width / 2, y, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0)).toBeGreaterThan(2);
+  await page.waitForTimeout(1_000);
+  await expect(page.getByTestId('player-top')).toHaveCSS('opacity', '1');
+});
