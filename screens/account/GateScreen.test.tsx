@@ -36,6 +36,9 @@ describe('locale check', () => {
   it.each([
     ['pt-BR', 'gate-main'],
     ['pt-PT', 'gate-main'],
+    // Android adds regional preferences and scripts to the tag; language and region decide.
+    ['pt-BR-u-mu-celsius', 'gate-main'],
+    ['pt-Latn-BR', 'gate-main'],
     ['pt', 'gate-blocked'],
     ['pt-AO', 'gate-blocked'],
     ['en-US', 'gate-blocked'],
