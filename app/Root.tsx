@@ -2,11 +2,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { Component } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AdHost } from '../ads/AdHost';
 import { initPush, setInFocusDisplaying } from '../platform/push';
 import { settings } from '../services/settings';
+import { GestureRoot } from './GestureRoot';
 import { linking } from './navigation/linking';
 import { quietCheckSearchWarning } from './navigation/searchParamWarning';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -32,14 +32,14 @@ export class Root extends Component {
 
   render() {
     return (
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <SafeAreaProvider>
           <NavigationContainer linking={linking}>
             <RootNavigator />
           </NavigationContainer>
           <AdHost />
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     );
   }
 }
