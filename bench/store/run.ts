@@ -5,9 +5,12 @@
 //   (b) Chromium on its real, on-disk IndexedDB: the store module bundled with
 //       esbuild into a page served on loopback, in a persistent profile (a
 //       Playwright incognito context would keep IndexedDB in memory).
-// Chromium also measures the whole-table-rewrite layout beside ours.
+// Chromium also measures the whole-table-rewrite layout beside ours, and the
+// history tab of the exported web build over 10 000 entries (historyScreen.ts).
 //
-//   npm run bench:store            (KZ_WEB_PORT, default 8725, serves the page)
+//   npm run bench:store            (KZ_WEB_PORT, default 8725, serves the pages;
+//                                   KZ_DEMO_PORT 8715 and KZ_WEB_DIR dist-bench-store
+//                                   for the web build; KZ_BENCH_SKIP_EXPORT=1 reuses it)
 import 'fake-indexeddb/auto';
 import { chromium, type BrowserContext } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
@@ -18,6 +21,7 @@ import { join, resolve } from 'node:path';
 import { forgetOpenStores, openLocalStore } from '../../storage/localStore';
 import { historyEntries, measureOpen, measureOperations, populate, quantile, table, type Figures } from './measure';
 import { measureWholeTable } from './wholeTable';
+import { measureHistoryScreen } from './historyScreen';
 import { chromiumArgs, chromiumPath } from '../../scripts/chromium';
 
 const root = resolve(__dirname, '../..');
@@ -152,6 +156,12 @@ async function inChromium(): Promise<void> {
 async function main() {
   await inNode();
   await inChromium();
+  await measureHistoryScreen({
+    demoPort: Number(process.env.KZ_DEMO_PORT ?? 8715),
+    webPort,
+    webDir: resolve(root, process.env.KZ_WEB_DIR ?? 'dist-bench-store'),
+    skipExport: Boolean(process.env.KZ_BENCH_SKIP_EXPORT),
+  });
 }
 
 main().catch((error: unknown) => {

@@ -1,7 +1,7 @@
 // The history tab: what was watched and read, newest first, read afresh from
 // the local store on every visit; a row reopens its title.
 import { CommonActions, useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenEntry } from '../../app/navigation/screenEntry';
 import { colors } from '../../app/theme';
@@ -25,23 +25,24 @@ const kinds: Record<string, Kind> = {
 };
 const otherKind: Kind = { icon: 'ios-play', opens: 'Anime', titleLine: false };
 
+/** The kind icon read out before the entry's texts. */
+const kindNames: Record<Kind['opens'], string> = { Anime: 'Episódio', Filme: 'Filme', Ova: 'OVA', Manga: 'Capítulo' };
+
 /** How an entry shows and what it opens, by its type letter. */
 export const kindOf = (typeName: string): Kind => (Object.prototype.hasOwnProperty.call(kinds, typeName) ? kinds[typeName] : otherKind);
 
-type RowProps = { entry: History; navigation: Navigator };
+type RowProps = { entry: History; onOpen: (entry: History) => void };
 
-const HistoryRow = memo(function HistoryRow({ entry, navigation }: RowProps) {
+function HistoryRowView({ entry, onOpen }: RowProps) {
   const kind = kindOf(entry.typeName);
-  // Only the title id: the detail screen loads the rest itself.
-  const open = () => navigation.dispatch(CommonActions.navigate(kind.opens, { id: entry.cardId }));
   return (
     <Pressable
       testID={`history-row-${entry.id}`}
       accessibilityRole="button"
-      onPress={open}
+      onPress={() => onOpen(entry)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <Glyph name={kind.icon} size={18} color={colors.success} testID={`history-icon-${kind.icon}`} />
+      <Glyph name={kind.icon} size={18} color={colors.success} testID={`history-icon-${kind.icon}`} label={kindNames[kind.opens]} />
       <View style={styles.texts}>
         {kind.titleLine ? (
           <Text style={styles.first} numberOfLines={1}>
@@ -54,20 +55,43 @@ const HistoryRow = memo(function HistoryRow({ entry, navigation }: RowProps) {
       </View>
     </Pressable>
   );
-});
+}
+
+// Each visit reads fresh objects from the store; a row whose entry reads the
+// same is not drawn again.
+const sameRow = (a: RowProps, b: RowProps) =>
+  a.onOpen === b.onOpen &&
+  a.entry.id === b.entry.id &&
+  a.entry.cardId === b.entry.cardId &&
+  a.entry.typeName === b.entry.typeName &&
+  a.entry.title === b.entry.title &&
+  a.entry.description === b.entry.description;
+
+const HistoryRow = memo(HistoryRowView, sameRow);
 
 export function HistoryScreen() {
   const navigation = useNavigation();
   const [data, setData] = useState<History[]>([]);
   const [loading, setLoading] = useState(true);
+  // One open function for the screen's life, so a row redraws only when its entry changes.
+  const navigationRef = useRef<Navigator>(navigation);
+  useEffect(() => {
+    navigationRef.current = navigation;
+  });
+  const open = useCallback((entry: History) => {
+    // Only the title id: the detail screen loads the rest itself.
+    navigationRef.current.dispatch(CommonActions.navigate(kindOf(entry.typeName).opens, { id: entry.cardId }));
+  }, []);
 
   useFocusRun(
     navigation,
     useCallback(async (current: () => boolean) => {
+      // Asked before the spinner is drawn, so the store works while it is.
+      const reading = listHistory(HISTORY_LIMIT);
       setLoading(true);
       let entries: History[] | null = null;
       try {
-        entries = await listHistory(HISTORY_LIMIT);
+        entries = await reading;
       } catch {
         // a store that cannot be read keeps what was shown
       }
@@ -77,26 +101,35 @@ export function HistoryScreen() {
     }, []),
   );
 
-  if (loading) {
-    return (
-      <View style={styles.wait} testID="history-loading">
-        <ActivityIndicator color={colors.white} />
-      </View>
-    );
-  }
-  if (data.length === 0) {
-    return (
-      <GradientContainer style={styles.center} testID="history-empty">
-        <Text style={styles.empty}>Histórico Vazio</Text>
-      </GradientContainer>
-    );
-  }
+  // While a visit reloads, the rows of the last one stay mounted and laid out
+  // under the spinner's opaque cover, so the new answer redraws and lays out
+  // only what changed.
   return (
-    <ScrollView style={styles.list} showsVerticalScrollIndicator={false} testID="history-list">
-      {data.map((entry) => (
-        <HistoryRow key={entry.id} entry={entry} navigation={navigation} />
-      ))}
-    </ScrollView>
+    <View style={styles.fill}>
+      {data.length > 0 ? (
+        <ScrollView
+          style={styles.fill}
+          showsVerticalScrollIndicator={false}
+          // covered while reloading: out of reach of screen readers too
+          accessibilityElementsHidden={loading}
+          importantForAccessibility={loading ? 'no-hide-descendants' : 'auto'}
+          testID="history-list"
+        >
+          {data.map((entry) => (
+            <HistoryRow key={entry.id} entry={entry} onOpen={open} />
+          ))}
+        </ScrollView>
+      ) : null}
+      {loading ? (
+        <View style={styles.cover} testID="history-loading">
+          <ActivityIndicator color={colors.white} />
+        </View>
+      ) : data.length === 0 ? (
+        <GradientContainer style={styles.center} testID="history-empty">
+          <Text style={styles.empty}>Histórico Vazio</Text>
+        </GradientContainer>
+      ) : null}
+    </View>
   );
 }
 
@@ -109,10 +142,19 @@ export const historyEntry: ScreenEntry = {
 };
 
 const styles = StyleSheet.create({
-  wait: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  fill: { flex: 1, backgroundColor: colors.background },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
   center: { alignItems: 'center', justifyContent: 'center' },
   empty: { color: colors.white, fontSize: 16 },
-  list: { flex: 1, backgroundColor: colors.background },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

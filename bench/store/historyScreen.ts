@@ -1,0 +1,196 @@
+// The history tab over 10 000 stored entries, in the exported web build (what
+// `npx expo export --platform web` builds) in Chromium with 4x CPU
+// throttling, on a persistent profile so IndexedDB is on disk. The time runs
+// from the press on the "Histórico" tab to the first frame in which its 100
+// rows are laid out after this visit's read of the store:
+//   - first visit: the tab's screen mounts (after a reload of the app);
+//   - return: the screen is mounted, and reads the store again on focus
+//     (its spinner shows while it reads).
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, resolve } from 'node:path';
+import { startDemoServer } from '../../server/index';
+import { chromiumArgs, chromiumPath } from '../../scripts/chromium';
+import { historyEntries, table, type Figures } from './measure';
+
+const root = resolve(__dirname, '../..');
+const RATE = 4;
+const FIRST_VISITS = 5;
+const RETURNS = 10;
+const ROWS = 100;
+const TARGET_MS = 200;
+
+const types: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+};
+
+/** The export on loopback; unknown paths get index.html, as a single-page app wants. */
+async function serveExport(dir: string, port: number) {
+  const index = readFileSync(join(dir, 'index.html'));
+  const server = createServer((req, res) => {
+    const file = join(dir, normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)));
+    if (file.startsWith(dir) && existsSync(file) && statSync(file).isFile()) {
+      res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' }).end(readFileSync(file));
+    } else {
+      res.writeHead(200, { 'content-type': 'text/html' }).end(index);
+    }
+  });
+  await new Promise<void>((done) => server.listen(port, '127.0.0.1', done));
+  return () => new Promise<void>((done) => server.close(() => done()));
+}
+
+/**
+ * Runs in the page before its scripts: notes the press on the history tab and
+ * then the first frame in which this visit's rows are shown: after the press
+ * the screen's spinner has come (seen by a mutation observer, so even a
+ * spinner that never reached a frame counts), and now it is gone and 100 rows
+ * are laid out. Rows left on screen from the last visit never count. A
+ * string: it must not depend on helpers of the runner's compiler.
+ */
+const probe = `(() => {
+  const state = { pressed: undefined, arrived: undefined, painted: undefined };
+  window.__kzHistory = {
+    arm() {
+      state.pressed = undefined;
+      state.arrived = undefined;
+      state.painted = undefined;
+    },
+    result: () => ({ ...state }),
+  };
+  addEventListener('pointerdown', (e) => {
+    if (state.pressed === undefined && e.target.closest && e.target.closest('[data-testid="tab-tabHistorico"]')) state.pressed = performance.now();
+  }, true);
+  const spinner = () => document.querySelector('[data-testid="history-loading"]');
+  new MutationObserver(() => {
+    if (state.pressed !== undefined && state.arrived === undefined && spinner()) state.arrived = performance.now();
+  }).observe(document, { childList: true, subtree: true });
+  const frame = () => {
+    const t = performance.now();
+    if (state.arrived !== undefined && state.painted === undefined && !spinner()) {
+      let n = 0;
+      for (const row of document.querySelectorAll('[data-testid^="history-row-"]')) {
+        const r = row.getBoundingClientRect();
+        if (r.width > 0 && r.height > 0) n++;
+      }
+      if (n >= ${ROWS}) state.painted = t;
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();`;
+
+/** 10 000 entries straight into the app's IndexedDB (created by the app's first visit to the tab). */
+async function seed(page: Page) {
+  const entries = historyEntries().map((e) => ({ ...e, date: e.date.getTime() }));
+  await page.evaluate(
+    (rows) =>
+      new Promise<void>((done, fail) => {
+        const open = indexedDB.open('kanzora-local');
+        open.onerror = () => fail(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('History', 'readwrite');
+          for (const row of rows) tx.objectStore('History').put({ ...row, date: new Date(row.date) });
+          tx.oncomplete = () => {
+            open.result.close();
+            done();
+          };
+          tx.onerror = () => fail(tx.error);
+        };
+      }),
+    entries,
+  );
+}
+
+type Visit = { pressed?: number; arrived?: number; painted?: number };
+
+/** Press → rows shown, split at the spinner's arrival (the tab switch and focus before it, the screen's read after). */
+async function visit(page: Page): Promise<{ total: number; arrival: number; reload: number }> {
+  await page.evaluate('window.__kzHistory.arm()');
+  await page.getByTestId('tab-tabHistorico').click();
+  await page.waitForFunction('window.__kzHistory.result().painted !== undefined', null, { timeout: 60_000 });
+  const r = (await page.evaluate('window.__kzHistory.result()')) as Visit;
+  if (r.pressed === undefined || r.arrived === undefined || r.painted === undefined) {
+    throw new Error('no time for the history tab');
+  }
+  return { total: r.painted - r.pressed, arrival: r.arrived - r.pressed, reload: r.painted - r.arrived };
+}
+
+async function toAnimeTab(page: Page) {
+  await page.getByTestId('tab-tabHome').click();
+  await page.getByTestId('anime-home-content').filter({ visible: true }).first().waitFor();
+}
+
+export async function measureHistoryScreen(options: { demoPort: number; webPort: number; webDir: string; skipExport: boolean }) {
+  const { demoPort, webPort, webDir, skipExport } = options;
+  if (!skipExport) {
+    console.log(`exporting the web build to ${webDir} (demo port ${demoPort})...`);
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', webDir], {
+      cwd: root,
+      env: { ...process.env, KZ_DEMO_PORT: String(demoPort) },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+  }
+  const demo = await startDemoServer({ port: demoPort });
+  const closeSite = await serveExport(resolve(webDir), webPort);
+  const work = mkdtempSync(join(tmpdir(), 'kz-history-bench-'));
+  let context: BrowserContext | undefined;
+  try {
+    context = await chromium.launchPersistentContext(join(work, 'profile'), {
+      executablePath: chromiumPath,
+      args: chromiumArgs,
+      viewport: { width: 412, height: 915 },
+      hasTouch: true,
+      isMobile: true,
+      locale: 'pt-BR',
+    });
+    await context.addInitScript(probe);
+    const page = context.pages()[0] ?? (await context.newPage());
+    page.setDefaultTimeout(60_000);
+    await page.goto(`http://127.0.0.1:${webPort}/`);
+    await page.getByRole('button', { name: 'Entrar sem Login' }).click();
+    await page.getByTestId('anime-home-content').waitFor();
+    // The first visit opens the store (the app creates its database), empty.
+    await page.getByTestId('tab-tabHistorico').click();
+    await page.getByText('Histórico Vazio').waitFor();
+    await seed(page);
+
+    const cdp = await context.newCDPSession(page);
+    const first: Awaited<ReturnType<typeof visit>>[] = [];
+    const returns: Awaited<ReturnType<typeof visit>>[] = [];
+    for (let i = 0; i < FIRST_VISITS; i++) {
+      // The gate lets a stored account through to the anime tab by itself.
+      await page.reload();
+      await page.getByTestId('anime-home-content').waitFor();
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+      first.push(await visit(page));
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+    for (let i = 0; i < RETURNS; i++) {
+      await toAnimeTab(page);
+      returns.push(await visit(page));
+    }
+    const rowsOf = (label: string, visits: typeof first): Figures[] => [
+      { name: `${label}: press → 100 rows laid out`, n: visits.length, times: visits.map((v) => v.total), target: TARGET_MS },
+      { name: `  press → spinner (tab switch, arrival)`, n: visits.length, times: visits.map((v) => v.arrival) },
+      { name: `  spinner → rows (store read, rows drawn)`, n: visits.length, times: visits.map((v) => v.reload) },
+    ];
+    const rows = [...rowsOf('first visit', first), ...rowsOf('return visit', returns)];
+    console.log(table(`History tab, web build, Chromium ${RATE}x CPU throttling, 10 000 stored entries`, rows));
+    console.log('  (times on the page clock, from the press to the first frame with all rows of this visit)\n');
+  } finally {
+    await context?.close();
+    await closeSite();
+    await demo.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
