@@ -18,18 +18,8 @@ import type {
   VersionRecord,
   VideoLink,
 } from './records';
-import {
-  check,
-  object,
-  optional,
-  pipe,
-  safeParse,
-  summarize,
-  transform,
-  type GenericSchema,
-  type InferOutput,
-} from 'valibot';
 import { FavoritesApi, HomeApi, RemainderApi, VersionApi, type ServiceClient } from './clients';
+import { decode, map, object, optional, refine, type Decoder } from './decode';
 import type { ApiResult } from './result';
 import * as s from './schemas';
 import { settings } from './settings';
@@ -76,13 +66,13 @@ export function path(strings: TemplateStringsArray, ...values: Part[]): string |
 const withToken = () => ({ tksr: settings.apiToken });
 
 /** Sends the request and decodes the wrapper `key` (or the whole body when key is null). */
-async function request<S extends GenericSchema>(
+async function request<T>(
   client: ServiceClient,
   requestPath: string | null,
   key: string | null,
-  schema: S,
+  schema: Decoder<T>,
   token: 'tksr' | 'no-token' = 'tksr',
-): Promise<ApiResult<InferOutput<S>>> {
+): Promise<ApiResult<T>> {
   if (requestPath === null) return { kind: 'bad-data', message: 'unsafe path segment' };
   const answer = await client.get(requestPath, token === 'tksr' ? withToken() : undefined);
   if (answer.kind !== 'ok') return answer;
@@ -94,9 +84,9 @@ async function request<S extends GenericSchema>(
   if (key !== null && (value === undefined || value === null)) {
     return { kind: 'bad-data', message: `missing ${key}` };
   }
-  const decoded = safeParse(schema, value);
+  const decoded = decode(schema, value);
   if (!decoded.success) {
-    return { kind: 'bad-data', message: summarize(decoded.issues) };
+    return { kind: 'bad-data', message: decoded.message };
   }
   return { kind: 'ok', data: decoded.output };
 }
@@ -149,14 +139,17 @@ export function getCategories(list: CategoryListKind): Promise<ApiResult<Categor
 }
 
 /** A filtered page: anime lists answer `animes`, manga lists `mangas`. */
-const categoryPage = pipe(
-  object({
-    animes: optional(s.readableList(s.catalogItem)),
-    mangas: optional(s.readableList(s.catalogItem)),
-    paginas: s.num,
-  }),
-  check((o) => o.animes !== undefined || o.mangas !== undefined, 'no list'),
-  transform((o) => ({ items: o.animes ?? o.mangas ?? [], paginas: o.paginas })),
+const categoryPage = map(
+  refine(
+    object({
+      animes: optional(s.readableList(s.catalogItem)),
+      mangas: optional(s.readableList(s.catalogItem)),
+      paginas: s.num,
+    }),
+    (o) => o.animes !== undefined || o.mangas !== undefined,
+    'no list',
+  ),
+  (o) => ({ items: o.animes ?? o.mangas ?? [], paginas: o.paginas }),
 );
 
 export function getCategoryPage(
@@ -235,13 +228,13 @@ export function toggleAnimeFavorite(
   return request(FavoritesApi, path`/uf/${gid}/${idGoogle}/${id}`, null, s.favoriteToggle);
 }
 
-const animeFavoritesPage = pipe(
+const animeFavoritesPage = map(
   object({
     animes: s.readableList(s.favoriteEntry),
     gid: s.num,
     info: object({ pages: s.num }),
   }),
-  transform((o) => ({ items: o.animes, paginas: o.info.pages, gid: o.gid })),
+  (o) => ({ items: o.animes, paginas: o.info.pages, gid: o.gid }),
 );
 
 export function listAnimeFavorites(
@@ -264,10 +257,10 @@ export function toggleMangaFavorite(
   return request(RemainderApi, path`/newmgfav/${gid}/${idGoogle}/${id}`, null, s.favoriteToggle);
 }
 
-const mangaFavoritesList = pipe(
-  object({ mangas: s.readableList(s.relatedTitle), gid: s.num }),
-  transform((o) => ({ items: o.mangas, gid: o.gid })),
-);
+const mangaFavoritesList = map(object({ mangas: s.readableList(s.relatedTitle), gid: s.num }), (o) => ({
+  items: o.mangas,
+  gid: o.gid,
+}));
 
 export function listMangaFavorites(
   gid: number,

@@ -1,7 +1,5 @@
-import * as v from 'valibot';
+import { decode, object, type Decoder } from './decode';
 import * as s from './schemas';
-
-const decode = (schema: v.GenericSchema, value: unknown) => v.safeParse(schema, value);
 
 describe('liberal reading', () => {
   it.each([
@@ -35,12 +33,12 @@ describe('liberal reading', () => {
     [null, false],
     [undefined, false],
   ])('flag %p reads as %p', (input, output) => {
-    const r = decode(v.object({ f: s.flag }), { f: input });
+    const r = decode(object({ f: s.flag }), { f: input });
     expect(r.success && r.output).toEqual({ f: output });
   });
 
   it.each([['talvez'], [2], [{}]])('flag %p fails', (input) => {
-    expect(decode(v.object({ f: s.flag }), { f: input }).success).toBe(false);
+    expect(decode(object({ f: s.flag }), { f: input }).success).toBe(false);
   });
 
   it('a home feed with lists and featured missing is an empty feed, not a failure', () => {
@@ -87,7 +85,7 @@ describe('an answer without the feed', () => {
     ['manga', s.mangaHomeFeed, { recomendado: item, ultimosFilmes: [item] }, false],
     ['manga', s.mangaHomeFeed, { recon: item }, true],
     ['manga', s.mangaHomeFeed, { recentes: [item] }, true],
-  ])('%s home %j: read = %p', (_, schema, body, ok) => {
+  ])('%s home %j: read = %p', (_, schema: Decoder<unknown>, body, ok) => {
     expect(decode(schema, body).success).toBe(ok);
   });
 });
@@ -111,12 +109,68 @@ describe('unreadable records in a list', () => {
     ['a page', page, { animes: [{ nome: 'X' }, { id: 'x' }], paginas: 1 }],
     ['a home row', s.animeHomeFeed, { lancamentos: [a], recentes: [{ id: null }] }],
     ['a detail genre list', s.animeDetail, { id: 1, cat: [{ nome: 'Ação' }] }],
-  ])('%s whose every record is unreadable fails', (_, schema, body) => {
+  ])('%s whose every record is unreadable fails', (_, schema: Decoder<unknown>, body) => {
     expect(decode(schema, body).success).toBe(false);
   });
 
   it('a home row drops its unreadable record and the other rows stay whole', () => {
     const r = decode(s.mangaHomeFeed, { lancamentos: [a, { id: {} }], recentes: [b], recon: a });
     expect(r.success && r.output).toMatchObject({ lancamentos: [a], recentes: [b], maisAssistidos: [], recon: a });
+  });
+});
+
+describe('numbers, texts and flags at their edges', () => {
+  const id = (value: unknown) => decode(object({ id: s.num }), { id: value });
+  it.each([
+    [' 12 ', 12],
+    ['-3', -3],
+    ['2.5', 2.5],
+    [7, 7],
+  ])('number %p reads as %p', (input, output) => {
+    const r = id(input);
+    expect(r.success && r.output).toEqual({ id: output });
+  });
+
+  it.each([['1e3'], ['12abc'], [''], ['0x10'], [Infinity], [NaN], [true], [null]])('number %p fails', (input) => {
+    expect(id(input).success).toBe(false);
+  });
+
+  it.each([[' TRUE ', true], ['False', false], ['', false]])('flag text %p reads as %p', (input, output) => {
+    const r = decode(object({ f: s.flag }), { f: input });
+    expect(r.success && r.output).toEqual({ f: output });
+  });
+
+  it.each([['constructor'], ['toString'], ['sim']])('flag text %p fails (only the known words count)', (input) => {
+    expect(decode(object({ f: s.flag }), { f: input }).success).toBe(false);
+  });
+
+  it('a required flag fails when absent or null', () => {
+    for (const body of [{}, { favorito: null }]) expect(decode(s.favoriteFlag, body).success).toBe(false);
+    expect(decode(s.favoriteFlag, { favorito: 0 })).toEqual({ success: true, output: { favorito: false } });
+  });
+
+  it('a chapter without a page count reads as 0 pages; one with a word fails', () => {
+    expect(decode(s.chapterEntry, { id: 1, nome: 'C' })).toEqual({ success: true, output: { id: 1, nome: 'C', paginas: 0 } });
+    expect(decode(s.chapterEntry, { id: 1, nome: 'C', paginas: 'muitas' }).success).toBe(false);
+  });
+
+  it('chapter page links are all required: one unreadable link fails the chapter', () => {
+    const pages = { manga: 'M', capitulo: '1', paginas: 2, mangaId: 9 };
+    expect(decode(s.chapterPages, { ...pages, links: [{ url: 'a' }, { url: 'b' }] }).success).toBe(true);
+    expect(decode(s.chapterPages, { ...pages, links: [{ url: 'a' }, { url: 3 }] }).success).toBe(false);
+  });
+});
+
+describe('decoder failures', () => {
+  it('name the field that could not be read', () => {
+    const r = decode(s.pagedList('eps', s.episodeEntry), { eps: [{ id: 1, ep: 1 }], paginas: 'várias' });
+    expect(r).toEqual({ success: false, message: expect.stringContaining('paginas') });
+  });
+
+  it('are the only errors a decoder swallows', () => {
+    const broken: Decoder<never> = () => {
+      throw new TypeError('bug');
+    };
+    expect(() => decode(object({ a: broken }), { a: 1 })).toThrow(TypeError);
   });
 });

@@ -2,28 +2,22 @@
 // may come as numeric text, optional texts may be absent or null, flags may be
 // 0/1 or "true"/"false", unknown fields are dropped. What can't be read fails.
 import {
-  array,
-  boolean,
-  check,
-  finite,
-  nonNullish,
-  nullish,
+  decode,
+  fail,
+  list,
+  map,
+  nullishOr,
+  nullishOrUndefined,
   number,
   object,
+  oneOf,
   optional,
-  picklist,
-  pipe,
-  rawTransform,
-  regex,
-  safeParse,
+  refine,
+  required,
   string,
-  transform,
-  trim,
-  union,
-  unknown,
-  type GenericSchema,
-  type InferOutput,
-} from 'valibot';
+  unknownValue,
+  type Decoder,
+} from './decode';
 import type {
   AnimeDetail,
   AnimeHomeFeed,
@@ -42,77 +36,58 @@ import type {
   VideoLink,
 } from './records';
 
-/** A finite number, or decimal text of one. */
-export const num = union([
-  pipe(number(), finite()),
-  pipe(
-    string(),
-    trim(),
-    regex(/^-?\d+(\.\d+)?$/),
-    transform((s) => Number(s)),
-  ),
-]);
+const DECIMAL = /^-?\d+(\.\d+)?$/;
 
-const textValue = union([
-  string(),
-  pipe(
-    number(),
-    transform((n) => String(n)),
-  ),
-]);
+/** A finite number, or decimal text of one. */
+export const num: Decoder<number> = (value) => {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : fail('expected a finite number');
+  if (typeof value === 'string') {
+    const trimmed = value.trim();
+    if (DECIMAL.test(trimmed)) return Number(trimmed);
+  }
+  return fail('expected a number');
+};
+
+const textValue = oneOf<string>(string, map(number, (n) => String(n)));
 
 /** A text that may be absent or null (read as empty). */
-export const text = nullish(textValue, '');
+export const text = nullishOr(textValue, () => '');
 
 /** A text that stays absent when the server leaves it out. */
-export const optionalText = pipe(
-  nullish(textValue),
-  transform((s) => (s === null ? undefined : s)),
-);
+export const optionalText = nullishOrUndefined(textValue);
 
 const FLAG_TEXT: Record<string, boolean> = { true: true, false: false, '1': true, '0': false, '': false };
 
 /** A yes/no flag: boolean, 0/1, or their text; absent means no. */
-export const flag = nullish(
-  union([
-    boolean(),
-    pipe(
-      picklist([0, 1]),
-      transform((n) => n === 1),
-    ),
-    pipe(
-      string(),
-      transform((s) => s.trim().toLowerCase()),
-      picklist(Object.keys(FLAG_TEXT)),
-      transform((s) => FLAG_TEXT[s]),
-    ),
-  ]),
-  false,
-);
+export const flag = nullishOr<boolean, boolean>((value) => {
+  if (typeof value === 'boolean') return value;
+  if (value === 0 || value === 1) return value === 1;
+  if (typeof value === 'string') {
+    const key = value.trim().toLowerCase();
+    if (Object.hasOwn(FLAG_TEXT, key)) return FLAG_TEXT[key];
+  }
+  return fail('expected a flag');
+}, () => false);
 
 /**
  * A list of records where one unreadable record is left out and the rest is
  * kept; a list that has records but none readable fails. An empty list is fine.
  */
-export const readableList = <T extends GenericSchema>(item: T) =>
-  pipe(
-    array(unknown()),
-    rawTransform(({ dataset, addIssue, NEVER }) => {
-      const out: InferOutput<T>[] = [];
-      for (const value of dataset.value) {
-        const decoded = safeParse(item, value);
-        if (decoded.success) out.push(decoded.output as InferOutput<T>);
-      }
-      if (dataset.value.length > 0 && out.length === 0) {
-        addIssue({ message: 'no readable record in the list' });
-        return NEVER;
-      }
-      return out;
-    }),
-  );
+export const readableList =
+  <T>(item: Decoder<T>): Decoder<T[]> =>
+  (value) => {
+    if (!Array.isArray(value)) return fail('expected a list');
+    const out: T[] = [];
+    for (const element of value) {
+      const decoded = decode(item, element);
+      if (decoded.success) out.push(decoded.output);
+    }
+    if (value.length > 0 && out.length === 0) return fail('no readable record in the list');
+    return out;
+  };
 
 /** A list whose absence (or null) means empty; a value that is not a list fails. */
-const listOr = <T extends GenericSchema>(item: T) => nullish(readableList(item), () => []);
+const listOr = <T>(item: Decoder<T>) => nullishOr(readableList(item), (): T[] => []);
 
 export const catalogItem = object({
   id: num,
@@ -121,7 +96,7 @@ export const catalogItem = object({
   temporada: optionalText,
   numTemporada: optionalText,
   ds: optionalText,
-}) satisfies GenericSchema<unknown, CatalogItem>;
+}) satisfies Decoder<CatalogItem>;
 
 const partialItem = object({
   id: optional(num),
@@ -137,29 +112,30 @@ const compact = <T extends object>(o: T): Partial<T> =>
   Object.fromEntries(Object.entries(o).filter(([, value]) => value !== undefined)) as Partial<T>;
 
 /** The featured record: missing or null reads as an empty record. */
-const featured = pipe(
-  nullish(partialItem, () => ({})),
-  transform((o) => compact(o) as Partial<CatalogItem>),
+const featured: Decoder<Partial<CatalogItem>> = map(
+  nullishOr(partialItem, () => ({})),
+  (o) => compact(o) as Partial<CatalogItem>,
 );
 
 /** A feed counts as one when it carries at least one of its fields (null counts as absent). */
-const feedWith = (keys: readonly string[]) =>
-  pipe(
-    unknown(),
-    check(
+const feedWith = <T>(keys: readonly string[], feed: Decoder<T>): Decoder<T> =>
+  map(
+    refine(
+      unknownValue,
       (body) =>
         typeof body === 'object' &&
         body !== null &&
         keys.some((key) => (body as Record<string, unknown>)[key] !== undefined && (body as Record<string, unknown>)[key] !== null),
       'none of the feed fields',
     ),
+    feed,
   );
 
 const ANIME_FEED_KEYS = ['maisAssistidos', 'lancamentos', 'recentes', 'ultimosAtualizados', 'ultimosFilmes', 'ultimosOvas', 'recomendado'];
 const MANGA_FEED_KEYS = ['maisAssistidos', 'lancamentos', 'recentes', 'ultimosAtualizados', 'recon'];
 
-export const animeHomeFeed = pipe(
-  feedWith(ANIME_FEED_KEYS),
+export const animeHomeFeed = feedWith(
+  ANIME_FEED_KEYS,
   object({
     maisAssistidos: listOr(catalogItem),
     lancamentos: listOr(catalogItem),
@@ -169,10 +145,10 @@ export const animeHomeFeed = pipe(
     ultimosOvas: listOr(catalogItem),
     recomendado: featured,
   }),
-) satisfies GenericSchema<unknown, AnimeHomeFeed>;
+) satisfies Decoder<AnimeHomeFeed>;
 
-export const mangaHomeFeed = pipe(
-  feedWith(MANGA_FEED_KEYS),
+export const mangaHomeFeed = feedWith(
+  MANGA_FEED_KEYS,
   object({
     maisAssistidos: listOr(catalogItem),
     lancamentos: listOr(catalogItem),
@@ -180,13 +156,13 @@ export const mangaHomeFeed = pipe(
     ultimosAtualizados: listOr(catalogItem),
     recon: featured,
   }),
-) satisfies GenericSchema<unknown, MangaHomeFeed>;
+) satisfies Decoder<MangaHomeFeed>;
 
-export const categoryEntry = object({ id: num, nome: text }) satisfies GenericSchema<unknown, CategoryEntry>;
+export const categoryEntry = object({ id: num, nome: text }) satisfies Decoder<CategoryEntry>;
 
-export const tag = object({ id_categoria: num, nome: text }) satisfies GenericSchema<unknown, Tag>;
+export const tag = object({ id_categoria: num, nome: text }) satisfies Decoder<Tag>;
 
-export const relatedTitle = object({ id: num, nome: text, capa: text }) satisfies GenericSchema<unknown, RelatedTitle>;
+export const relatedTitle = object({ id: num, nome: text, capa: text }) satisfies Decoder<RelatedTitle>;
 
 export const animeDetail = object({
   id: num,
@@ -204,7 +180,7 @@ export const animeDetail = object({
   cat: listOr(tag),
   filmes: listOr(relatedTitle),
   ovas: listOr(relatedTitle),
-}) satisfies GenericSchema<unknown, AnimeDetail>;
+}) satisfies Decoder<AnimeDetail>;
 
 export const filmDetail = object({
   id: num,
@@ -216,7 +192,7 @@ export const filmDetail = object({
   link_leg: flag,
   ds: text,
   audio: text,
-}) satisfies GenericSchema<unknown, FilmDetail>;
+}) satisfies Decoder<FilmDetail>;
 
 export const mangaDetail = object({
   id: num,
@@ -230,7 +206,7 @@ export const mangaDetail = object({
   categorias: listOr(tag),
   scans: listOr(tag),
   autores: listOr(tag),
-}) satisfies GenericSchema<unknown, MangaDetail>;
+}) satisfies Decoder<MangaDetail>;
 
 export const episodeEntry = object({
   id: num,
@@ -238,21 +214,21 @@ export const episodeEntry = object({
   link_bg: flag,
   link_sd: flag,
   link_hd: flag,
-}) satisfies GenericSchema<unknown, EpisodeEntry>;
+}) satisfies Decoder<EpisodeEntry>;
 
 export const chapterEntry = object({
   id: num,
   nome: text,
-  paginas: nullish(num, 0),
-}) satisfies GenericSchema<unknown, ChapterEntry>;
+  paginas: nullishOr(num, () => 0),
+}) satisfies Decoder<ChapterEntry>;
 
 export const chapterPages = object({
   manga: text,
   capitulo: text,
   paginas: num,
   mangaId: num,
-  links: array(object({ url: string() })),
-}) satisfies GenericSchema<unknown, ChapterPages>;
+  links: list(object({ url: string })),
+}) satisfies Decoder<ChapterPages>;
 
 export const videoLink = object({
   title: text,
@@ -261,25 +237,25 @@ export const videoLink = object({
   url: text,
   download: text,
   mp4: text,
-}) satisfies GenericSchema<unknown, VideoLink>;
+}) satisfies Decoder<VideoLink>;
 
-export const favoriteEntry = object({ id: num, anime: catalogItem }) satisfies GenericSchema<unknown, FavoriteEntry>;
+export const favoriteEntry = object({ id: num, anime: catalogItem }) satisfies Decoder<FavoriteEntry>;
 
 export const versionRecord = object({
   version: num,
   title: text,
   text: text,
   apk: text,
-}) satisfies GenericSchema<unknown, VersionRecord>;
+}) satisfies Decoder<VersionRecord>;
 
 /** A paged list `{ [listKey]: T[], paginas }`. */
-export const pagedList = <T extends GenericSchema>(listKey: string, item: T) =>
-  pipe(
-    object({ [listKey]: readableList(item), paginas: num }),
-    transform((o) => ({ items: o[listKey] as InferOutput<T>[], paginas: o.paginas as number })),
-  );
+export const pagedList = <T>(listKey: string, item: Decoder<T>): Decoder<{ items: T[]; paginas: number }> =>
+  map(object({ [listKey]: readableList(item), paginas: num }), (o) => ({
+    items: o[listKey] as T[],
+    paginas: o.paginas as number,
+  }));
 
 /** `favorito` answers: the flag, required. */
-export const favoriteFlag = object({ favorito: nonNullish(flag) });
+export const favoriteFlag = object({ favorito: required(flag) });
 
-export const favoriteToggle = object({ favorito: nonNullish(flag), gid: num });
+export const favoriteToggle = object({ favorito: required(flag), gid: num });

@@ -4,8 +4,8 @@
 // when `taskset` exists; loopback only, a bounded number of requests.
 import { spawn, spawnSync } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
-import * as v from 'valibot';
 import config from '../../app.config';
+import { decode, type Decoder } from '../../services/decode';
 import * as s from '../../services/schemas';
 
 const port = Number(process.env.KZ_DEMO_PORT ?? 8719);
@@ -61,8 +61,8 @@ function timeDecode(label: string, body: string, decode: (json: unknown) => bool
 }
 
 const page = s.pagedList('animes', s.catalogItem);
-const ok = (schema: v.GenericSchema, key?: string) => (json: unknown) =>
-  v.safeParse(schema, key ? (json as Record<string, unknown>)[key] : json).success;
+const ok = (schema: Decoder<unknown>, key?: string) => (json: unknown) =>
+  decode(schema, key ? (json as Record<string, unknown>)[key] : json).success;
 
 async function load(): Promise<void> {
   const path = '/animes/1?search=all';

@@ -6,7 +6,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { safeParse } from 'valibot';
 import { colors } from '../../app/theme';
 import { showToast } from '../../platform/toast';
 import {
@@ -19,6 +18,7 @@ import {
 } from '../../services/protocol';
 import type { CatalogItem } from '../../services/records';
 import type { ApiResult } from '../../services/result';
+import { decode } from '../../services/decode';
 import { catalogItem, favoriteEntry } from '../../services/schemas';
 import { readAccount, readGid, writeGid } from '../../storage/keys';
 import {
@@ -69,9 +69,9 @@ const rules: { anime: KindRules<'Favorites'>; manga: KindRules<'FavoritesManga'>
  * title itself. Anything else is no item.
  */
 export function itemTitle(item: unknown): FavoriteSource | null {
-  const entry = safeParse(favoriteEntry, item);
+  const entry = decode(favoriteEntry, item);
   if (entry.success) return entry.output.anime;
-  const title = safeParse(catalogItem, item);
+  const title = decode(catalogItem, item);
   return title.success ? title.output : null;
 }
 
