@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { NAVIGATION_SETTLE_MS } from '../app/navigation/pressGuard';
 import { demo } from './demo';
 import { enterApp } from './helpers';
 
@@ -90,6 +91,9 @@ test('Animes tabs: a genre opens its result grid, whose cards open the detail; a
   expect(await asked('/categoria/')).toEqual(['/categoria/1/1']);
 
   await visible(page, 'back-button').first().click();
+  await expect(page.getByText('Ação', { exact: true }).locator('visible=true').first()).toBeVisible();
+  // Two taps on one spot this quick would be a double tap, which goes back only once.
+  await page.waitForTimeout(NAVIGATION_SETTLE_MS);
   await visible(page, 'back-button').first().click();
   await page.getByTestId('tab-tabLetras').click();
   await visible(page, 'choice-C').click();

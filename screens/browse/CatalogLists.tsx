@@ -10,6 +10,7 @@ import type { CatalogItem } from '../../services/records';
 import { CatalogGrid } from '../../src/components/CatalogGrid';
 import { SearchHeader } from '../../src/components/SearchHeader';
 import { usePagedList } from '../../src/hooks/usePagedList';
+import type { PressPlace } from '../../app/navigation/pressGuard';
 import { openDetail, type DetailRoute } from './open';
 
 type CatalogKind = 'animes' | 'mangas' | 'filmes' | 'ovas';
@@ -43,7 +44,10 @@ function makeCatalogList(spec: ListSpec) {
       loadAnimes();
     }, [navigation, checkSearch, loadAnimes]);
 
-    const onPress = useCallback((item: CatalogItem) => openDetail(navigation, spec.opens, item), [navigation]);
+    const onPress = useCallback(
+      (item: CatalogItem, event?: PressPlace) => openDetail(navigation, spec.opens, item, event),
+      [navigation],
+    );
 
     return (
       <CatalogGrid

@@ -10,6 +10,7 @@ import type { CatalogItem } from '../../services/records';
 import { CatalogGrid, GridMessage } from '../../src/components/CatalogGrid';
 import { BackButton } from '../../src/components/headers';
 import { usePagedList } from '../../src/hooks/usePagedList';
+import type { PressPlace } from '../../app/navigation/pressGuard';
 import { openDetail } from './open';
 
 type Side = {
@@ -49,7 +50,10 @@ function makeCategoryResults(side: Side) {
       [known, id],
     );
     const list = usePagedList<CatalogItem>(fetchPage, { autoLoad: known !== undefined });
-    const onPress = useCallback((item: CatalogItem) => openDetail(navigation, side.opens, item), [navigation]);
+    const onPress = useCallback(
+      (item: CatalogItem, event?: PressPlace) => openDetail(navigation, side.opens, item, event),
+      [navigation],
+    );
 
     if (!known) return <GridMessage text={side.emptyText} />;
     return <CatalogGrid list={list} emptyText={side.emptyText} onPressItem={onPress} showSeason={side.showSeason} />;

@@ -2,6 +2,7 @@
 // their entries once, when the tab is created; letter lists are fixed.
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
+import { navigateOnce, type PressPlace } from '../../app/navigation/pressGuard';
 import type { ScreenEntry } from '../../app/navigation/screenEntry';
 import { getCategories, type CategoryListKind, type CategoryUrl } from '../../services/protocol';
 import type { CategoryEntry } from '../../services/records';
@@ -18,8 +19,8 @@ type Bar = Choice & { id: string | number; title: string };
 
 type Target = { route: ResultRoute; url: CategoryUrl };
 
-function openResults(navigation: Navigator, target: Target, bar: Bar) {
-  navigation.dispatch(CommonActions.navigate(target.route, { id: bar.id, title: bar.title, url: target.url }));
+function openResults(navigation: Navigator, target: Target, bar: Bar, event?: PressPlace) {
+  navigateOnce(navigation, CommonActions.navigate(target.route, { id: bar.id, title: bar.title, url: target.url }), event);
 }
 
 /** "#" stands for every title; the letters for themselves. */
@@ -36,7 +37,7 @@ const letterBars: Bar[] = letterEntries.map((l) => ({ key: l.search, nome: l.nom
 function makeLetterList(target: Target) {
   function LetterList() {
     const navigation = useNavigation();
-    return <ChoiceList choices={letterBars} onPress={(bar) => openResults(navigation, target, bar)} />;
+    return <ChoiceList choices={letterBars} onPress={(bar, event) => openResults(navigation, target, bar, event)} />;
   }
   return LetterList;
 }
@@ -69,7 +70,7 @@ function makeFetchedList(source: CategoryListKind, target: Target, titleOf: (ent
     if (state.error) return <ErrorView />;
     if (state.initialLoading) return <ListPlaceholder />;
     const bars: Bar[] = state.data.map((e) => ({ key: String(e.id), nome: e.nome, id: e.id, title: titleOf(e) }));
-    return <ChoiceList choices={bars} onPress={(bar) => openResults(navigation, target, bar)} />;
+    return <ChoiceList choices={bars} onPress={(bar, event) => openResults(navigation, target, bar, event)} />;
   }
   return FetchedList;
 }

@@ -13,6 +13,7 @@ import { CARD_HEIGHT, CARD_SPACE, CARD_WIDTH } from '../../src/components/GridCa
 import { BackButton } from '../../src/components/headers';
 import { Shine } from '../../src/components/Shine';
 import { usePagedList } from '../../src/hooks/usePagedList';
+import type { PressPlace } from '../../app/navigation/pressGuard';
 import { openDetail, type DetailRoute } from './open';
 
 type RankedSpec = {
@@ -55,7 +56,10 @@ function makeRankedList(spec: RankedSpec) {
     const navigation = useNavigation();
     const fetchPage = useCallback((page: number) => getRankedPage(spec.list, page), []);
     const list = usePagedList<CatalogItem>(fetchPage);
-    const onPress = useCallback((item: CatalogItem) => openDetail(navigation, spec.opens, item), [navigation]);
+    const onPress = useCallback(
+      (item: CatalogItem, event?: PressPlace) => openDetail(navigation, spec.opens, item, event),
+      [navigation],
+    );
     return (
       <CatalogGrid
         list={list}

@@ -1,12 +1,13 @@
 // Where a tap on a card leads. Anime and manga cards hand the whole record on;
 // film and OVA cards pass only the id.
 import { CommonActions } from '@react-navigation/native';
+import { navigateOnce, type PressPlace } from '../../app/navigation/pressGuard';
 import type { CatalogItem } from '../../services/records';
 import type { Navigator } from '../../src/components/navTypes';
 
 export type DetailRoute = 'Anime' | 'Manga' | 'Filme' | 'Ova';
 
-export function openDetail(navigation: Navigator, route: DetailRoute, item: CatalogItem) {
+export function openDetail(navigation: Navigator, route: DetailRoute, item: CatalogItem, event?: PressPlace) {
   const params = route === 'Anime' || route === 'Manga' ? { id: item.id, item } : { id: item.id };
-  navigation.dispatch(CommonActions.navigate(route, params));
+  navigateOnce(navigation, CommonActions.navigate(route, params), event);
 }

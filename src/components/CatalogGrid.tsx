@@ -12,6 +12,7 @@ import {
   Text,
   useWindowDimensions,
   View,
+  type GestureResponderEvent,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -36,7 +37,7 @@ type Props<T extends CardItem> = {
   list: GridListState<T>;
   /** Shown on failure and when a finished request brought nothing. */
   emptyText: string;
-  onPressItem: (item: T) => void;
+  onPressItem: (item: T, event?: GestureResponderEvent) => void;
   showSeason?: boolean;
   /** 15 units above and below the footer spinner (default); off for a bare spinner. */
   footerSpacing?: boolean;
@@ -77,7 +78,7 @@ export function endIsNear(m: { offset: number; visible: number; content: number 
 type LineProps<T extends CardItem> = {
   line: Line<T>;
   showSeason: boolean;
-  onPressItem: (item: T) => void;
+  onPressItem: (item: T, event?: GestureResponderEvent) => void;
 };
 
 function LineView<T extends CardItem>({ line, showSeason, onPressItem }: LineProps<T>) {

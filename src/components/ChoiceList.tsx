@@ -1,10 +1,10 @@
 // A scrolling column of full-width bars, one per genre, letter or year.
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, type GestureResponderEvent } from 'react-native';
 import { colors } from '../../app/theme';
 
 export type Choice = { key: string; nome: string };
 
-type Props<C extends Choice> = { choices: C[]; onPress: (choice: C) => void; testID?: string };
+type Props<C extends Choice> = { choices: C[]; onPress: (choice: C, event?: GestureResponderEvent) => void; testID?: string };
 
 export function ChoiceList<C extends Choice>({ choices, onPress, testID = 'choice-list' }: Props<C>) {
   return (
@@ -14,7 +14,7 @@ export function ChoiceList<C extends Choice>({ choices, onPress, testID = 'choic
           // Position and key: the server may repeat an entry.
           key={`${i}:${choice.key}`}
           style={[styles.bar, i > 0 && styles.apart]}
-          onPress={() => onPress(choice)}
+          onPress={(event) => onPress(choice, event)}
           accessibilityRole="button"
           testID={`choice-${choice.key}`}
         >

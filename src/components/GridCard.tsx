@@ -1,7 +1,7 @@
 // The cover card of every catalog grid: a title block over the cover.
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { colors } from '../../app/theme';
 
 /** What a card shows of a title. */
@@ -25,14 +25,15 @@ type Props<T extends CardItem> = {
   item: T;
   /** Anime cards show the season texts; manga, film and OVA cards never do. */
   showSeason: boolean;
-  onPress: (item: T) => void;
+  /** With the press, so a double tap's second tap can be told (app/navigation/pressGuard). */
+  onPress: (item: T, event?: GestureResponderEvent) => void;
 };
 
 function GridCardView<T extends CardItem>({ item, showSeason, onPress }: Props<T>) {
   return (
     <Pressable
       style={styles.card}
-      onPress={() => onPress(item)}
+      onPress={(event) => onPress(item, event)}
       accessibilityRole="button"
       accessibilityLabel={item.nome}
       testID={`grid-card-${item.id}`}

@@ -2,8 +2,9 @@
 // chapter lists' number search. The typed text lives here; the screen hands
 // its search function through its route params.
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, TextInput, View, type GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { guardPress } from '../../app/navigation/pressGuard';
 import type { SearchFn } from '../../app/routes';
 import { colors } from '../../app/theme';
 import { BackButton, MenuButton } from './headers';
@@ -22,8 +23,8 @@ function SearchBar({ navigation, checkSearch, numeric, maxLength }: BarProps) {
 
   // Until the screen has published its search function there is nothing to
   // call; the bar then simply does nothing.
-  const run = () => {
-    if (typeof checkSearch === 'function') checkSearch(search);
+  const run = (event?: GestureResponderEvent) => {
+    if (typeof checkSearch === 'function') guardPress(navigation, () => checkSearch(search), event);
   };
 
   return (
@@ -40,7 +41,7 @@ function SearchBar({ navigation, checkSearch, numeric, maxLength }: BarProps) {
           // Typing past the limit is refused even where the platform's own
           // maxLength is not enforced (pastes on some keyboards, tests).
           onChangeText={(text) => setSearch(text.length > maxLength ? text.slice(0, maxLength) : text)}
-          onSubmitEditing={run}
+          onSubmitEditing={() => run()}
           placeholder="Pesquisar..."
           placeholderTextColor={colors.white}
           autoCapitalize="none"
@@ -57,9 +58,9 @@ function SearchBar({ navigation, checkSearch, numeric, maxLength }: BarProps) {
           accessibilityRole="button"
           accessibilityLabel="Pesquisar"
           style={styles.key}
-          onPress={() => {
+          onPress={(event) => {
             Keyboard.dismiss();
-            run();
+            run(event);
           }}
         >
           <Glyph name="ios-search" size={20} color={colors.white} />

@@ -2,7 +2,8 @@
 // of covers, a labelled fact, and the gradient background.
 import { CommonActions } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { navigateOnce, type PressPlace } from '../../app/navigation/pressGuard';
 import { colors } from '../../app/theme';
 import { Glyph, type GlyphName } from './glyphs';
 import type { Navigator } from './navTypes';
@@ -28,8 +29,8 @@ type FeaturedProps = {
 
 const present = (text: string | undefined): text is string => typeof text === 'string' && text !== '';
 
-function openDetail(navigation: Navigator, route: string, data: { id?: number }) {
-  navigation.dispatch(CommonActions.navigate(route, { id: data.id, item: data }));
+function openDetail(navigation: Navigator, route: string, data: { id?: number }, event?: PressPlace) {
+  navigateOnce(navigation, CommonActions.navigate(route, { id: data.id, item: data }), event);
 }
 
 type PanelProps = {
@@ -37,7 +38,7 @@ type PanelProps = {
   subheading?: string;
   data: FeaturedData;
   label: string;
-  onPress(): void;
+  onPress(event: GestureResponderEvent): void;
 };
 
 function FeaturedPanel({ heading, subheading, data, label, onPress }: PanelProps) {
@@ -78,7 +79,7 @@ export function FeaturedBlock({ data, navigation }: FeaturedProps) {
       subheading={data.numTemporada}
       data={data}
       label="Assistir"
-      onPress={() => openDetail(navigation, 'Anime', data)}
+      onPress={(event) => openDetail(navigation, 'Anime', data, event)}
     />
   );
 }
@@ -90,7 +91,7 @@ export function FeaturedMangaBlock({ data, navigation }: FeaturedProps) {
       heading={data.nome ?? ''}
       data={data}
       label="Ler"
-      onPress={() => openDetail(navigation, 'Manga', data)}
+      onPress={(event) => openDetail(navigation, 'Manga', data, event)}
     />
   );
 }
@@ -152,7 +153,7 @@ export function SectionBlock<T extends SectionItem>({ data, title, icon, page, p
             style={section.more}
             accessibilityRole="button"
             testID="section-more"
-            onPress={() => navigation.dispatch(CommonActions.navigate(pagePlus))}
+            onPress={(event) => navigateOnce(navigation, CommonActions.navigate(pagePlus), event)}
           >
             <Text style={section.moreLabel}>Ver Mais</Text>
           </Pressable>
@@ -165,7 +166,7 @@ export function SectionBlock<T extends SectionItem>({ data, title, icon, page, p
             key={`${index}-${item.id}`}
             testID={`cover-${item.id}`}
             accessibilityRole="button"
-            onPress={() => openDetail(navigation, page, item)}
+            onPress={(event) => openDetail(navigation, page, item, event)}
           >
             <Image source={{ uri: item.capa }} style={section.cover} transition={200} />
           </Pressable>

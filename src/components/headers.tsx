@@ -1,6 +1,7 @@
 // Buttons placed in the header bars.
 import { CommonActions, DrawerActions } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
+import { guardPress, navigateOnce } from '../../app/navigation/pressGuard';
 import { colors } from '../../app/theme';
 import { Glyph } from './glyphs';
 import type { Navigator } from './navTypes';
@@ -14,7 +15,7 @@ export function MenuButton({ navigation }: { navigation: Navigator }) {
       accessibilityRole="button"
       accessibilityLabel="Menu"
       style={styles.left}
-      onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+      onPress={(event) => guardPress(navigation, () => navigation.dispatch(DrawerActions.openDrawer()), event)}
     >
       <Glyph name="menu-fold" size={20} color={colors.white} />
     </Pressable>
@@ -28,7 +29,7 @@ export function SearchButton({ navigation, routeName }: { navigation: Navigator;
       accessibilityRole="button"
       accessibilityLabel="Pesquisar"
       style={styles.right}
-      onPress={() => navigation.dispatch(CommonActions.navigate(routeName))}
+      onPress={(event) => navigateOnce(navigation, CommonActions.navigate(routeName), event)}
     >
       <Glyph name="ios-search" size={25} color={colors.white} />
     </Pressable>
@@ -47,7 +48,7 @@ export function BackButton({ navigation }: { navigation: Navigator }) {
       accessibilityLabel="Voltar"
       hitSlop={backHitSlop}
       style={styles.left}
-      onPress={() => navigation.dispatch(CommonActions.goBack())}
+      onPress={(event) => navigateOnce(navigation, CommonActions.goBack(), event)}
     >
       <Glyph name="ios-arrow-back" size={25} color={colors.white} />
     </Pressable>
