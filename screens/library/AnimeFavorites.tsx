@@ -4,6 +4,7 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { navigateOnce, type PressPlace } from '../../app/navigation/pressGuard';
 import { writeGid } from '../../storage/keys';
 import type { Favorites } from '../../storage/localStore';
 import { listAnimeFavorites } from '../../services/protocol';
@@ -78,11 +79,13 @@ export function AnimeFavorites() {
   );
 
   const openLocal = useCallback(
-    (item: Favorites) => navigation.dispatch(CommonActions.navigate('Anime', { id: item.id, item })),
+    (item: Favorites, event?: PressPlace) =>
+      navigateOnce(navigation, CommonActions.navigate('Anime', { id: item.id, item }), event),
     [navigation],
   );
   const openServer = useCallback(
-    (card: ServerCard) => navigation.dispatch(CommonActions.navigate('Anime', { id: card.entry.anime.id, item: card.entry })),
+    (card: ServerCard, event?: PressPlace) =>
+      navigateOnce(navigation, CommonActions.navigate('Anime', { id: card.entry.anime.id, item: card.entry }), event),
     [navigation],
   );
 
@@ -111,9 +114,12 @@ export function AnimeFavorites() {
     loadMore: server.loadMore,
   };
 
-  if (mode === 'local') return <CatalogGrid list={localList} emptyText={EMPTY_TEXT} onPressItem={openLocal} showSeason />;
+  if (mode === 'local')
+    return <CatalogGrid list={localList} emptyText={EMPTY_TEXT} onPressItem={openLocal} showSeason />;
   if (mode === 'server') {
-    return <CatalogGrid list={serverList} emptyText={EMPTY_TEXT} onPressItem={openServer} showSeason onScroll={onScroll} />;
+    return (
+      <CatalogGrid list={serverList} emptyText={EMPTY_TEXT} onPressItem={openServer} showSeason onScroll={onScroll} />
+    );
   }
   return <GridPlaceholder />;
 }

@@ -67,7 +67,9 @@ describe('Histórico', () => {
     await open();
     const row = await screen.findByTestId('history-row-5Z');
     const icon = within(row).getByTestId(`history-icon-${c.icon}`);
-    expect(icon.props.style).toEqual(expect.arrayContaining([expect.objectContaining({ color: '#10ac84', fontSize: 18 })]));
+    expect(icon.props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ color: '#10ac84', fontSize: 18 })]),
+    );
     const title = within(row).queryByText('Título 5Z');
     const description = within(row).getByText('Descrição 5Z');
     if (c.lines === 2) {

@@ -2,13 +2,21 @@
 // the local store on every visit; a row reopens its title.
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
+import { navigateOnce, type PressNavigator } from '../../app/navigation/pressGuard';
 import type { ScreenEntry } from '../../app/navigation/screenEntry';
 import { colors } from '../../app/theme';
 import { GradientContainer } from '../../src/components/GradientContainer';
 import { Glyph, type GlyphName } from '../../src/components/glyphs';
 import { MenuButton } from '../../src/components/headers';
-import type { Navigator } from '../../src/components/navTypes';
 import { listHistory, type History } from '../../storage/localStore';
 import { useFocusRun } from './useFocusRun';
 
@@ -25,13 +33,11 @@ const kinds: Record<string, Kind> = {
 };
 const otherKind: Kind = { icon: 'ios-play', opens: 'Anime', titleLine: false };
 
-/** The kind icon read out before the entry's texts. */
-const kindNames: Record<Kind['opens'], string> = { Anime: 'Episódio', Filme: 'Filme', Ova: 'OVA', Manga: 'Capítulo' };
-
 /** How an entry shows and what it opens, by its type letter. */
-export const kindOf = (typeName: string): Kind => (Object.prototype.hasOwnProperty.call(kinds, typeName) ? kinds[typeName] : otherKind);
+export const kindOf = (typeName: string): Kind =>
+  Object.prototype.hasOwnProperty.call(kinds, typeName) ? kinds[typeName] : otherKind;
 
-type RowProps = { entry: History; onOpen: (entry: History) => void };
+type RowProps = { entry: History; onOpen: (entry: History, event: GestureResponderEvent) => void };
 
 function HistoryRowView({ entry, onOpen }: RowProps) {
   const kind = kindOf(entry.typeName);
@@ -39,10 +45,10 @@ function HistoryRowView({ entry, onOpen }: RowProps) {
     <Pressable
       testID={`history-row-${entry.id}`}
       accessibilityRole="button"
-      onPress={() => onOpen(entry)}
+      onPress={(event) => onOpen(entry, event)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <Glyph name={kind.icon} size={18} color={colors.success} testID={`history-icon-${kind.icon}`} label={kindNames[kind.opens]} />
+      <Glyph name={kind.icon} size={18} color={colors.success} testID={`history-icon-${kind.icon}`} />
       <View style={styles.texts}>
         {kind.titleLine ? (
           <Text style={styles.first} numberOfLines={1}>
@@ -74,13 +80,14 @@ export function HistoryScreen() {
   const [data, setData] = useState<History[]>([]);
   const [loading, setLoading] = useState(true);
   // One open function for the screen's life, so a row redraws only when its entry changes.
-  const navigationRef = useRef<Navigator>(navigation);
+  const navigationRef = useRef<PressNavigator>(navigation);
   useEffect(() => {
     navigationRef.current = navigation;
   });
-  const open = useCallback((entry: History) => {
+  const open = useCallback((entry: History, event: GestureResponderEvent) => {
     // Only the title id: the detail screen loads the rest itself.
-    navigationRef.current.dispatch(CommonActions.navigate(kindOf(entry.typeName).opens, { id: entry.cardId }));
+    const action = CommonActions.navigate(kindOf(entry.typeName).opens, { id: entry.cardId });
+    navigateOnce(navigationRef.current, action, event);
   }, []);
 
   useFocusRun(

@@ -3,6 +3,7 @@
 // request. Reloaded on every visit; a failed request empties the list.
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
+import { navigateOnce, type PressPlace } from '../../app/navigation/pressGuard';
 import { writeGid } from '../../storage/keys';
 import { listMangaFavorites } from '../../services/protocol';
 import type { RelatedTitle } from '../../services/records';
@@ -44,7 +45,8 @@ export function MangaFavorites() {
   );
 
   const open = useCallback(
-    (item: MangaCard) => navigation.dispatch(CommonActions.navigate('Manga', { id: item.id, item })),
+    (item: MangaCard, event?: PressPlace) =>
+      navigateOnce(navigation, CommonActions.navigate('Manga', { id: item.id, item }), event),
     [navigation],
   );
 

@@ -5,7 +5,14 @@ import type { ScreenEntry } from '../../app/navigation/screenEntry';
 import { useDemoServer } from '../../jest/demoServer';
 import { headerTitles, probeParams, renderStack, probe } from '../../jest/screenHarness';
 import { toggleAnimeFavorite, toggleMangaFavorite } from '../../services/protocol';
-import { anonymousAccount, readGid, signedInAccount, signedOutAccount, writeAccount, writeGid } from '../../storage/keys';
+import {
+  anonymousAccount,
+  readGid,
+  signedInAccount,
+  signedOutAccount,
+  writeAccount,
+  writeGid,
+} from '../../storage/keys';
 import * as store from '../../storage/localStore';
 import { favoritesEntries } from './favoritesEntries';
 
@@ -45,7 +52,13 @@ const animeTab: Tab = {
   type: 'Favorites',
   opens: 'Anime',
   empty: 'Nenhum Anime Encontrado',
-  local: (id, temporada = '1ª Temporada') => ({ id, capa: `c${id}`, nome: `Anime ${id}`, temporada, numTemporada: temporada && '1' }),
+  local: (id, temporada = '1ª Temporada') => ({
+    id,
+    capa: `c${id}`,
+    nome: `Anime ${id}`,
+    temporada,
+    numTemporada: temporada && '1',
+  }),
   seed: (idGoogle, ids) => seedWith(toggleAnimeFavorite, idGoogle, ids),
   path: (gid, idGoogle) => `/lf/${gid}/${idGoogle}/1`,
 };
@@ -70,7 +83,8 @@ const loadedCount = () =>
 beforeEach(async () => {
   await AsyncStorage.clear();
   await store.deleteAllFavorites();
-  for (const f of (await store.listFavorites('FavoritesManga')).current) await store.removeFavorite('FavoritesManga', f.id);
+  for (const f of (await store.listFavorites('FavoritesManga')).current)
+    await store.removeFavorite('FavoritesManga', f.id);
 });
 
 describe.each([animeTab, mangaTab])('Favoritos, tab $name', (tab) => {
@@ -119,7 +133,9 @@ describe.each([animeTab, mangaTab])('Favoritos, tab $name', (tab) => {
     await fireEvent.press(screen.getByTestId('grid-card-4'));
     await probeParams(tab.opens);
     await fireEvent.press(screen.getByTestId('probe-back'));
-    await waitFor(async () => expect(await favoriteRequests()).toEqual([tab.path(0, idGoogle), tab.path(gid, idGoogle)]));
+    await waitFor(async () =>
+      expect(await favoriteRequests()).toEqual([tab.path(0, idGoogle), tab.path(gid, idGoogle)]),
+    );
   });
 });
 
@@ -209,7 +225,10 @@ describe('Favoritos, tab Mangás, signed in', () => {
     await open(mangaTab);
     await screen.findByTestId('grid-card-2');
     await fireEvent.press(screen.getByTestId('grid-card-1'));
-    expect(await probeParams('Manga')).toEqual({ id: 1, item: expect.objectContaining({ id: 1, nome: expect.any(String), capa: expect.any(String) }) });
+    expect(await probeParams('Manga')).toEqual({
+      id: 1,
+      item: expect.objectContaining({ id: 1, nome: expect.any(String), capa: expect.any(String) }),
+    });
     await demo.setFault('/newmfavlist/', '500');
     await fireEvent.press(screen.getByTestId('probe-back'));
     expect(await screen.findByText('Nenhum Mangá Encontrado')).toBeTruthy();

@@ -5,10 +5,7 @@
 import { readAccount, readGid } from '../../storage/keys';
 import { listFavorites, type FavoriteRecord, type FavoriteType } from '../../storage/localStore';
 
-export type FavoritesSource =
-  | { kind: 'none' }
-  | { kind: 'local' }
-  | { kind: 'server'; gid: number; idGoogle: string };
+export type FavoritesSource = { kind: 'none' } | { kind: 'local' } | { kind: 'server'; gid: number; idGoogle: string };
 
 export async function readFavoritesSource(): Promise<FavoritesSource> {
   const account = await readAccount();
