@@ -68,9 +68,19 @@ export function parseAccount(text: string | null): AccountRecord | null {
   return { user: stripUser(value.user), logged: value.logged, anonymous: value.anonymous };
 }
 
+/** The stored account record's text, read without touching it (never rejects). */
+export const readAccountText = (): Promise<string | null> => readText(ACCOUNT_KEY);
+
 /** The stored account record, or null when none (or none readable) is stored. */
 export async function readAccount(): Promise<AccountRecord | null> {
-  const text = await readText(ACCOUNT_KEY);
+  return accountFromText(await readAccountText());
+}
+
+/**
+ * The account record a stored text holds (null when none is readable), as
+ * `readAccount` gives it for a text read earlier.
+ */
+export async function accountFromText(text: string | null): Promise<AccountRecord | null> {
   const record = parseAccount(text);
   // An older record may still hold a full sign-in profile: rewrite it in the
   // stripped form so the extra fields leave the device's storage.

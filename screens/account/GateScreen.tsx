@@ -25,7 +25,8 @@ import type { VersionRecord } from '../../services/records';
 import { settings } from '../../services/settings';
 import { GradientContainer } from '../../src/components/GradientContainer';
 import { Glyph, type GlyphName } from '../../src/components/glyphs';
-import { anonymousAccount, readAccount, writeAccount, writeSignedInAccount } from '../../storage/keys';
+import { accountFromText, anonymousAccount, readAccount, writeAccount, writeSignedInAccount } from '../../storage/keys';
+import { takeEarlyStart } from './gateStart';
 import { isAdmittedLocale } from './localeTag';
 import { termsParagraphs } from './terms';
 
@@ -133,10 +134,12 @@ export function GateScreen() {
   useEffect(() => {
     let alive = true;
     const set = (change: Partial<GateState>) => alive && patch(change);
+    // The first gate of the process finds both waits under way since start-up.
+    const early = takeEarlyStart();
 
     async function checkVersion() {
       try {
-        const answer = await getVersion();
+        const answer = await (early?.version ?? getVersion());
         if (answer.kind !== 'ok') throw new Error(answer.kind);
         const build = await getBuildNumber();
         if (Number(answer.data.version) > build) {
@@ -161,7 +164,7 @@ export function GateScreen() {
       } catch {
         // sign-in unavailable: the buttons still offer the anonymous way in
       }
-      const record = await readAccount();
+      const record = early ? await accountFromText(await early.accountText) : await readAccount();
       if (!alive) return;
       if (record) {
         if (record.logged) await actions.getCurrentUser();
