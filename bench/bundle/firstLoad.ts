@@ -58,7 +58,8 @@ const probe = (ready: string) => `(() => {
 /** The gate is usable: "Entrar sem Login" shown and enabled. */
 export const gateUsable = `(shown) => {
   for (const el of document.querySelectorAll('[role="button"]')) {
-    if (el.textContent.trim() !== 'Entrar sem Login') continue;
+    // The icon before the label is a private-use character of its font.
+    if (el.textContent.replace(/[\uE000-\uF8FF]/g, '').trim() !== 'Entrar sem Login') continue;
     if (el.disabled || el.getAttribute('aria-disabled') === 'true') continue;
     if (shown(el)) return true;
   }

@@ -14,7 +14,6 @@
 //   npm run bench:bundle   (KZ_DEMO_PORT 8716, KZ_WEB_PORT 8726;
 //                           KZ_BENCH_SKIP_EXPORT=1 reuses the exports,
 //                           KZ_BENCH_PACKAGES=0 skips the package table)
-import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { startDemoServer } from '../../server/index';
@@ -29,6 +28,7 @@ import {
   type Totals,
 } from './firstLoad';
 import { packageSizes } from './sourcemap';
+import { exportWeb as exportProject } from '../exportWeb';
 
 const root = resolve(__dirname, '../..');
 const demoPort = Number(process.env.KZ_DEMO_PORT ?? 8716);
@@ -36,30 +36,11 @@ const webPort = Number(process.env.KZ_WEB_PORT ?? 8726);
 const appOut = resolve(root, process.env.KZ_WEB_DIR ?? 'dist-bench');
 const mapsOut = `${appOut}-maps`;
 const refDir = join(root, 'bench/reference');
-const refOut = join(refDir, 'dist');
-const TREE_SHAKING = ['EXPO_UNSTABLE_TREE_SHAKING', 'EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH'];
+// Beside the app's export, so benches run side by side never share one.
+const refOut = `${appOut}-reference`;
 
-/**
- * `npm run export:web` in the given project, as a user would run it; fails
- * unless the CLI reports tree shaking on (read from the project's .env).
- */
-function exportWeb(projectDir: string, outDir: string, extra: string[] = []): void {
-  const env: NodeJS.ProcessEnv = { ...process.env, KZ_DEMO_PORT: String(demoPort) };
-  for (const name of TREE_SHAKING) delete env[name];
-  const args = projectDir === root ? ['run', 'export:web', '--'] : ['expo', 'export', '--platform', 'web', '--clear'];
-  const run = spawnSync(projectDir === root ? 'npm' : 'npx', [...args, '--output-dir', outDir, ...extra], {
-    cwd: projectDir,
-    env,
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
-  });
-  if (run.status !== 0) throw new Error(`${projectDir}: export failed\n${run.stderr}`);
-  // The CLI announces the settings it read on its error stream.
-  const log = `${run.stdout}${run.stderr}`;
-  if (!log.includes('Experimental tree shaking is enabled')) {
-    throw new Error(`${projectDir}: the export ran without tree shaking (is .env there?)`);
-  }
-}
+const exportWeb = (projectDir: string, outDir: string, extra: string[] = []) =>
+  exportProject(projectDir, outDir, demoPort, extra);
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 

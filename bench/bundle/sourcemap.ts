@@ -36,6 +36,8 @@ export function packageSizes(bundleFile: string): [string, number][] {
   const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[]; mappings: string };
   const lines = readFileSync(bundleFile, 'utf8').split('\n');
   const totals = new Map<string, number>();
+  // Bytes no mapping names (JSON modules such as icon glyph maps have none).
+  let unmapped = 0;
   let sourceIndex = 0;
   map.mappings.split(';').forEach((lineMap, lineNo) => {
     const line = lines[lineNo] ?? '';
@@ -49,6 +51,8 @@ export function packageSizes(bundleFile: string): [string, number][] {
       if (prevSource >= 0) {
         const name = packageOf(map.sources[prevSource]);
         totals.set(name, (totals.get(name) ?? 0) + (column - prevColumn));
+      } else {
+        unmapped += column - prevColumn;
       }
       if (fields.length > 1) sourceIndex += fields[1];
       prevSource = fields.length > 1 ? sourceIndex : -1;
@@ -57,7 +61,10 @@ export function packageSizes(bundleFile: string): [string, number][] {
     if (prevSource >= 0) {
       const name = packageOf(map.sources[prevSource]);
       totals.set(name, (totals.get(name) ?? 0) + (line.length - prevColumn));
+    } else {
+      unmapped += line.length - prevColumn;
     }
   });
+  if (unmapped > 0) totals.set('(no source map)', unmapped);
   return [...totals.entries()].sort((a, b) => b[1] - a[1]);
 }

@@ -1,41 +1,42 @@
 // Start-up of the exported web build in Chromium with 4x CPU throttling, at a
 // phone viewport, beside the blank reference app (bench/reference) under the
-// same throttling. Each run is a fresh browser context (empty cache and
-// storage, so a first start through the gate). Times are on the page's own
-// clock from navigation start, taken in the first frame in which the
-// condition holds:
+// same throttling. Both are built as the README builds them (bench/exportWeb.ts:
+// `npm run export:web`, tree shaking from .env). Each run is a fresh browser
+// context (empty cache and storage, so a first start through the gate). Times
+// are on the page's own clock from navigation start, taken in the first frame
+// in which the condition holds:
 //   - app: gate usable ("Entrar sem Login" shown and enabled); after pressing
 //     it, the anime home's content shown with a loaded cover in view;
 //   - reference: first contentful paint, and its text "Olá" shown.
+// The throttling is checked before and after the runs with the same busy loop
+// at 4x and 1x; the bench fails when the measured slowdown is off by more than
+// 25%. Every row prints its runs, median and spread (min–max).
 //
-//   npm run bench:startup      (KZ_DEMO_PORT 8715, KZ_WEB_PORT 8725;
-//                               KZ_BENCH_SKIP_EXPORT=1 reuses both exports)
+//   npm run bench:startup      (KZ_DEMO_PORT 8715, KZ_WEB_PORT 8725, KZ_WEB_DIR
+//                               dist-startup; KZ_BENCH_SKIP_EXPORT=1 reuses the
+//                               exports; KZ_BENCH_RUNS, default 5;
+//                               KZ_BENCH_BASELINE_DIR=<an older export of the
+//                               app, for the same demo port> measures it in the
+//                               same runs, taking turns)
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { exportWeb, referenceDir } from '../exportWeb';
 import { startDemoServer } from '../../server/index';
 import { chromiumArgs, chromiumPath } from '../../scripts/chromium';
 
 const root = resolve(__dirname, '../..');
 const demoPort = Number(process.env.KZ_DEMO_PORT ?? 8715);
 const webPort = Number(process.env.KZ_WEB_PORT ?? 8725);
-const appOut = join(root, process.env.KZ_WEB_DIR ?? 'dist-h6');
-const refDir = join(root, 'bench/reference');
-const refOut = join(refDir, 'dist');
-const RUNS = 5;
+const appOut = resolve(root, process.env.KZ_WEB_DIR ?? 'dist-startup');
+const refOut = `${appOut}-reference`;
+const baselineOut = process.env.KZ_BENCH_BASELINE_DIR ? resolve(root, process.env.KZ_BENCH_BASELINE_DIR) : null;
+const RUNS = Number(process.env.KZ_BENCH_RUNS ?? 5);
 const RATE = 4;
+/** How far the measured slowdown may be from RATE before the figures are refused. */
+const RATE_TOLERANCE = 0.25;
 const TIMEOUT = 120_000;
-
-function exportWeb(cwd: string, outDir: string, env: NodeJS.ProcessEnv): void {
-  // The demo port is baked into the build, so the bundler cache is cleared.
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
-    cwd,
-    env,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-}
 
 const types: Record<string, string> = {
   '.html': 'text/html',
@@ -102,7 +103,8 @@ const probe = `(() => {
   };
   const gateUsable = () => {
     for (const el of document.querySelectorAll('[role="button"]')) {
-      if (el.textContent.trim() !== 'Entrar sem Login') continue;
+      // The icon before the label is a private-use character of its font.
+      if (el.textContent.replace(/[\uE000-\uF8FF]/g, '').trim() !== 'Entrar sem Login') continue;
       if (el.disabled || el.getAttribute('aria-disabled') === 'true') continue;
       if (shown(el)) return true;
     }
@@ -222,11 +224,23 @@ function need(value: number | undefined, what: string): number {
   return value;
 }
 
+/** Refuses figures taken under a throttling that did not take hold. */
+function checkRate(check: { on: number; off: number }, when: string): number {
+  const slowdown = check.on / check.off;
+  if (Math.abs(slowdown / RATE - 1) > RATE_TOLERANCE) {
+    throw new Error(
+      `throttling ${when}: the busy loop took ${check.on.toFixed(0)} ms at ${RATE}x and ${check.off.toFixed(0)} ms at 1x, ` +
+        `a slowdown of ${slowdown.toFixed(2)}x (allowed ${(RATE * (1 - RATE_TOLERANCE)).toFixed(1)}–${(RATE * (1 + RATE_TOLERANCE)).toFixed(1)}x)`,
+    );
+  }
+  return slowdown;
+}
+
 async function main() {
   if (!process.env.KZ_BENCH_SKIP_EXPORT) {
-    console.log('exporting the app and the reference...');
-    exportWeb(root, appOut, { ...process.env, KZ_DEMO_PORT: String(demoPort) });
-    exportWeb(refDir, refOut, process.env);
+    console.log('exporting the app and the reference (npm run export:web, settings from .env)...');
+    exportWeb(root, appOut, demoPort);
+    exportWeb(referenceDir, refOut, demoPort);
   }
   const demo = await startDemoServer({ port: demoPort });
   const browser = await chromium.launch({
@@ -235,17 +249,25 @@ async function main() {
   });
   const app: Marks[] = [];
   const ref: Marks[] = [];
-  let check = { on: 0, off: 0 };
+  const baseline: Marks[] = [];
+  const rates: number[] = [];
   const site = await serveExports();
   try {
-    // Taking turns spreads any change in the machine's load over both.
+    site.show(refOut);
+    rates.push(checkRate(await throttleCheck(browser), 'before the runs'));
+    // Taking turns spreads any change in the machine's load over all builds.
     for (let i = 0; i < RUNS; i++) {
       site.show(refOut);
       ref.push(await referenceRun(browser));
       site.show(appOut);
       app.push(await appRun(browser));
+      if (baselineOut) {
+        site.show(baselineOut);
+        baseline.push(await appRun(browser));
+      }
     }
-    check = await throttleCheck(browser);
+    site.show(refOut);
+    rates.push(checkRate(await throttleCheck(browser), 'after the runs'));
   } finally {
     await browser.close();
     await site.close();
@@ -254,38 +276,48 @@ async function main() {
 
   const refHello = median(ref.map((m) => need(m.hello, 'reference text')));
   const refFcp = median(ref.map((m) => need(m.fcp, 'reference paint')));
+  const appRows = (label: string, runs: Marks[]): [string, number[]][] => [
+    [`${label}: first contentful paint`, runs.map((m) => need(m.fcp, 'app paint'))],
+    [`${label}: gate usable ("Entrar sem Login")`, runs.map((m) => need(m.gateUsable, 'gate'))],
+    [`${label}: press → home rows laid out`, runs.map((m) => need(m.homeLaid, 'home rows') - need(m.pressed, 'press'))],
+    [`${label}: press → home, a cover loaded`, runs.map((m) => need(m.homeShown, 'home') - need(m.pressed, 'press'))],
+    [
+      `${label}: gate usable + press → home`,
+      runs.map((m) => need(m.gateUsable, 'gate') + need(m.homeShown, 'home') - need(m.pressed, 'press')),
+    ],
+  ];
   const rows: [string, number[]][] = [
     ['reference: first contentful paint', ref.map((m) => need(m.fcp, 'reference paint'))],
     ['reference: "Olá" shown', ref.map((m) => need(m.hello, 'reference text'))],
-    ['app: first contentful paint', app.map((m) => need(m.fcp, 'app paint'))],
-    ['app: gate usable ("Entrar sem Login")', app.map((m) => need(m.gateUsable, 'gate'))],
-    ['app: press → home rows laid out', app.map((m) => need(m.homeLaid, 'home rows') - need(m.pressed, 'press'))],
-    ['app: press → home content, a cover loaded', app.map((m) => need(m.homeShown, 'home') - need(m.pressed, 'press'))],
-    [
-      'app: gate usable + press → home',
-      app.map((m) => need(m.gateUsable, 'gate') + need(m.homeShown, 'home') - need(m.pressed, 'press')),
-    ],
+    ...appRows('app', app),
+    ...(baselineOut ? appRows('baseline', baseline) : []),
   ];
 
   console.log(
     `\nweb start-up, Chromium, ${RATE}x CPU throttling, 412x915, fresh context each run; ms, median of ${RUNS}`,
   );
   console.log(
-    `  ${'measure'.padEnd(40)} ${'runs'.padEnd(34)} ${'median'.padStart(7)}  ${'/ref Olá'.padStart(8)}  ${'/ref FCP'.padStart(8)}`,
+    `  ${'measure'.padEnd(44)} ${'runs'.padEnd(RUNS * 6 + 2)} ${'median'.padStart(7)} ${'spread'.padStart(12)}  ${'/ref Olá'.padStart(8)}  ${'/ref FCP'.padStart(8)}`,
   );
   for (const [name, xs] of rows) {
     const m = median(xs);
     const runs = xs.map((x) => x.toFixed(0).padStart(6)).join('');
+    const spread = `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}`;
     console.log(
-      `  ${name.padEnd(40)} ${runs.padEnd(34)} ${m.toFixed(0).padStart(7)}  ${(m / refHello).toFixed(2).padStart(7)}x  ${(m / refFcp).toFixed(2).padStart(7)}x`,
+      `  ${name.padEnd(44)} ${runs.padEnd(RUNS * 6 + 2)} ${m.toFixed(0).padStart(7)} ${spread.padStart(12)}  ${(m / refHello).toFixed(2).padStart(7)}x  ${(m / refFcp).toFixed(2).padStart(7)}x`,
     );
+    if (name.includes('gate usable (') || name.includes('a cover loaded')) {
+      const ratios = xs.map((x) => x / refFcp);
+      console.log(
+        `  ${''.padEnd(44)} ÷ reference FCP per run: ${ratios.map((r) => r.toFixed(2)).join(' ')} (spread ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)})`,
+      );
+    }
   }
   console.log(
-    `  (press → home is timed from the press itself; the last row leaves out the runner's own delay before pressing)`,
+    `  (press → home is timed from the press itself; the last row of each build leaves out the runner's own delay before pressing)`,
   );
-  console.log(
-    `  throttling check, same busy loop: ${check.on.toFixed(0)} ms at ${RATE}x, ${check.off.toFixed(0)} ms at 1x (${(check.on / check.off).toFixed(1)}x)`,
-  );
+  console.log(`  throttling measured before and after: ${rates.map((r) => `${r.toFixed(2)}x`).join(', ')} (asked ${RATE}x)`);
+  if (baselineOut) console.log(`  baseline: ${baselineOut}`);
 }
 
 main().catch((error: unknown) => {
