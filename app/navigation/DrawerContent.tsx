@@ -1,31 +1,114 @@
-import { DrawerItemList, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { CommonActions, DrawerActions } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { containFocus, pushKeyHandler, setInert } from '../../platform/spatialNav';
 import { AccountPanel } from '../../screens/account';
+import { FocusPressable, FocusScope } from '../../src/components/Focusable';
 import { colors } from '../theme';
 
 /**
  * The drawer's panel: account panel on top, the six entries below. The app is
  * drawn edge to edge, so the panel keeps its content clear of the status bar,
  * the navigation bar and, held sideways, the cut-out at the drawer's edge.
+ *
+ * Shut, nothing in it takes focus (a remote or Tab would otherwise reach
+ * entries off the screen) and assistive technology does not see it; open, it
+ * takes focus to its current entry and keeps it until it closes, when focus
+ * goes back to where it was.
  */
 export function DrawerContent(props: DrawerContentComponentProps) {
   const insets = useSafeAreaInsets();
+  const open = useDrawerStatus() === 'open';
+  const panel = useRef<View>(null);
+  const { navigation } = props;
+  useEffect(() => {
+    const node = panel.current;
+    if (!open) {
+      setInert(node, true);
+      return () => setInert(node, false);
+    }
+    const release = containFocus(node);
+    // Back closes the drawer first, as the phone's back button does.
+    const removeKeys = pushKeyHandler((key) => {
+      if (key !== 'back') return false;
+      navigation.closeDrawer();
+      return true;
+    }, node);
+    return () => {
+      removeKeys();
+      release();
+    };
+  }, [open, navigation]);
+
   return (
-    <View
-      style={[styles.panel, { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left }]}
-      testID="drawer-content"
-    >
-      <StatusBar backgroundColor={colors.background} barStyle="light-content" />
-      <AccountPanel {...props} />
-      <ScrollView showsVerticalScrollIndicator={false} style={styles.list}>
-        <DrawerItemList {...props} />
-      </ScrollView>
-    </View>
+    <FocusScope active={open}>
+      <View
+        ref={panel}
+        style={[styles.panel, { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left }]}
+        testID="drawer-content"
+      >
+        <StatusBar backgroundColor={colors.background} barStyle="light-content" />
+        <AccountPanel {...props} />
+        <ScrollView showsVerticalScrollIndicator={false} style={styles.list}>
+          <DrawerEntries {...props} />
+        </ScrollView>
+      </View>
+    </FocusScope>
   );
+}
+
+/**
+ * The entries, one per drawer screen, as the navigation kit's own list draws
+ * them, but made of our focusable touchables, so a shut drawer's entries are
+ * out of a remote's reach.
+ */
+function DrawerEntries({ state, navigation, descriptors }: DrawerContentComponentProps) {
+  return state.routes.map((route, i) => {
+    const current = i === state.index;
+    const { title, drawerLabel, drawerIcon, drawerLabelStyle } = descriptors[route.key].options;
+    const label = typeof drawerLabel === 'string' ? drawerLabel : (title ?? route.name);
+    const onPress = () => {
+      const event = navigation.emit({ type: 'drawerItemPress', target: route.key, canPreventDefault: true });
+      if (event.defaultPrevented) return;
+      navigation.dispatch({
+        ...(current ? DrawerActions.closeDrawer() : CommonActions.navigate(route.name, route.params)),
+        target: state.key,
+      });
+    };
+    return (
+      <FocusPressable
+        key={route.key}
+        accessibilityRole="button"
+        accessibilityState={{ selected: current }}
+        preferred={current}
+        testID={`drawer-entry-${route.name}`}
+        onPress={onPress}
+        style={({ pressed }) => [styles.entry, current && styles.current, pressed && styles.pressed]}
+      >
+        {drawerIcon?.({ focused: current, color: colors.white, size: 24 })}
+        <Text numberOfLines={1} style={[styles.label, drawerLabelStyle]}>
+          {label}
+        </Text>
+      </FocusPressable>
+    );
+  });
 }
 
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: colors.background },
   list: { backgroundColor: colors.black },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 11,
+    paddingStart: 16,
+    paddingEnd: 24,
+    borderRadius: 56,
+    overflow: 'hidden',
+  },
+  current: { backgroundColor: colors.primary },
+  pressed: { opacity: 0.6 },
+  label: { flex: 1, marginStart: 12, marginVertical: 4, lineHeight: 24, fontSize: 14, color: colors.white },
 });

@@ -1,0 +1,60 @@
+// Remote navigation on the phone and the TV box: Android's own focus does the
+// moving (focusable touchables, a preferred first focus per screen through
+// `hasTVPreferredFocus`, `nextFocus*` where the layout misleads), the remote's
+// Back is the system back, and a scroll view follows its focused child. So
+// this side keeps no key layer; it only draws the focus ring (our touchables
+// do, see src/components/Focusable.tsx) and moves focus when asked.
+import { findNodeHandle } from 'react-native';
+import type { KeyHandler, KeyNavigationOptions, ListHandler } from './spatialNavTypes';
+
+export type { Direction, KeyHandler, KeyNavigationOptions, ListHandler, ListMove, NavKey } from './spatialNavTypes';
+
+/** Nothing draws a ring round a focused view here unless we do. */
+export const drawsFocusRing = true;
+
+const noop = () => undefined;
+
+export function startKeyNavigation(_options: KeyNavigationOptions): () => void {
+  return noop;
+}
+
+export function pushKeyHandler(_handler: KeyHandler, _scopeNode?: unknown): () => void {
+  return noop;
+}
+
+export function preferFocus(_node: unknown): () => void {
+  return noop;
+}
+
+export function registerList(_node: unknown, _handler: ListHandler): () => void {
+  return noop;
+}
+
+/** Touch never moves focus here: any focus change came from a remote or a keyboard. */
+export function isKeyFocus(): boolean {
+  return true;
+}
+
+/** The native id a view's `nextFocus*` names another view by. */
+export function nativeFocusId(node: unknown): number | undefined {
+  try {
+    return findNodeHandle(node as Parameters<typeof findNodeHandle>[0]) ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function focusNode(node: unknown): void {
+  const view = node as { focus?: () => void } | null;
+  try {
+    view?.focus?.();
+  } catch {
+    // a view that cannot take focus keeps things as they are
+  }
+}
+
+export function setInert(_node: unknown, _inert: boolean): void {}
+
+export function containFocus(_node: unknown, _options: { inertOutside?: boolean } = {}): () => void {
+  return noop;
+}

@@ -1,0 +1,463 @@
+// Remote and keyboard navigation of the web build (a keyboard stands in for a
+// TV remote: arrows are the D-pad, Enter is OK, Escape or Backspace is Back).
+// Arrows move focus to the nearest control in that direction; Enter reaches
+// the focused control as the toolkit's own press; Back does what the system
+// back does. Screens may take keys first (the player, the reader), lists may
+// bring an item into view before it takes focus, and an overlay (the drawer,
+// an ad) keeps focus inside itself while it is open and gives it back after.
+// The phone/TV build leaves all of this to the platform's own focus
+// (spatialNav.native.ts).
+import { colors } from '../app/theme';
+import { firstInReadingOrder, nearestInDirection, type Direction } from './spatialGeometry';
+import type { KeyHandler, KeyNavigationOptions, ListHandler, NavKey } from './spatialNavTypes';
+
+export type { Direction, KeyHandler, KeyNavigationOptions, ListHandler, ListMove, NavKey } from './spatialNavTypes';
+
+/** The web draws the focus ring with a style sheet (below), round every focusable element, ours or a library's. */
+export const drawsFocusRing = false;
+
+const hasDom = () => typeof window !== 'undefined' && typeof document !== 'undefined' && typeof HTMLElement !== 'undefined';
+
+const asElement = (node: unknown): HTMLElement | null => (hasDom() && node instanceof HTMLElement ? node : null);
+
+// --- state ----------------------------------------------------------------
+
+type Scope = { node: HTMLElement; saved: HTMLElement | null; inerted: HTMLElement[] };
+type Handler = { handler: KeyHandler; scope: HTMLElement | null };
+
+const scopes: Scope[] = [];
+const handlers: Handler[] = [];
+const lists: { node: HTMLElement; handler: ListHandler }[] = [];
+const preferred: HTMLElement[] = [];
+/** Recently focused elements, newest last: where focus goes back to when its element disappears. */
+const recent: HTMLElement[] = [];
+const RECENT_LIMIT = 30;
+let keyboardMode = false;
+let moving = false;
+
+// --- what can take focus --------------------------------------------------
+
+const FOCUSABLE = 'a[href], button, input, textarea, select, [tabindex]';
+
+function visible(el: HTMLElement): boolean {
+  if (!el.isConnected) return false;
+  const check = (el as HTMLElement & { checkVisibility?: (o: object) => boolean }).checkVisibility;
+  if (check && !check.call(el, { visibilityProperty: true, checkVisibilityCSS: true })) return false;
+  const r = el.getBoundingClientRect();
+  return r.width > 0 && r.height > 0;
+}
+
+/** Focusable by keys: a tab stop, enabled, not inert or hidden from assistive technology, drawn. */
+function usable(el: HTMLElement): boolean {
+  if (el.tabIndex < 0 || (el as HTMLButtonElement).disabled) return false;
+  if (el.closest('[inert], [aria-hidden="true"]')) return false;
+  return visible(el);
+}
+
+const focusables = (scope: HTMLElement) => [...scope.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(usable);
+
+const isTextField = (el: Element | null) =>
+  !!el && (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || (el as HTMLElement).isContentEditable);
+
+function isOurs(scope: HTMLElement): boolean {
+  return scope === document.body || scopes.some((s) => s.node === scope);
+}
+
+/**
+ * Where keys move focus now: an open dialog of the toolkit (a modal panel),
+ * else the newest overlay of ours, else the whole page.
+ */
+function activeScope(): HTMLElement {
+  const dialogs = [...document.querySelectorAll<HTMLElement>('[aria-modal="true"]')].filter(
+    (d) => visible(d) && !scopes.some((s) => s.node === d),
+  );
+  if (dialogs.length > 0) return dialogs[dialogs.length - 1];
+  for (let i = scopes.length - 1; i >= 0; i--) if (scopes[i].node.isConnected) return scopes[i].node;
+  return document.body;
+}
+
+function current(scope: HTMLElement): HTMLElement | null {
+  const el = document.activeElement as HTMLElement | null;
+  if (!el || el === document.body || !scope.contains(el) || !visible(el) || el.closest('[inert]')) return null;
+  return el;
+}
+
+/**
+ * Where focus belongs when it was lost: back where it last was, else the
+ * screen's first control, else the first one shown; never a text field (on
+ * a TV that would bring up the keyboard unasked).
+ */
+function recover(scope: HTMLElement, anyControl = true): HTMLElement | null {
+  const fits = (el: HTMLElement) => scope.contains(el) && usable(el) && !isTextField(el);
+  for (let i = recent.length - 1; i >= 0; i--) if (fits(recent[i])) return recent[i];
+  for (let i = preferred.length - 1; i >= 0; i--) if (fits(preferred[i])) return preferred[i];
+  if (!anyControl) return null;
+  const all = focusables(scope).filter((el) => !isTextField(el));
+  const shown = all.filter((el) => {
+    const r = el.getBoundingClientRect();
+    return r.bottom > 0 && r.right > 0 && r.top < window.innerHeight && r.left < window.innerWidth;
+  });
+  const pool = shown.length > 0 ? shown : all;
+  const first = firstInReadingOrder(pool.map((el) => el.getBoundingClientRect()));
+  return first >= 0 ? pool[first] : null;
+}
+
+function focusElement(el: HTMLElement): void {
+  el.focus({ preventScroll: true });
+  el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+}
+
+/**
+ * When focus was lost while keys are in use, puts it back (see `recover`).
+ * Unasked (`anyControl` false) it waits for a known place: a screen still
+ * loading gets its first control once it is drawn, not the header's.
+ */
+function settle(anyControl = true): void {
+  if (!keyboardMode || !hasDom()) return;
+  const scope = activeScope();
+  if (current(scope)) return;
+  const el = recover(scope, anyControl);
+  if (el) focusElement(el);
+}
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/** Asks `find` once a frame until it gives an element (at most `frames` times). */
+async function poll(find: () => HTMLElement | null, frames: number): Promise<HTMLElement | null> {
+  for (let i = 0; i < frames; i++) {
+    const el = find();
+    if (el) return el;
+    await nextFrame();
+  }
+  return find();
+}
+
+// --- moving ---------------------------------------------------------------
+
+const vertical = (dir: Direction) => dir === 'up' || dir === 'down';
+
+function canScroll(el: HTMLElement, dir: Direction): boolean {
+  switch (dir) {
+    case 'down':
+      return el.scrollTop + el.clientHeight < el.scrollHeight - 1;
+    case 'up':
+      return el.scrollTop > 0;
+    case 'right':
+      return el.scrollLeft + el.clientWidth < el.scrollWidth - 1;
+    case 'left':
+      return el.scrollLeft > 0;
+  }
+}
+
+/** The nearest scrolling container round `el` that can still scroll in `dir`. */
+function scrollerAhead(el: HTMLElement, dir: Direction): HTMLElement | null {
+  for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
+    const style = getComputedStyle(p);
+    const overflow = vertical(dir) ? style.overflowY : style.overflowX;
+    if ((overflow === 'auto' || overflow === 'scroll') && canScroll(p, dir)) return p;
+  }
+  return null;
+}
+
+function nearest(scope: HTMLElement, from: HTMLElement, dir: Direction): HTMLElement | null {
+  const pool = focusables(scope).filter((el) => el !== from && !el.contains(from));
+  const i = nearestInDirection(from.getBoundingClientRect(), pool.map((el) => el.getBoundingClientRect()), dir);
+  return i >= 0 ? pool[i] : null;
+}
+
+async function move(dir: Direction): Promise<void> {
+  const scope = activeScope();
+  const from = current(scope);
+  if (!from) {
+    const el = recover(scope);
+    if (el) focusElement(el);
+    return;
+  }
+  const list = lists.find((l) => l.node.isConnected && l.node.contains(from));
+  if (list) {
+    const wish = list.handler(from, dir);
+    if (wish.kind === 'stay') return;
+    if (wish.kind === 'target') {
+      const el = await poll(() => asElement(wish.find()), 30);
+      if (el) focusElement(el);
+      return;
+    }
+  }
+  let best = nearest(scope, from, dir);
+  // A list that draws only what is near the screen may hold the next item
+  // further on: scroll it a step first, then look again inside it.
+  const scroller = scrollerAhead(from, dir);
+  if (scroller && (!best || !scroller.contains(best))) {
+    const step = 0.8 * (vertical(dir) ? scroller.clientHeight : scroller.clientWidth);
+    const sign = dir === 'down' || dir === 'right' ? 1 : -1;
+    scroller.scrollBy(vertical(dir) ? { top: sign * step } : { left: sign * step });
+    const inside = await poll(() => {
+      const again = nearest(scope, from, dir);
+      return again && scroller.contains(again) ? again : null;
+    }, 10);
+    if (inside) best = inside;
+  }
+  if (best) focusElement(best);
+}
+
+/** Tab and Shift+Tab go round the controls of an open overlay of ours instead of leaving it. */
+function trapTab(backwards: boolean): boolean {
+  const scope = activeScope();
+  if (scope === document.body || !isOurs(scope)) return false;
+  const all = focusables(scope);
+  if (all.length === 0) return true;
+  const at = all.indexOf(document.activeElement as HTMLElement);
+  const next = at < 0 ? 0 : (at + (backwards ? -1 : 1) + all.length) % all.length;
+  focusElement(all[next]);
+  return true;
+}
+
+// --- keys -----------------------------------------------------------------
+
+const KEYS: Record<string, NavKey> = {
+  ArrowUp: 'up',
+  ArrowDown: 'down',
+  ArrowLeft: 'left',
+  ArrowRight: 'right',
+  Enter: 'enter',
+  ' ': 'enter',
+  Escape: 'back',
+  Backspace: 'back',
+  GoBack: 'back',
+};
+
+function consume(e: KeyboardEvent): void {
+  e.preventDefault();
+  e.stopPropagation();
+}
+
+function leaveField(field: HTMLElement): void {
+  const scope = activeScope();
+  const below = nearest(scope, field, 'down');
+  if (below) focusElement(below);
+  else field.blur();
+}
+
+function runHandlers(scope: HTMLElement, key: NavKey): boolean {
+  for (let i = handlers.length - 1; i >= 0; i--) {
+    const h = handlers[i];
+    if ((h.scope ?? document.body) === scope && h.handler(key)) return true;
+  }
+  return false;
+}
+
+function onKeyDown(e: KeyboardEvent, options: KeyNavigationOptions): void {
+  keyboardMode = true;
+  if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey) return;
+  if (e.key === 'Tab') {
+    if (trapTab(e.shiftKey)) consume(e);
+    return;
+  }
+  const key = KEYS[e.key];
+  if (!key) return;
+  // Inside a text field every key is the field's; Escape or Down leaves it.
+  if (isTextField(e.target as Element)) {
+    if (e.key === 'Escape' || e.key === 'ArrowDown') {
+      consume(e);
+      leaveField(e.target as HTMLElement);
+    }
+    return;
+  }
+  const scope = activeScope();
+  // A modal panel of the toolkit keeps focus itself and closes on its own Escape.
+  if (!isOurs(scope) && key === 'back') return;
+  if (runHandlers(scope, key)) {
+    consume(e);
+    return;
+  }
+  if (key === 'back') {
+    if (scope === document.body || isOurs(scope)) {
+      if (options.back()) consume(e);
+    }
+    return;
+  }
+  if (key === 'enter') {
+    // Nothing focused: the first press only brings focus back.
+    if (!current(scope)) {
+      consume(e);
+      settle();
+    }
+    return;
+  }
+  consume(e);
+  if (moving) return;
+  moving = true;
+  move(key)
+    .catch(() => undefined)
+    .finally(() => {
+      moving = false;
+    });
+}
+
+function onFocusIn(e: FocusEvent): void {
+  const el = asElement(e.target);
+  if (!el) return;
+  const at = recent.indexOf(el);
+  if (at >= 0) recent.splice(at, 1);
+  recent.push(el);
+  if (recent.length > RECENT_LIMIT) recent.shift();
+}
+
+function ringCss(): string {
+  // Drawn inside the control (so no scrolling container clips it) and over
+  // its content (so it shows on a cover picture): a white line inside the
+  // theme's green one keeps it visible on any colour.
+  return [
+    ':focus { outline: none; }',
+    ':focus-visible {',
+    `  outline: 3px solid ${colors.success} !important;`,
+    '  outline-offset: -3px !important;',
+    '}',
+    // The toolkit's views are positioned, so the inner line follows their box.
+    '[tabindex]:focus-visible::after {',
+    "  content: ''; position: absolute; inset: 3px; pointer-events: none; z-index: 1;",
+    `  border: 2px solid ${colors.white}; border-radius: inherit;`,
+    '}',
+  ].join('\n');
+}
+
+let started = 0;
+let stopAll: (() => void) | null = null;
+
+/** Starts the layer (once; later calls share it). Gives a function that stops it. */
+export function startKeyNavigation(options: KeyNavigationOptions): () => void {
+  if (!hasDom()) return () => undefined;
+  started += 1;
+  if (!stopAll) {
+    const keydown = (e: KeyboardEvent) => onKeyDown(e, options);
+    const pointer = () => {
+      keyboardMode = false;
+    };
+    const style = document.createElement('style');
+    style.textContent = ringCss();
+    document.head.appendChild(style);
+    window.addEventListener('keydown', keydown, true);
+    window.addEventListener('pointerdown', pointer, true);
+    document.addEventListener('focusin', onFocusIn, true);
+    // A screen that closes or hides under the focused control takes focus
+    // with it, and browsers do not always say so: while keys are in use,
+    // look a few times a second and put it back where it belongs.
+    const watch = setInterval(() => {
+      if (!moving) settle(false);
+    }, 250);
+    stopAll = () => {
+      clearInterval(watch);
+      window.removeEventListener('keydown', keydown, true);
+      window.removeEventListener('pointerdown', pointer, true);
+      document.removeEventListener('focusin', onFocusIn, true);
+      style.remove();
+    };
+  }
+  let stopped = false;
+  return () => {
+    if (stopped) return;
+    stopped = true;
+    started -= 1;
+    if (started === 0 && stopAll) {
+      stopAll();
+      stopAll = null;
+    }
+  };
+}
+
+function removeFrom<T>(array: T[], item: T): void {
+  const at = array.indexOf(item);
+  if (at >= 0) array.splice(at, 1);
+}
+
+/**
+ * A screen's own key rule, asked before the ordinary one while no overlay is
+ * open (or, given `scopeNode`, while that overlay is the open one).
+ */
+export function pushKeyHandler(handler: KeyHandler, scopeNode?: unknown): () => void {
+  const entry: Handler = { handler, scope: asElement(scopeNode) };
+  handlers.push(entry);
+  return () => removeFrom(handlers, entry);
+}
+
+/** A screen's first control (the TV's preferred focus): where focus goes when the screen opens with keys in use. */
+export function preferFocus(node: unknown): () => void {
+  const el = asElement(node);
+  if (!el) return () => undefined;
+  preferred.push(el);
+  requestAnimationFrame(() => requestAnimationFrame(() => settle(false)));
+  return () => removeFrom(preferred, el);
+}
+
+/** Arrows pressed on an item of this list ask `handler` first. */
+export function registerList(node: unknown, handler: ListHandler): () => void {
+  const el = asElement(node);
+  if (!el) return () => undefined;
+  const entry = { node: el, handler };
+  lists.push(entry);
+  return () => removeFrom(lists, entry);
+}
+
+/** Whether focus is moving by keys now (not by a click or a tap, which also focus on the web). */
+export function isKeyFocus(): boolean {
+  return keyboardMode;
+}
+
+/** The native id a TV's `nextFocus*` names a view by; the web has none (its own rule finds the way). */
+export function nativeFocusId(_node: unknown): number | undefined {
+  return undefined;
+}
+
+/** Moves focus to a control and brings it into view. */
+export function focusNode(node: unknown): void {
+  const el = asElement(node);
+  if (el) focusElement(el);
+}
+
+/** Takes a subtree out of reach of focus and assistive technology (a closed drawer), or gives it back. */
+export function setInert(node: unknown, inert: boolean): void {
+  const el = asElement(node);
+  if (!el) return;
+  el.inert = inert;
+  if (inert && el.contains(document.activeElement)) (document.activeElement as HTMLElement).blur();
+}
+
+/**
+ * An overlay opens: focus moves into it (to its preferred control, else its
+ * first) and stays there; with `inertOutside` the rest of the page is also
+ * out of reach. The returned function closes it: focus goes back to where it
+ * was, or, if that is gone, to where it belongs on the screen now shown.
+ */
+export function containFocus(node: unknown, options: { inertOutside?: boolean } = {}): () => void {
+  const el = asElement(node);
+  if (!el) return () => undefined;
+  const scope: Scope = { node: el, saved: document.activeElement as HTMLElement | null, inerted: [] };
+  if (options.inertOutside) {
+    for (let at: HTMLElement | null = el; at && at !== document.body; at = at.parentElement) {
+      for (const sibling of at.parentElement ? [...at.parentElement.children] : []) {
+        if (sibling !== at && sibling instanceof HTMLElement && !sibling.inert) {
+          sibling.inert = true;
+          scope.inerted.push(sibling);
+        }
+      }
+    }
+  }
+  scopes.push(scope);
+  const enter = () => {
+    if (!scopes.includes(scope) || el.contains(document.activeElement)) return;
+    const target = preferred.filter((p) => el.contains(p) && usable(p)).pop() ?? focusables(el)[0];
+    if (target) focusElement(target);
+  };
+  enter();
+  requestAnimationFrame(enter);
+  return () => {
+    removeFrom(scopes, scope);
+    for (const sibling of scope.inerted) sibling.inert = false;
+    const back = scope.saved;
+    if (el.contains(document.activeElement) || !current(activeScope())) {
+      if (back && back !== document.body && usable(back) && activeScope().contains(back)) back.focus({ preventScroll: true });
+      else if (el.contains(document.activeElement)) (document.activeElement as HTMLElement).blur();
+    }
+    requestAnimationFrame(() => settle(false));
+  };
+}

@@ -1,0 +1,27 @@
+// What screens and lists tell the remote/keyboard layer (platform/spatialNav),
+// the same on every platform.
+import type { Direction } from './spatialGeometry';
+
+export type { Direction } from './spatialGeometry';
+
+/** A remote's keys: the D-pad (arrows), OK (Enter, Space) and Back (Escape, Backspace). */
+export type NavKey = Direction | 'enter' | 'back';
+
+/** A screen's own key rule; true when it took the key. */
+export type KeyHandler = (key: NavKey) => boolean;
+
+/**
+ * What a virtualised list wants done with an arrow pressed on one of its
+ * items: let the ordinary nearest-control rule decide ('pass'), keep focus
+ * where it is ('stay', e.g. while the next page is on its way), or focus an
+ * item the list is bringing into view ('target'; `find` gives its node once
+ * it is drawn, null until then).
+ */
+export type ListMove = { kind: 'pass' } | { kind: 'stay' } | { kind: 'target'; find: () => unknown };
+
+export type ListHandler = (from: unknown, dir: Direction) => ListMove;
+
+export type KeyNavigationOptions = {
+  /** What the system back does on the screen shown; true when something happened. */
+  back: () => boolean;
+};
