@@ -18,6 +18,8 @@ CREATE TABLE IF NOT EXISTS History (
   date INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS History_title ON History (cardId, typeName);
+-- Covers the watched marks' query: the ids of a title come from the index alone.
+CREATE INDEX IF NOT EXISTS History_title_ids ON History (cardId, typeName, id);
 CREATE INDEX IF NOT EXISTS History_date ON History (date);
 CREATE TABLE IF NOT EXISTS Favorites (
   id INTEGER PRIMARY KEY NOT NULL,
@@ -67,6 +69,14 @@ export async function openBackend(name: string): Promise<Backend> {
     async historyFor(cardId, typeName) {
       const rows = await db.getAllAsync<HistoryRow>('SELECT * FROM History WHERE cardId = ? AND typeName = ?', cardId, typeName);
       return rows.map(toHistory);
+    },
+    async historyIdsFor(cardId, typeName) {
+      const rows = await db.getAllAsync<{ id: string }>(
+        'SELECT id FROM History WHERE cardId = ? AND typeName = ?',
+        cardId,
+        typeName,
+      );
+      return rows.map((row) => row.id);
     },
     async clearHistory() {
       await db.runAsync('DELETE FROM History');

@@ -47,6 +47,8 @@ export async function openBackend(name: string): Promise<Backend> {
       return newest.reverse().slice(0, limit);
     },
     historyFor: (cardId, typeName) => db.getAllFromIndex('History', 'byTitle', [cardId, typeName]),
+    // The index holds each entry's key: the ids come without reading a record.
+    historyIdsFor: (cardId, typeName) => db.getAllKeysFromIndex('History', 'byTitle', [cardId, typeName]),
     async clearHistory() {
       const tx = writeTx('History');
       await Promise.all([tx.store.clear(), tx.done]);

@@ -6,6 +6,8 @@ export interface Backend {
   /** Newest first; `limit` stops after that many. */
   listHistory(limit?: number): Promise<History[]>;
   historyFor(cardId: number, typeName: string): Promise<History[]>;
+  /** The ids of those entries, read from the index alone (no whole records). */
+  historyIdsFor(cardId: number, typeName: string): Promise<string[]>;
   clearHistory(): Promise<void>;
   getFavorite(type: FavoriteType, id: number): Promise<Favorites | FavoritesManga | undefined>;
   putFavorite(type: FavoriteType, record: Favorites | FavoritesManga): Promise<void>;

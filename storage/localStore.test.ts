@@ -71,6 +71,40 @@ describe('local store', () => {
     expect((await store.historyForTitle(5, 'A')).current.map((e) => e.id)).toEqual(['1A']);
   });
 
+  it('the marks read the ids of exactly historyForTitle\'s entries, for every title and letter', async () => {
+    const entries = [
+      entry({ id: '1A', cardId: 5, typeName: 'A' }),
+      entry({ id: '2A', cardId: 5, typeName: 'A' }),
+      entry({ id: '5F', cardId: 5, typeName: 'F' }),
+      entry({ id: '3A', cardId: 6, typeName: 'A' }),
+      entry({ id: '7M', cardId: 5, typeName: 'M' }),
+    ];
+    for (const e of entries) await store.putHistory(e);
+    for (const [cardId, letter] of [[5, 'A'], [5, 'F'], [5, 'M'], [6, 'A'], [7, 'A']] as const) {
+      const records = (await store.historyForTitle(cardId, letter)).current.map((e) => e.id).sort();
+      const ids = [...(await store.historyIdsForTitle(cardId, letter)).current].sort();
+      expect(ids).toEqual(records);
+    }
+    expect([...(await store.historyIdsForTitle(5, 'A')).current].sort()).toEqual(['1A', '2A']);
+  });
+
+  it('the marks follow writes: a new entry, an entry moved to another title, and delete-all', async () => {
+    await store.putHistory(entry({ id: '1A' }));
+    const marks = await store.historyIdsForTitle(5, 'A');
+    const seen: string[][] = [];
+    marks.subscribe((ids) => seen.push([...ids].sort()));
+    await store.putHistory(entry({ id: '2A' }));
+    await waitFor(() => seen.length >= 1);
+    expect(seen.at(-1)).toEqual(['1A', '2A']);
+    // Rewritten under another series (the same episode id), it leaves this one's marks.
+    await store.putHistory(entry({ id: '1A', cardId: 8 }));
+    await waitFor(() => seen.length >= 2);
+    expect(seen.at(-1)).toEqual(['2A']);
+    await store.deleteAllHistory();
+    await waitFor(() => seen.length >= 3);
+    expect(marks.current).toEqual([]);
+  });
+
   it.each([
     ['History', () => store.putHistory({ ...entry(), title: undefined } as unknown as History)],
     ['History date', () => store.putHistory({ ...entry(), date: 'yesterday' } as unknown as History)],

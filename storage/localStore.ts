@@ -24,6 +24,11 @@ export type LocalStore = {
   putHistory(entry: History): Promise<void>;
   listHistory(limit?: number): Promise<History[]>;
   historyForTitle(cardId: number, typeName: string): Promise<LiveResult<History>>;
+  /**
+   * The ids of `historyForTitle`'s entries, as a live result: what the episode
+   * and chapter lists' marks need, read from the index without the records.
+   */
+  historyIdsForTitle(cardId: number, typeName: string): Promise<LiveResult<string>>;
   deleteAllHistory(): Promise<void>;
   findFavorite<T extends FavoriteType>(type: T, id: number): Promise<FavoriteRecord<T>[]>;
   putFavorite<T extends FavoriteType>(type: T, record: FavoriteRecord<T>): Promise<void>;
@@ -90,6 +95,7 @@ function makeStore(backend: Backend): LocalStore {
     },
     listHistory: (limit) => backend.listHistory(limit),
     historyForTitle: (cardId, typeName) => live('History', () => backend.historyFor(cardId, typeName)),
+    historyIdsForTitle: (cardId, typeName) => live('History', () => backend.historyIdsFor(cardId, typeName)),
     async deleteAllHistory() {
       await backend.clearHistory();
       changed('History');
@@ -140,6 +146,8 @@ export const putHistory = async (entry: History) => (await openLocalStore()).put
 export const listHistory = async (limit?: number) => (await openLocalStore()).listHistory(limit);
 export const historyForTitle = async (cardId: number, typeName: string) =>
   (await openLocalStore()).historyForTitle(cardId, typeName);
+export const historyIdsForTitle = async (cardId: number, typeName: string) =>
+  (await openLocalStore()).historyIdsForTitle(cardId, typeName);
 export const deleteAllHistory = async () => (await openLocalStore()).deleteAllHistory();
 export const findFavorite = async <T extends FavoriteType>(type: T, id: number) =>
   (await openLocalStore()).findFavorite(type, id);

@@ -1,7 +1,7 @@
 // Hooks over the store's live results: the list follows later writes while the
 // screen is mounted. `null` while the first answer is on its way.
-import { useEffect, useState } from 'react';
-import { historyForTitle, listFavorites, type FavoriteRecord, type FavoriteType, type History, type LiveResult } from './localStore';
+import { useEffect, useMemo, useState } from 'react';
+import { historyForTitle, historyIdsForTitle, listFavorites, type FavoriteRecord, type FavoriteType, type History, type LiveResult } from './localStore';
 
 function useLive<T>(open: () => Promise<LiveResult<T>>): readonly T[] | null {
   const [items, setItems] = useState<readonly T[] | null>(null);
@@ -34,6 +34,24 @@ export function useHistoryForTitle(cardId: number, typeName: string): readonly H
     setOpen(() => () => historyForTitle(cardId, typeName));
   }
   return useLive(open);
+}
+
+/** The history ids of one title's entries (episode id + "A", chapter id + "M"). */
+export type HistoryMarks = ReadonlySet<string>;
+
+/**
+ * The ids of one title's history entries, following later writes: the
+ * episode and chapter lists' marks, read from the store's index alone.
+ */
+export function useHistoryIdsForTitle(cardId: number, typeName: string): HistoryMarks | null {
+  const [open, setOpen] = useState(() => () => historyIdsForTitle(cardId, typeName));
+  const [key, setKey] = useState(`${cardId}|${typeName}`);
+  if (key !== `${cardId}|${typeName}`) {
+    setKey(`${cardId}|${typeName}`);
+    setOpen(() => () => historyIdsForTitle(cardId, typeName));
+  }
+  const ids = useLive(open);
+  return useMemo(() => (ids ? new Set(ids) : null), [ids]);
 }
 
 /** All local favorites of a type, following later writes. */

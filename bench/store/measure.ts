@@ -128,6 +128,11 @@ export async function measureOperations(store: LocalStore, entries: History[]): 
   );
   const series = await store.historyForTitle(LONG_SERIES.cardId, LONG_SERIES.typeName);
   expect(series.current.length === LONG_SERIES.episodes, `historyForTitle length ${series.current.length}`);
+  const marks = await store.historyIdsForTitle(LONG_SERIES.cardId, LONG_SERIES.typeName);
+  expect(
+    [...marks.current].sort().join() === series.current.map((e) => e.id).sort().join(),
+    'historyIdsForTitle gives the ids of historyForTitle',
+  );
   expect((await store.findFavorite('Favorites', 7)).length === 1, 'findFavorite hit');
 
   const put = await timed(300, 10, () => {
@@ -137,6 +142,7 @@ export async function measureOperations(store: LocalStore, entries: History[]): 
   });
   const list = await timed(200, 10, () => store.listHistory(100));
   const forTitle = await timed(100, 5, () => store.historyForTitle(LONG_SERIES.cardId, LONG_SERIES.typeName));
+  const idsForTitle = await timed(100, 5, () => store.historyIdsForTitle(LONG_SERIES.cardId, LONG_SERIES.typeName));
   // Half the look-ups miss, as on a detail page of a title not yet kept.
   const find = await timed(500, 10, () => store.findFavorite('Favorites', 1 + Math.floor(random() * FAVORITES * 2)));
 
@@ -144,6 +150,12 @@ export async function measureOperations(store: LocalStore, entries: History[]): 
     { name: 'putHistory (resolves on commit)', n: put.length, times: put, target: 5 },
     { name: 'listHistory newest first, 100', n: list.length, times: list, target: 5 },
     { name: `historyForTitle, ${LONG_SERIES.episodes} episodes`, n: forTitle.length, times: forTitle, target: 5 },
+    {
+      name: `episode list marks (ids from the index), ${LONG_SERIES.episodes}`,
+      n: idsForTitle.length,
+      times: idsForTitle,
+      target: 3,
+    },
     { name: 'findFavorite (half misses)', n: find.length, times: find, target: 5 },
   ];
 }

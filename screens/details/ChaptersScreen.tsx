@@ -8,7 +8,7 @@ import { readParams } from '../../app/routes';
 import { colors } from '../../app/theme';
 import { getChapters } from '../../services/protocol';
 import type { ChapterEntry } from '../../services/records';
-import type { History } from '../../storage/localStore';
+import type { HistoryMarks } from '../../storage/useLive';
 import { Glyph } from '../../src/components/glyphs';
 import { NumberedListBody, listStyles, rowColor, useHistoryMark, useNumberedList, type ListNav } from './numberedList';
 
@@ -16,7 +16,7 @@ type Nav = ListNav & { navigate(route: string, params?: object): void };
 
 type RowProps = {
   item: ChapterEntry;
-  read: readonly History[] | null;
+  read: HistoryMarks | null;
   onOpen: (item: ChapterEntry) => void;
 };
 

@@ -8,7 +8,7 @@ import { readParams } from '../../app/routes';
 import { colors } from '../../app/theme';
 import { getEpisodes, type Language } from '../../services/protocol';
 import type { EpisodeEntry } from '../../services/records';
-import type { History } from '../../storage/localStore';
+import type { HistoryMarks } from '../../storage/useLive';
 import { Glyph } from '../../src/components/glyphs';
 import { NumberedListBody, listStyles, rowColor, useHistoryMark, useNumberedList, type ListNav } from './numberedList';
 
@@ -24,7 +24,7 @@ const qualities: Quality[] = [
 
 type RowProps = {
   item: EpisodeEntry;
-  epsWatched: readonly History[] | null;
+  epsWatched: HistoryMarks | null;
   onQuality: (item: EpisodeEntry, quality: Quality) => void;
 };
 

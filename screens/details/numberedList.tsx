@@ -5,8 +5,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text } from 'react-native';
 import { colors } from '../../app/theme';
-import type { History } from '../../storage/localStore';
-import { useHistoryForTitle } from '../../storage/useLive';
+import { useHistoryIdsForTitle, type HistoryMarks } from '../../storage/useLive';
 import { ListPlaceholder } from '../../src/components/placeholders';
 import { usePagedList, type PageFetcher, type PagedList } from '../../src/hooks/usePagedList';
 import type { FocusSource } from '../../src/hooks/useWillFocus';
@@ -26,9 +25,9 @@ export function useNumberedList<T>(
   cardId: number,
   letter: 'A' | 'M',
   fetcher: PageFetcher<T>,
-): { list: PagedList<T>; marks: readonly History[] | null } {
+): { list: PagedList<T>; marks: HistoryMarks | null } {
   useInterstitialOnFocus(navigation);
-  const marks = useHistoryForTitle(cardId, letter);
+  const marks = useHistoryIdsForTitle(cardId, letter);
   const list = usePagedList<T>(fetcher, { autoLoad: false });
   const { checkSearch, loadMore } = list;
 
@@ -44,9 +43,9 @@ export function useNumberedList<T>(
  * A row's mark: taken once, from the first history answer the row sees, and
  * afterwards only set by the row itself (a tap that opens the item).
  */
-export function useHistoryMark(marks: readonly History[] | null, historyId: string): [boolean, () => void] {
-  const [marked, setMarked] = useState<boolean | null>(() => (marks ? marks.some((h) => h.id === historyId) : null));
-  if (marked === null && marks) setMarked(marks.some((h) => h.id === historyId));
+export function useHistoryMark(marks: HistoryMarks | null, historyId: string): [boolean, () => void] {
+  const [marked, setMarked] = useState<boolean | null>(() => (marks ? marks.has(historyId) : null));
+  if (marked === null && marks) setMarked(marks.has(historyId));
   const [mark] = useState(() => () => setMarked(true));
   return [marked === true, mark];
 }
