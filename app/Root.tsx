@@ -7,6 +7,7 @@ import { AdHost } from '../ads/AdHost';
 import { initPush, setInFocusDisplaying } from '../platform/push';
 import { settings } from '../services/settings';
 import { GestureRoot } from './GestureRoot';
+import { navigationTheme } from './navigation/headerOptions';
 import { linking } from './navigation/linking';
 import { quietCheckSearchWarning } from './navigation/searchParamWarning';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -34,7 +35,7 @@ export class Root extends Component {
     return (
       <GestureRoot style={styles.fill}>
         <SafeAreaProvider>
-          <NavigationContainer linking={linking}>
+          <NavigationContainer linking={linking} theme={navigationTheme}>
             <RootNavigator />
           </NavigationContainer>
           <AdHost />

@@ -2,6 +2,8 @@
 // differs only in its initial route.
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { loadDrawerFont } from '../../platform/drawerFont';
 import { Glyph, type GlyphName } from '../../src/components/glyphs';
 import type { DrawerParams, RouteName } from '../routes';
 import { colors } from '../theme';
@@ -43,6 +45,10 @@ const entryStacks = drawerEntries.map((entry) => ({ entry, Stack: makeEntryStack
 const Drawer = createDrawerNavigator<DrawerParams>();
 
 export function DrawerNavigator() {
+  // The labels' "Roboto" comes with the drawer (the platform's own where it has one).
+  useEffect(() => {
+    void loadDrawerFont();
+  }, []);
   return (
     <Drawer.Navigator
       initialRouteName="HomeStack"

@@ -6,6 +6,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { withPressed } from '../../src/components/pressed';
 import { colors } from '../theme';
 
 const BAR_HEIGHT = 56;
@@ -47,7 +48,7 @@ function ShiftingTab({ label, focused, icon, onPress, onLongPress, testID }: Tab
         accessibilityLabel={label}
         onPress={onPress}
         onLongPress={onLongPress}
-        style={styles.tab}
+        style={withPressed(styles.tab)}
       >
         <Animated.View
           style={{ transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [8, 0] }) }] }}

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Root } from '../../app/Root';
+import { colors } from '../../app/theme';
 import { openedLinks, isPackageId } from '../../platform/openLink';
 import { resetDemoSignIn, setDemoSignInOutcome, signInCalls, signInInteractive, type DemoOutcome } from '../../platform/signIn';
 import { useDemoServer } from '../../jest/demoServer';
@@ -56,7 +57,8 @@ describe('locale check', () => {
     await AsyncStorage.setItem(ACCOUNT_KEY, stored);
     await startApp();
     expect(shown()).toEqual(['gate-blocked']);
-    expect(screen.getByText('Seu dispositivo não está em conformidades com os Termos de Uso')).toBeTruthy();
+    // A gate warning, in the theme's colour for warnings.
+    expect(screen.getByText('Seu dispositivo não está em conformidades com os Termos de Uso')).toHaveStyle({ color: colors.dangerOut });
     expect(signInCalls).not.toContain('configure');
     expect(await storedText()).toBe(stored);
     expect(wentHome()).toBe(false);

@@ -318,7 +318,7 @@ const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', alignItems: 'center', marginTop: 20 },
   updateTitle: { color: colors.white, fontSize: 18, marginBottom: 10, textAlign: 'center' },
   updateText: { color: colors.lighter, fontSize: 13, textAlign: 'center', marginBottom: 20 },
-  blockedText: { color: colors.lighter, fontSize: 15, textAlign: 'center', marginBottom: 20 },
+  blockedText: { color: colors.dangerOut, fontSize: 15, textAlign: 'center', marginBottom: 20 },
   loadingText: { color: colors.white, marginTop: 10 },
   button: {
     alignSelf: 'stretch',

@@ -2,8 +2,9 @@
 // ErrorView on failure, the placeholder while loading, then the featured block
 // and one cover row per table entry.
 import { useNavigation } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { ScrollView } from 'react-native';
+import { preloadLazyScreensWhenIdle } from '../../app/navigation/lazyScreen';
 import type { ApiResult } from '../../services/result';
 import type { CatalogItem } from '../../services/records';
 import { GradientContainer, SectionBlock } from '../../src/components/blocks';
@@ -37,6 +38,11 @@ type Props<F> = {
 export function HomeFeed<F>({ testID, request, featured, rows }: Props<F>) {
   const navigation = useNavigation();
   const { loading, error, data } = useFocusLoad<F>(navigation, request);
+  const shown = !error && !loading && data !== undefined && data !== null;
+  // Once a home is on screen, the code of the screens it leads to comes in while the app is idle.
+  useEffect(() => {
+    if (shown) preloadLazyScreensWhenIdle();
+  }, [shown]);
 
   if (error) {
     return (

@@ -1,6 +1,7 @@
 // Pieces shared by the anime, film, OVA and manga pages.
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { withPressed } from '../../src/components/pressed';
 import { colors } from '../../app/theme';
 import type { RelatedTitle, Tag } from '../../services/records';
 import { ErrorView } from '../../src/components/ErrorView';
@@ -30,7 +31,7 @@ export function DetailBody({ error, loading, children }: { error: boolean; loadi
 
 export function WatchButton({ label, onPress }: { label: string; onPress(): void }) {
   return (
-    <Pressable style={styles.button} accessibilityRole="button" onPress={onPress} testID={`watch-${label}`}>
+    <Pressable style={withPressed(styles.button)} accessibilityRole="button" onPress={onPress} testID={`watch-${label}`}>
       <Text style={styles.buttonLabel} allowFontScaling={false}>
         {label}
       </Text>
@@ -102,7 +103,7 @@ export function RelatedRow({ title, data, onOpen }: { title: string; data: Relat
         {data.map((item, index) => (
           <Pressable
             key={`${index}-${item.id}`}
-            style={styles.related}
+            style={withPressed(styles.related)}
             accessibilityRole="button"
             testID={`related-card-${item.id}`}
             onPress={() => onOpen(item.id)}

@@ -5,6 +5,7 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { readParams } from '../../app/routes';
+import { withPressed } from '../../src/components/pressed';
 import { colors } from '../../app/theme';
 import { getApiLevel } from '../../platform/deviceInfo';
 import { startSystemDownload } from '../../platform/downloads';
@@ -192,7 +193,7 @@ export default function PlayersScreen() {
                       accessibilityState={{ disabled: !enabled }}
                       disabled={!enabled}
                       testID={`option-${row.action}`}
-                      style={[styles.button, { backgroundColor: enabled ? colors.success : colors.darker }]}
+                      style={withPressed([styles.button, { backgroundColor: enabled ? colors.success : colors.darker }])}
                       onPress={() => press(row)}
                     >
                       <Text style={styles.buttonLabel} allowFontScaling={false}>
@@ -203,7 +204,7 @@ export default function PlayersScreen() {
                       <Pressable
                         accessibilityRole="link"
                         testID={`install-${row.action}`}
-                        style={styles.install}
+                        style={withPressed(styles.install)}
                         onPress={() => openLink(`market://details?id=${row.store}`).catch(() => undefined)}
                       >
                         <Glyph name="md-cloud-download" size={18} color={colors.white} />

@@ -1,5 +1,6 @@
 // A scrolling column of full-width bars, one per genre, letter or year.
 import { Pressable, ScrollView, StyleSheet, Text, type GestureResponderEvent } from 'react-native';
+import { withPressed } from './pressed';
 import { colors } from '../../app/theme';
 
 export type Choice = { key: string; nome: string };
@@ -13,7 +14,7 @@ export function ChoiceList<C extends Choice>({ choices, onPress, testID = 'choic
         <Pressable
           // Position and key: the server may repeat an entry.
           key={`${i}:${choice.key}`}
-          style={[styles.bar, i > 0 && styles.apart]}
+          style={withPressed([styles.bar, i > 0 && styles.apart])}
           onPress={(event) => onPress(choice, event)}
           accessibilityRole="button"
           testID={`choice-${choice.key}`}

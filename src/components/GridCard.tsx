@@ -2,6 +2,7 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { withPressed } from './pressed';
 import { colors } from '../../app/theme';
 
 /** What a card shows of a title. */
@@ -32,7 +33,7 @@ type Props<T extends CardItem> = {
 function GridCardView<T extends CardItem>({ item, showSeason, onPress }: Props<T>) {
   return (
     <Pressable
-      style={styles.card}
+      style={withPressed(styles.card)}
       onPress={(event) => onPress(item, event)}
       accessibilityRole="button"
       accessibilityLabel={item.nome}

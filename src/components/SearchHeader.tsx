@@ -6,6 +6,7 @@ import { Keyboard, Pressable, StyleSheet, TextInput, View, type GestureResponder
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { guardPress } from '../../app/navigation/pressGuard';
 import type { SearchFn } from '../../app/routes';
+import { withPressed } from './pressed';
 import { colors } from '../../app/theme';
 import { BackButton, MenuButton } from './headers';
 import { Glyph } from './glyphs';
@@ -57,7 +58,7 @@ function SearchBar({ navigation, checkSearch, numeric, maxLength }: BarProps) {
           testID="search-key"
           accessibilityRole="button"
           accessibilityLabel="Pesquisar"
-          style={styles.key}
+          style={withPressed(styles.key)}
           onPress={(event) => {
             Keyboard.dismiss();
             run(event);

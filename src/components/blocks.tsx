@@ -4,6 +4,7 @@ import { CommonActions } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { navigateOnce, type PressPlace } from '../../app/navigation/pressGuard';
+import { withPressed } from './pressed';
 import { colors } from '../../app/theme';
 import { Glyph, type GlyphName } from './glyphs';
 import type { Navigator } from './navTypes';
@@ -60,7 +61,7 @@ function FeaturedPanel({ heading, subheading, data, label, onPress }: PanelProps
           </Text>
         </View>
       </View>
-      <Pressable style={featured.button} onPress={onPress} accessibilityRole="button" testID="featured-button">
+      <Pressable style={withPressed(featured.button)} onPress={onPress} accessibilityRole="button" testID="featured-button">
         <Text style={featured.buttonLabel} allowFontScaling={false}>
           {label}
         </Text>
@@ -150,7 +151,7 @@ export function SectionBlock<T extends SectionItem>({ data, title, icon, page, p
         </View>
         {pagePlus !== '' ? (
           <Pressable
-            style={section.more}
+            style={withPressed(section.more)}
             accessibilityRole="button"
             testID="section-more"
             onPress={(event) => navigateOnce(navigation, CommonActions.navigate(pagePlus), event)}
@@ -165,6 +166,7 @@ export function SectionBlock<T extends SectionItem>({ data, title, icon, page, p
           <Pressable
             key={`${index}-${item.id}`}
             testID={`cover-${item.id}`}
+            style={withPressed()}
             accessibilityRole="button"
             onPress={(event) => openDetail(navigation, page, item, event)}
           >
@@ -195,7 +197,7 @@ const section = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  moreLabel: { fontSize: 12, color: colors.white },
+  moreLabel: { fontSize: 12, color: colors.light },
   strip: { paddingHorizontal: 10 },
   cover: { width: 100, height: 130, margin: 5 },
 });

@@ -2,6 +2,7 @@
 import { CommonActions, DrawerActions } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 import { guardPress, navigateOnce } from '../../app/navigation/pressGuard';
+import { withPressed } from './pressed';
 import { colors } from '../../app/theme';
 import { Glyph } from './glyphs';
 import type { Navigator } from './navTypes';
@@ -14,7 +15,7 @@ export function MenuButton({ navigation }: { navigation: Navigator }) {
       testID="menu-button"
       accessibilityRole="button"
       accessibilityLabel="Menu"
-      style={styles.left}
+      style={withPressed(styles.left)}
       onPress={(event) => guardPress(navigation, () => navigation.dispatch(DrawerActions.openDrawer()), event)}
     >
       <Glyph name="menu-fold" size={20} color={colors.white} />
@@ -28,7 +29,7 @@ export function SearchButton({ navigation, routeName }: { navigation: Navigator;
       testID="search-button"
       accessibilityRole="button"
       accessibilityLabel="Pesquisar"
-      style={styles.right}
+      style={withPressed(styles.right)}
       onPress={(event) => navigateOnce(navigation, CommonActions.navigate(routeName), event)}
     >
       <Glyph name="ios-search" size={25} color={colors.white} />
@@ -47,7 +48,7 @@ export function BackButton({ navigation }: { navigation: Navigator }) {
       accessibilityRole="button"
       accessibilityLabel="Voltar"
       hitSlop={backHitSlop}
-      style={styles.left}
+      style={withPressed(styles.left)}
       onPress={(event) => navigateOnce(navigation, CommonActions.goBack(), event)}
     >
       <Glyph name="ios-arrow-back" size={25} color={colors.white} />
