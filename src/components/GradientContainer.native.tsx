@@ -1,9 +1,9 @@
+// Full-screen container painted with the app's diagonal background gradient, on the phone.
 import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { backgroundGradient } from '../../app/theme';
 
-/** Full-screen container painted with the app's diagonal background gradient. */
 export function GradientContainer({ children, style, testID }: { children?: ReactNode; style?: StyleProp<ViewStyle>; testID?: string }) {
   return (
     <LinearGradient

@@ -1,51 +1,37 @@
-// Skeleton shape: a dark rectangle with a lighter band sweeping across it,
-// left to right, for as long as it is shown.
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
-import { colors } from '../../app/theme';
+// Skeleton shape in the browser: a dark rectangle with a lighter band
+// sweeping across it, left to right, for as long as it is shown. The band is
+// a CSS gradient moved by a CSS animation, by its own width (percentages of a
+// transform are of the element itself), so nothing runs on the page's script
+// per frame and nothing is measured.
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { SHINE_DEFAULT_HEIGHT, SWEEP_MS, shineStops, shineStyles, type ShineProps } from './shineShape';
 
-/** Height of a bar that is given no height of its own. */
-export const SHINE_DEFAULT_HEIGHT = 15;
+export { SHINE_DEFAULT_HEIGHT } from './shineShape';
 
-const stops = [colors.background, colors.primary, colors.background] as const;
-const SWEEP_MS = 1000;
+/** Web-only style keys react-native-web turns into CSS (an @keyframes rule and its animation). */
+type CssAnimation = {
+  animationKeyframes: Record<string, ViewStyle>[];
+  animationDuration: string;
+  animationTimingFunction: string;
+  animationIterationCount: string;
+  backgroundImage: string;
+};
 
-type Props = { width?: number | `${number}%`; height?: number; style?: StyleProp<ViewStyle> };
+const band: CssAnimation = {
+  animationKeyframes: [{ '0%': { transform: [{ translateX: '-100%' }] }, '100%': { transform: [{ translateX: '100%' }] } }],
+  animationDuration: `${SWEEP_MS}ms`,
+  animationTimingFunction: 'linear',
+  animationIterationCount: 'infinite',
+  backgroundImage: `linear-gradient(90deg, ${shineStops.join(', ')})`,
+};
 
-export function Shine({ width, height, style }: Props) {
-  const [progress] = useState(() => new Animated.Value(0));
-  const [boxWidth, setBoxWidth] = useState(typeof width === 'number' ? width : 0);
-
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: SWEEP_MS,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [progress]);
-
-  const onLayout = (e: LayoutChangeEvent) => setBoxWidth(e.nativeEvent.layout.width);
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-boxWidth, boxWidth] });
-
+export function Shine({ width, height, style }: ShineProps) {
   return (
     <View
       testID="shine"
-      onLayout={onLayout}
-      style={[styles.box, { height: SHINE_DEFAULT_HEIGHT }, width !== undefined && { width }, height !== undefined && { height }, style]}
+      style={[shineStyles.box, { height: SHINE_DEFAULT_HEIGHT }, width !== undefined && { width }, height !== undefined && { height }, style]}
     >
-      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
-        <LinearGradient colors={stops} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />
-      </Animated.View>
+      <View testID="shine-band" style={[StyleSheet.absoluteFill, band as unknown as ViewStyle]} />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  box: { overflow: 'hidden', backgroundColor: colors.background, borderWidth: 0, borderColor: colors.background },
-});
