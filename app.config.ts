@@ -60,8 +60,12 @@ const config: ExpoConfig = {
     // visibility come from the two plugins below.
     permissions: [],
   },
-  web: { favicon: './src/images/icon.png', name: 'Kanzora', bundler: 'metro', output: 'single' },
+  // The page's language: screen readers speak the Portuguese texts in Portuguese.
+  web: { favicon: './src/images/icon.png', name: 'Kanzora', lang: 'pt-BR', bundler: 'metro', output: 'single' },
   plugins: [
+    // Android TV launcher, banner and optional hardware. First in the list,
+    // so its manifest step runs last and sees every permission the others add.
+    './plugins/withAndroidTv.js',
     './plugins/withMainComponentName.js',
     './plugins/withOutsideAppQueries.js',
     './plugins/withStoragePermissionCap.js',

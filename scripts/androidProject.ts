@@ -177,3 +177,71 @@ export function checkAndroidProject(dir: string, want: Expectations): CheckResul
   );
   return results;
 }
+
+/** What a TV box needs of the generated project (plugins/withAndroidTv.js). */
+export type TvExpectations = {
+  /** The drawable the application names as its TV banner, e.g. "@drawable/tv_banner". */
+  bannerResource: string;
+  /** Where that drawable's file lies in the generated project. */
+  bannerFile: string;
+  /** Features always marked not required (touch screen...). */
+  optionalFeatures: readonly string[];
+  /** Hardware each permission implies; a requested one must be marked not required. */
+  permissionFeatures: Readonly<Record<string, readonly string[]>>;
+};
+
+const TV_BANNER_SIZE = { width: 320, height: 180 };
+
+/** Width and height from a PNG file's header, or null for anything else. */
+function pngSize(file: string): { width: number; height: number } | null {
+  if (!existsSync(file)) return null;
+  const bytes = readFileSync(file);
+  if (bytes.length < 24 || bytes.toString('latin1', 1, 4) !== 'PNG' || bytes.toString('latin1', 12, 16) !== 'IHDR') {
+    return null;
+  }
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+/** The TV launcher's checks on the generated `android/` folder at `dir`. */
+export function checkTvLauncher(dir: string, want: TvExpectations): CheckResult[] {
+  const manifest = read(dir, 'app/src/main/AndroidManifest.xml');
+  const results: CheckResult[] = [];
+  const check = (name: string, ok: boolean, detail: string) => results.push({ name, ok, detail });
+
+  const activity = between(manifest, '<activity android:name=".MainActivity"', '</activity>');
+  const filters = [...activity.matchAll(/<intent-filter\b[^>]*>([\s\S]*?)<\/intent-filter>/g)].map((m) => ({
+    actions: elements(m[1], 'action').map((a) => a['android:name']),
+    categories: elements(m[1], 'category').map((c) => c['android:name']),
+  }));
+  const launchers = filters.filter((f) => f.actions.includes('android.intent.action.MAIN'));
+  const has = (category: string) => launchers.some((f) => f.categories.includes(category));
+  check(
+    'the main activity opens from the TV launcher and the phone launcher',
+    has('android.intent.category.LEANBACK_LAUNCHER') && has('android.intent.category.LAUNCHER'),
+    `MAIN categories: ${launchers.flatMap((f) => f.categories).join(', ') || '(none)'}`,
+  );
+
+  const banner = elements(manifest, 'application')[0]?.['android:banner'];
+  const size = pngSize(join(dir, want.bannerFile));
+  check(
+    `TV banner ${TV_BANNER_SIZE.width}x${TV_BANNER_SIZE.height}`,
+    banner === want.bannerResource && size?.width === TV_BANNER_SIZE.width && size?.height === TV_BANNER_SIZE.height,
+    `android:banner ${banner ?? '(none)'}, ${want.bannerFile} ${size ? `${size.width}x${size.height}` : 'missing or not a PNG'}`,
+  );
+
+  const features = new Map(elements(manifest, 'uses-feature').map((f) => [f['android:name'], f]));
+  const requestedNow = requested(manifest);
+  const implied = [...requestedNow.keys()].flatMap((p) => want.permissionFeatures[p] ?? []);
+  const mustBeOptional = [...new Set([...want.optionalFeatures, ...implied])];
+  // Any hardware the manifest declares is optional too: a TV box has little of it.
+  const declared = [...features.keys()].filter((name) => name.startsWith('android.hardware.'));
+  const required = [...new Set([...mustBeOptional, ...declared])].filter(
+    (name) => features.get(name)?.['android:required'] !== 'false',
+  );
+  check(
+    'no phone-only hardware required (touch screen, and what the permissions imply)',
+    required.length === 0,
+    required.length ? `required or undeclared: ${required.join(', ')}` : `${mustBeOptional.length} features optional`,
+  );
+  return results;
+}

@@ -14,12 +14,17 @@ import { dirname, join, resolve } from 'node:path';
 import config from '../app.config';
 import { manifest } from '../app/manifest';
 import { colors } from '../app/theme';
-import { checkAndroidProject, type Expectations } from './androidProject';
+import { checkAndroidProject, checkTvLauncher, type Expectations } from './androidProject';
 
 const root = resolve(__dirname, '..');
 const requireHere = createRequire(__filename);
 const { OUTSIDE_APP_PACKAGES } = requireHere('../plugins/withOutsideAppQueries.js') as {
   OUTSIDE_APP_PACKAGES: string[];
+};
+const tv = requireHere('../plugins/withAndroidTv.js') as {
+  BANNER_FILE: string;
+  ALWAYS_OPTIONAL: string[];
+  PERMISSION_FEATURES: Record<string, string[]>;
 };
 const { STORAGE_PERMISSION_MAX_SDK } = requireHere('../plugins/withStoragePermissionCap.js') as {
   STORAGE_PERMISSION_MAX_SDK: number;
@@ -78,6 +83,12 @@ function main(): number {
     };
     const results = [
       ...checkAndroidProject(join(copy, 'android'), want),
+      ...checkTvLauncher(join(copy, 'android'), {
+        bannerResource: '@drawable/tv_banner',
+        bannerFile: tv.BANNER_FILE,
+        optionalFeatures: tv.ALWAYS_OPTIONAL,
+        permissionFeatures: tv.PERMISSION_FEATURES,
+      }),
       { name: 'android/ kept out of the repo', ok: tracked === '' && ignored, detail: tracked ? 'tracked' : 'ignored' },
       {
         name: 'the prebuild warns about nothing in the config',

@@ -59,6 +59,8 @@ export function DrawerNavigator() {
         drawerStyle: { backgroundColor: colors.background },
         drawerLabelStyle: { color: colors.white, fontFamily: 'Roboto' },
         drawerInactiveBackgroundColor: colors.transparent,
+        // The shaded page beside the open drawer closes it.
+        overlayAccessibilityLabel: 'Fechar menu',
       }}
     >
       {entryStacks.map(({ entry, Stack }) => (

@@ -44,7 +44,8 @@ function ShiftingTab({ label, focused, icon, onPress, onLongPress, testID }: Tab
       <Pressable
         testID={testID}
         accessibilityRole="tab"
-        accessibilityState={{ selected: focused }}
+        // aria-* reaches both the phone's state and the web page (react-native-web drops accessibilityState).
+        aria-selected={focused}
         accessibilityLabel={label}
         onPress={onPress}
         onLongPress={onLongPress}
@@ -76,7 +77,10 @@ function ShiftingTab({ label, focused, icon, onPress, onLongPress, testID }: Tab
 
 export function ShiftingTabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom, height: BAR_HEIGHT + insets.bottom }]}>
+    <View
+      style={[styles.bar, { paddingBottom: insets.bottom, height: BAR_HEIGHT + insets.bottom }]}
+      accessibilityRole="tablist"
+    >
       {state.routes.map((route, index) => {
         const { options } = descriptors[route.key];
         const focused = state.index === index;

@@ -24,6 +24,7 @@ import { getVersion } from '../../services/protocol';
 import type { VersionRecord } from '../../services/records';
 import { settings } from '../../services/settings';
 import { GradientContainer } from '../../src/components/GradientContainer';
+import { hiddenFromScreenReaders } from '../../src/components/a11y';
 import { Glyph, type GlyphName } from '../../src/components/glyphs';
 import { accountFromText, anonymousAccount, readAccount, writeAccount, writeSignedInAccount } from '../../storage/keys';
 import { takeEarlyStart } from './gateStart';
@@ -228,13 +229,19 @@ export function GateScreen() {
         <View style={styles.termsRow}>
           <Pressable
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: state.checkTermos }}
+            // aria-* reaches both the phone's state and the web page (react-native-web drops accessibilityState).
+            aria-checked={state.checkTermos}
+            accessibilityLabel="Aceito a Política de Privacidade e os Termos de Uso"
             testID="gate-check"
             hitSlop={10}
             onPress={() => patch({ checkTermos: !state.checkTermos })}
             style={[styles.checkBox, state.checkTermos && styles.checkBoxOn]}
           >
-            {state.checkTermos ? <Text style={styles.checkMark}>✓</Text> : null}
+            {state.checkTermos ? (
+              <Text style={styles.checkMark} {...hiddenFromScreenReaders}>
+                ✓
+              </Text>
+            ) : null}
           </Pressable>
           <Text style={styles.termsText} onPress={openTerms} testID="gate-terms-link">
             Para continuar você concorda com a <Text style={styles.link}>Política de Privacidade e Termos de Uso</Text>
@@ -274,6 +281,7 @@ function GateButton({ icon, label, onPress, disabled }: GateButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={label}
       accessibilityState={{ disabled: !!disabled }}
       disabled={disabled}
       // The action runs on its own (a sign-in may wait on the user); the
@@ -290,19 +298,28 @@ function GateButton({ icon, label, onPress, disabled }: GateButtonProps) {
 function TermsPanel({ visible, onClose }: { visible: boolean; onClose(): void }) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} testID="terms-backdrop">
-        {/* Taps inside the panel stay in the panel. */}
-        <Pressable style={styles.panel} onPress={() => {}} testID="terms-panel">
+      <View style={styles.backdrop}>
+        {/* A tap beside the panel closes it; the panel lies above, so taps on it stay there. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          testID="terms-backdrop"
+          accessibilityRole="button"
+          accessibilityLabel="Fechar termos"
+        />
+        <View style={styles.panel} testID="terms-panel">
           <ScrollView>
             {termsParagraphs.map((p) => (
               <View key={p.heading} style={styles.paragraph}>
-                <Text style={styles.paragraphHeading}>{p.heading}</Text>
+                <Text style={styles.paragraphHeading} accessibilityRole="header">
+                  {p.heading}
+                </Text>
                 <Text style={[styles.paragraphText, p.warning && styles.paragraphWarning]}>{p.text}</Text>
               </View>
             ))}
           </ScrollView>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }

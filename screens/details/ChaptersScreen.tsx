@@ -42,7 +42,7 @@ const ChapterRow = memo(function ChapterRow({ item, read, onOpen }: RowProps) {
           {`${item.paginas} páginas`}
         </Text>
       </View>
-      {isRead ? <Glyph name="ios-eye" size={20} color={colors.white} testID={`read-${item.id}`} /> : null}
+      {isRead ? <Glyph name="ios-eye" size={20} color={colors.white} testID={`read-${item.id}`} label="Lido" /> : null}
     </Pressable>
   );
 });

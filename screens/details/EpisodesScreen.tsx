@@ -35,11 +35,19 @@ const EpisodeRow = memo(function EpisodeRow({ item, epsWatched, onQuality }: Row
 
   return (
     <View style={[listStyles.row, { backgroundColor: rowColor(isWatched) }]} testID={`episode-${item.id}`}>
-      <Pressable style={listStyles.rowHead} onPress={() => setOpen((o) => !o)} accessibilityRole="button">
+      <Pressable
+        style={listStyles.rowHead}
+        onPress={() => setOpen((o) => !o)}
+        accessibilityRole="button"
+        // Read out as the row shows it, expanded while its qualities show (aria-*
+        // reaches the phone and the web page alike).
+        accessibilityLabel={isWatched ? `Episódio ${item.ep}, assistido` : `Episódio ${item.ep}`}
+        aria-expanded={open}
+      >
         <Text style={listStyles.rowTitle} allowFontScaling={false}>
           {`Episódio ${item.ep}`}
         </Text>
-        {isWatched ? <Glyph name="ios-eye" size={20} color={colors.white} testID={`watched-${item.id}`} /> : null}
+        {isWatched ? <Glyph name="ios-eye" size={20} color={colors.white} testID={`watched-${item.id}`} label="Assistido" /> : null}
       </Pressable>
       {open ? (
         <View style={styles.qualities} testID={`qualities-${item.id}`}>

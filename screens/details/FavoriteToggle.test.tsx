@@ -126,7 +126,9 @@ const favoriteRequests = async () =>
     .map((r) => r.path.replace(/^\/(api-new|knzra)/, ''))
     .filter((p) => /^\/(cf|uf|lf|chkmfav|newmgfav|newmfavlist)\//.test(p));
 
-const heart = () => (screen.queryByTestId('heart-full') ? 'full' : 'empty');
+// The heart is an icon, hidden from screen readers: the toggle's label says its state.
+const hiddenToo = { includeHiddenElements: true };
+const heart = () => (screen.queryByTestId('heart-full', hiddenToo) ? 'full' : 'empty');
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 60)));
 
 async function clearLocal() {
@@ -162,7 +164,7 @@ describe('the heart by account record × favorite or not × route item', () => {
     await screen.findByTestId('detail-heading');
     const onMount = mode !== 'server' ? [] : [...(learns ? [kind.learnPath(g)] : []), kind.checkPath(gid)];
     await waitFor(async () => expect(await favoriteRequests()).toEqual(onMount));
-    if (mode !== 'inert' && favorite) await screen.findByTestId('heart-full');
+    if (mode !== 'inert' && favorite) await screen.findByTestId('heart-full', hiddenToo);
     else await settle();
     expect(heart()).toBe(mode !== 'inert' && favorite ? 'full' : 'empty');
 
@@ -177,13 +179,13 @@ describe('the heart by account record × favorite or not × route item', () => {
         expect(toastLog).toEqual([]);
         break;
       case 'local':
-        await screen.findByTestId(favorite ? 'heart-empty' : 'heart-full');
+        await screen.findByTestId(favorite ? 'heart-empty' : 'heart-full', hiddenToo);
         expect(await local()).toEqual(favorite ? [] : [kind.local(from)]);
         expect(toastLog).toEqual([favorite ? 'Favorito Removido' : 'Favorito Salvo']);
         expect(await favoriteRequests()).toEqual([]);
         break;
       case 'server':
-        await screen.findByTestId(favorite ? 'heart-empty' : 'heart-full');
+        await screen.findByTestId(favorite ? 'heart-empty' : 'heart-full', hiddenToo);
         expect(await favoriteRequests()).toEqual([...onMount, kind.switchPath(gid, g)]);
         await waitFor(async () => expect(await AsyncStorage.getItem(GID_KEY)).toBe(JSON.stringify({ gid })));
         expect(await kind.serverHas(gid)).toBe(!favorite);
@@ -203,7 +205,7 @@ describe('the heart, further cases', () => {
     await writeGid(gid);
     await demo.setFault(kind.switchPath(gid, g), '500');
     await open(kind, { id: 1, item: kind.items.catalog });
-    await screen.findByTestId('heart-full');
+    await screen.findByTestId('heart-full', hiddenToo);
     await demo.clearLog();
     await fireEvent.press(screen.getByTestId('favorite-toggle'));
     await waitFor(async () => expect(await favoriteRequests()).toEqual([kind.switchPath(gid, g)]));
@@ -225,7 +227,7 @@ describe('the heart, further cases', () => {
     await settle();
     expect(heart()).toBe('empty');
     await fireEvent.press(screen.getByTestId('favorite-toggle'));
-    expect(await screen.findByTestId('heart-full')).toBeTruthy();
+    expect(await screen.findByTestId('heart-full', hiddenToo)).toBeTruthy();
   });
 
   it.each([
@@ -237,7 +239,7 @@ describe('the heart, further cases', () => {
     await screen.findByTestId('detail-heading');
     await settle();
     await fireEvent.press(screen.getByTestId('favorite-toggle'));
-    await screen.findByTestId('heart-full');
+    await screen.findByTestId('heart-full', hiddenToo);
     expect(await store.findFavorite('Favorites', 5)).toEqual([
       expect.objectContaining({ id: 5, nome: 'Caçadores sem Fim', temporada: '', numTemporada: '' }),
     ]);
@@ -263,7 +265,7 @@ describe('the heart, further cases', () => {
     const view = await open(kinds.anime, { id: 1, item: animeItem });
     await waitFor(async () => expect((await favoriteRequests()).length).toBe(2));
     await fireEvent.press(screen.getByTestId('favorite-toggle'));
-    await screen.findByTestId('heart-full');
+    await screen.findByTestId('heart-full', hiddenToo);
     await waitFor(async () => expect(await readGid()).toBeGreaterThan(0));
     const gid = await readGid();
     view.unmount();
@@ -288,7 +290,7 @@ describe('the heart, further cases', () => {
     await settle();
     await fireEvent.press(screen.getByTestId('favorite-toggle'));
     await fireEvent.press(screen.getByTestId('favorite-toggle'));
-    await screen.findByTestId('heart-full');
+    await screen.findByTestId('heart-full', hiddenToo);
     await settle();
     expect((await favoriteRequests()).filter((p) => p.startsWith('/uf/'))).toHaveLength(1);
     expect(await kinds.anime.serverHas(gid)).toBe(true);

@@ -5,6 +5,7 @@ import { withPressed } from '../../src/components/pressed';
 import { colors } from '../../app/theme';
 import type { RelatedTitle, Tag } from '../../services/records';
 import { ErrorView } from '../../src/components/ErrorView';
+import { decorativeImage, titleName } from '../../src/components/a11y';
 import { GradientContainer, InfoRow } from '../../src/components/blocks';
 import type { GlyphName } from '../../src/components/glyphs';
 import { DetailPlaceholder } from '../../src/components/placeholders';
@@ -42,12 +43,13 @@ export function WatchButton({ label, onPress }: { label: string; onPress(): void
 export const Divider = () => <View style={styles.divider} testID="divider" />;
 
 export function Cover({ uri }: { uri: string }) {
-  return <Image source={uri ? { uri } : null} style={styles.cover} transition={200} testID="detail-cover" />;
+  // The heading names the title; the cover only shows it.
+  return <Image source={uri ? { uri } : null} style={styles.cover} transition={200} testID="detail-cover" {...decorativeImage} />;
 }
 
 export function Heading({ text }: { text: string }) {
   return (
-    <Text style={styles.heading} allowFontScaling={false} testID="detail-heading">
+    <Text style={styles.heading} allowFontScaling={false} testID="detail-heading" accessibilityRole="header">
       {text}
     </Text>
   );
@@ -105,13 +107,14 @@ export function RelatedRow({ title, data, onOpen }: { title: string; data: Relat
             key={`${index}-${item.id}`}
             style={withPressed(styles.related)}
             accessibilityRole="button"
+            accessibilityLabel={titleName({ nome: item.nome })}
             testID={`related-card-${item.id}`}
             onPress={() => onOpen(item.id)}
           >
             <Text style={styles.relatedName} numberOfLines={2} allowFontScaling={false}>
               {item.nome}
             </Text>
-            <Image source={item.capa ? { uri: item.capa } : null} style={styles.relatedCover} transition={200} />
+            <Image source={item.capa ? { uri: item.capa } : null} style={styles.relatedCover} transition={200} {...decorativeImage} />
           </Pressable>
         ))}
       </ScrollView>

@@ -33,6 +33,9 @@ const kinds: Record<string, Kind> = {
 };
 const otherKind: Kind = { icon: 'ios-play', opens: 'Anime', titleLine: false };
 
+/** The kind icon read out before the entry's texts. */
+const kindNames: Record<Kind['opens'], string> = { Anime: 'Episódio', Filme: 'Filme', Ova: 'OVA', Manga: 'Capítulo' };
+
 /** How an entry shows and what it opens, by its type letter. */
 export const kindOf = (typeName: string): Kind =>
   Object.prototype.hasOwnProperty.call(kinds, typeName) ? kinds[typeName] : otherKind;
@@ -48,7 +51,7 @@ function HistoryRowView({ entry, onOpen }: RowProps) {
       onPress={(event) => onOpen(entry, event)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <Glyph name={kind.icon} size={18} color={colors.success} testID={`history-icon-${kind.icon}`} />
+      <Glyph name={kind.icon} size={18} color={colors.success} testID={`history-icon-${kind.icon}`} label={kindNames[kind.opens]} />
       <View style={styles.texts}>
         {kind.titleLine ? (
           <Text style={styles.first} numberOfLines={1}>

@@ -18,6 +18,7 @@ import type { VideoLink } from '../../services/records';
 import { settings } from '../../services/settings';
 import { putHistory } from '../../storage/localStore';
 import { ErrorView } from '../../src/components/ErrorView';
+import { decorativeImage } from '../../src/components/a11y';
 import { Glyph } from '../../src/components/glyphs';
 import { useInterstitialOnFocus, useRewarded } from './adPlacements';
 import { isHttpLink, safeFileStem } from './linkCheck';
@@ -186,7 +187,8 @@ export default function PlayersScreen() {
               const logo = row.logo === 'app' ? appIcon : { uri: settings.outsideAppLogos[row.logo] };
               return (
                 <View key={row.action} style={styles.row} testID={`row-${row.label}`}>
-                  <Image source={logo} style={styles.logo} contentFit="contain" />
+                  {/* The app's button beside it names it. */}
+                  <Image source={logo} style={styles.logo} contentFit="contain" {...decorativeImage} />
                   <View style={styles.actions}>
                     <Pressable
                       accessibilityRole="button"
@@ -203,6 +205,7 @@ export default function PlayersScreen() {
                     {!enabled && row.store ? (
                       <Pressable
                         accessibilityRole="link"
+                        accessibilityLabel={`Instalar ${row.label}`}
                         testID={`install-${row.action}`}
                         style={withPressed(styles.install)}
                         onPress={() => openLink(`market://details?id=${row.store}`).catch(() => undefined)}

@@ -12,6 +12,7 @@ import { getChapterPages } from '../../services/protocol';
 import type { ChapterPages } from '../../services/records';
 import { putHistory } from '../../storage/localStore';
 import { ErrorView } from '../../src/components/ErrorView';
+import { decorativeImage } from '../../src/components/a11y';
 import type { FocusSource } from '../../src/hooks/useWillFocus';
 import { useInterstitialOnFocus, useRewarded } from '../playback/adPlacements';
 import { chapterHistory, infoLine, readingModes, type ReadingMode } from './readerOptions';
@@ -108,7 +109,7 @@ export default function ReaderOptionsScreen() {
           </Text>
           {readingModes.map((mode) => (
             <View key={mode.label} style={styles.row}>
-              <Image source={appIcon} style={styles.icon} contentFit="contain" />
+              <Image source={appIcon} style={styles.icon} contentFit="contain" {...decorativeImage} />
               <View style={styles.entry}>
                 <Pressable
                   accessibilityRole="button"

@@ -31,7 +31,9 @@ async function openReader(data: ChapterPages | undefined, mode: { banner?: boole
 const label = () => screen.getByTestId('reader-label').props.children as string;
 const pageUri = () =>
   screen.getByTestId('reader-page').props.source?.uri ?? screen.getByTestId('reader-page').props.source?.[0]?.uri;
-const iconColor = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).color;
+// The arrows' icons are hidden from screen readers (the arrows carry the names).
+const iconColor = (id: string) =>
+  StyleSheet.flatten(screen.getByTestId(id, { includeHiddenElements: true }).props.style).color;
 
 /** Presses an arrow; says whether an interstitial came up on that press (and closes it). */
 async function press(which: 'n' | 'b'): Promise<boolean> {

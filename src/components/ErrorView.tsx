@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../app/theme';
+import { decorativeImage } from './a11y';
 
 const errorPicture = require('../images/error.png');
 
@@ -10,7 +11,8 @@ export const ERROR_TEXT = 'Algo deu errado! Tente novamente em alguns minutos';
 export function ErrorView() {
   return (
     <View style={styles.panel} testID="error-view">
-      <Image source={errorPicture} style={styles.picture} contentFit="cover" accessibilityIgnoresInvertColors />
+      {/* The text below says it all. */}
+      <Image source={errorPicture} style={styles.picture} contentFit="cover" accessibilityIgnoresInvertColors {...decorativeImage} />
       <Text style={styles.text} allowFontScaling={false}>
         {ERROR_TEXT}
       </Text>

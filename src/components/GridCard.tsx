@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { withPressed } from './pressed';
 import { colors } from '../../app/theme';
+import { decorativeImage, titleName } from './a11y';
 
 /** What a card shows of a title. */
 export type CardItem = {
@@ -36,7 +37,8 @@ function GridCardView<T extends CardItem>({ item, showSeason, onPress }: Props<T
       style={withPressed(styles.card)}
       onPress={(event) => onPress(item, event)}
       accessibilityRole="button"
-      accessibilityLabel={item.nome}
+      // Read out as the card shows it: the name, and an anime's season texts.
+      accessibilityLabel={titleName(showSeason ? item : { nome: item.nome })}
       testID={`grid-card-${item.id}`}
     >
       <View style={styles.header}>
@@ -54,7 +56,13 @@ function GridCardView<T extends CardItem>({ item, showSeason, onPress }: Props<T
           </Text>
         ) : null}
       </View>
-      <Image source={item.capa ? { uri: item.capa } : null} style={styles.cover} transition={200} recyclingKey={String(item.id)} />
+      <Image
+        source={item.capa ? { uri: item.capa } : null}
+        style={styles.cover}
+        transition={200}
+        recyclingKey={String(item.id)}
+        {...decorativeImage}
+      />
     </Pressable>
   );
 }

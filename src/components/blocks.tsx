@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEve
 import { navigateOnce, type PressPlace } from '../../app/navigation/pressGuard';
 import { withPressed } from './pressed';
 import { colors } from '../../app/theme';
+import { decorativeImage, titleName } from './a11y';
 import { Glyph, type GlyphName } from './glyphs';
 import type { Navigator } from './navTypes';
 
@@ -45,7 +46,7 @@ type PanelProps = {
 function FeaturedPanel({ heading, subheading, data, label, onPress }: PanelProps) {
   return (
     <View style={featured.panel} testID="featured-block">
-      <Text style={featured.heading} allowFontScaling={false} testID="featured-heading">
+      <Text style={featured.heading} allowFontScaling={false} testID="featured-heading" accessibilityRole="header">
         {heading}
       </Text>
       {present(subheading) ? (
@@ -54,7 +55,14 @@ function FeaturedPanel({ heading, subheading, data, label, onPress }: PanelProps
         </Text>
       ) : null}
       <View style={featured.row}>
-        <Image source={data.capa ? { uri: data.capa } : null} style={featured.cover} transition={200} testID="featured-cover" />
+        <Image
+          source={data.capa ? { uri: data.capa } : null}
+          style={featured.cover}
+          transition={200}
+          testID="featured-cover"
+          // The heading above names the title.
+          {...decorativeImage}
+        />
         <View style={featured.synopsisBox}>
           <Text style={featured.synopsis} numberOfLines={10} allowFontScaling={false} testID="featured-synopsis">
             {data.ds ?? ''}
@@ -126,8 +134,8 @@ const featured = StyleSheet.create({
   buttonLabel: { fontSize: 15, color: colors.white },
 });
 
-/** A cover in a row: needs its id and picture; the whole record is passed on. */
-export type SectionItem = { id: number; capa: string };
+/** A cover in a row: needs its id and picture, named by its title; the whole record is passed on. */
+export type SectionItem = { id: number; capa: string; nome?: string; temporada?: string; numTemporada?: string };
 
 type SectionProps<T extends SectionItem> = {
   data: readonly T[];
@@ -147,13 +155,16 @@ export function SectionBlock<T extends SectionItem>({ data, title, icon, page, p
       <View style={section.headingRow}>
         <View style={section.headingLeft}>
           <Glyph name={icon} size={18} color={colors.white} />
-          <Text style={section.title}>{title}</Text>
+          <Text style={section.title} accessibilityRole="header">
+            {title}
+          </Text>
         </View>
         {pagePlus !== '' ? (
           <Pressable
             style={withPressed(section.more)}
             accessibilityRole="button"
             testID="section-more"
+            accessibilityLabel={`Ver Mais: ${title}`}
             onPress={(event) => navigateOnce(navigation, CommonActions.navigate(pagePlus), event)}
           >
             <Text style={section.moreLabel}>Ver Mais</Text>
@@ -168,9 +179,10 @@ export function SectionBlock<T extends SectionItem>({ data, title, icon, page, p
             testID={`cover-${item.id}`}
             style={withPressed()}
             accessibilityRole="button"
+            accessibilityLabel={titleName(item)}
             onPress={(event) => openDetail(navigation, page, item, event)}
           >
-            <Image source={{ uri: item.capa }} style={section.cover} transition={200} />
+            <Image source={{ uri: item.capa }} style={section.cover} transition={200} {...decorativeImage} />
           </Pressable>
         ))}
       </ScrollView>

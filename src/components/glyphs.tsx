@@ -6,6 +6,7 @@ import { glyphMap, type GlyphName, type GlyphTarget } from './glyphTable';
 import { AntDesign, Entypo, FontAwesome5, Ionicons } from './iconSets';
 import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
+import { hiddenFromScreenReaders } from './a11y';
 
 export { glyphMap, type GlyphName };
 
@@ -15,12 +16,26 @@ type GlyphProps = {
   color: string;
   style?: StyleProp<TextStyle>;
   testID?: string;
+  /** For an icon that says something by itself (a watched mark): read out as a picture with this name. */
+  label?: string;
 };
 
-/** One icon, by the app's glyph name. */
-export function Glyph({ name, size, color, style, testID }: GlyphProps) {
+/**
+ * One icon, by the app's glyph name. Icons are private-use characters of
+ * their fonts, which a screen reader would read out or put into the name of
+ * the control around them: a glyph is hidden from assistive technology, or
+ * with a `label` stands as a picture of that name; a control that is only an
+ * icon carries its own Portuguese label.
+ */
+export function Glyph({ name, size, color, style, testID, label }: GlyphProps) {
   const target: GlyphTarget = glyphMap[name];
-  const common = { size, color, style, testID };
+  const common = {
+    size,
+    color,
+    style,
+    testID,
+    ...(label ? { accessible: true, accessibilityRole: 'image', accessibilityLabel: label } as const : hiddenFromScreenReaders),
+  };
   switch (target.family) {
     case 'ionicons':
       return <Ionicons {...common} name={target.glyph as ComponentProps<typeof Ionicons>['name']} />;

@@ -14,7 +14,7 @@ export function MenuButton({ navigation }: { navigation: Navigator }) {
     <Pressable
       testID="menu-button"
       accessibilityRole="button"
-      accessibilityLabel="Menu"
+      accessibilityLabel="Abrir menu"
       style={withPressed(styles.left)}
       onPress={(event) => guardPress(navigation, () => navigation.dispatch(DrawerActions.openDrawer()), event)}
     >

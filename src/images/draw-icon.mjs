@@ -4,6 +4,8 @@
 // transparency, small enough to stay inside the adaptive icon's safe zone (the
 // centre circle of 66 of the 108 units), which every launcher mask keeps.
 // The splash screen shows that foreground too, on the app's background.
+// And the Android TV launcher's banner (src/images/tv-banner.png, 320x180,
+// the size the TV home screen shows): the letter beside the name KANZORA.
 // Run: node src/images/draw-icon.mjs
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -111,5 +113,58 @@ function drawAdaptiveForeground() {
   writeFileSync(out('adaptive-icon.png'), pngjs.PNG.sync.write(png));
 }
 
+// The banner's name in block capitals, 5 x 7 cells a letter.
+const FONT = {
+  K: ['#...#', '#..#.', '#.#..', '##...', '#.#..', '#..#.', '#...#'],
+  A: ['.###.', '#...#', '#...#', '#####', '#...#', '#...#', '#...#'],
+  N: ['#...#', '##..#', '#.#.#', '#..##', '#...#', '#...#', '#...#'],
+  Z: ['#####', '....#', '...#.', '..#..', '.#...', '#....', '#####'],
+  O: ['.###.', '#...#', '#...#', '#...#', '#...#', '#...#', '.###.'],
+  R: ['####.', '#...#', '#...#', '####.', '#.#..', '#..#.', '#...#'],
+};
+const BANNER = { width: 320, height: 180 };
+const BANNER_LETTER_HEIGHT = 120;
+const WORD = 'KANZORA';
+const CELL = 3.5;
+
+function drawBanner() {
+  const { width, height } = BANNER;
+  const letterScale = BANNER_LETTER_HEIGHT / (box.bottom - box.top);
+  const letterLeft = 22;
+  const letterTop = (height - BANNER_LETTER_HEIGHT) / 2;
+  const wordWidth = (WORD.length * 6 - 1) * CELL;
+  const wordLeft = letterLeft + (box.right - box.left) * letterScale + 18;
+  const wordTop = (height - 7 * CELL) / 2;
+  /** The colour at a point of the banner, or null for the background. */
+  const at = (x, y) => {
+    const letter = letterAt((x - letterLeft) / letterScale + box.left, (y - letterTop) / letterScale + box.top);
+    if (letter) return letter;
+    const col = Math.floor((x - wordLeft) / CELL);
+    const row = Math.floor((y - wordTop) / CELL);
+    if (x < wordLeft || x >= wordLeft + wordWidth || row < 0 || row > 6 || col % 6 === 5) return null;
+    return FONT[WORD[Math.floor(col / 6)]][row][col % 6] === '#' ? white : null;
+  };
+  const png = new pngjs.PNG({ width, height });
+  const grid = 4;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const t = (x + y) / (width + height);
+      const back = bg.map((v, i) => v + (edge[i] - v) * t);
+      const sum = [0, 0, 0];
+      for (let sy = 0; sy < grid; sy++) {
+        for (let sx = 0; sx < grid; sx++) {
+          const c = at(x + (sx + 0.5) / grid, y + (sy + 0.5) / grid) ?? back;
+          for (let i = 0; i < 3; i++) sum[i] += c[i];
+        }
+      }
+      const o = (y * width + x) * 4;
+      for (let i = 0; i < 3; i++) png.data[o + i] = Math.round(sum[i] / (grid * grid));
+      png.data[o + 3] = 255;
+    }
+  }
+  writeFileSync(out('tv-banner.png'), pngjs.PNG.sync.write(png));
+}
+
 drawIcon();
 drawAdaptiveForeground();
+drawBanner();

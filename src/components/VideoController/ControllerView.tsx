@@ -17,6 +17,7 @@ import {
   TouchableOpacity,
   TouchableWithoutFeedback,
   View,
+  type AccessibilityActionEvent,
   type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
@@ -31,6 +32,7 @@ import {
   calculateTimeFromSeekerPosition as timeForPosition,
   clampTime,
   constrainToSeekerMinMax as constrain,
+  formatTime,
 } from './math';
 import { playerRenderStats } from './stats';
 import { VideoSurface } from './VideoSurface';
@@ -60,6 +62,8 @@ const DOUBLE_TAP_MS = 300;
 const SKIP_SECONDS = 10;
 const BACK_WARNING =
   'Warning: _onBack requires navigator property to function. Either modify the onBack prop or pass a navigator prop';
+
+const SEEK_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }];
 
 const finite = (n: unknown): number => (typeof n === 'number' && Number.isFinite(n) ? n : 0);
 
@@ -407,12 +411,37 @@ export class ControllerView extends Component<Props, State> {
     this.setState((s) => ({ ...s, seeking: false, seekerOffset: s.seekerPosition }));
   };
 
+  private onSeekAction = (e: AccessibilityActionEvent): void => {
+    if (e.nativeEvent.actionName === 'increment') this._toggleNextSeconds();
+    else if (e.nativeEvent.actionName === 'decrement') this._toggleBackSeconds();
+    this.resetControlTimeout();
+  };
+
   // --- drawing ------------------------------------------------------------
+
+  /** What each control does, as a screen reader reads it out. */
+  private controlName(testID: string): string {
+    const { paused, showTimeRemaining } = this.state;
+    switch (testID) {
+      case 'player-back':
+        return 'Voltar';
+      case 'player-play-pause':
+        return paused ? 'Reproduzir' : 'Pausar';
+      case 'player-skip-back':
+        return `Voltar ${SKIP_SECONDS} segundos`;
+      case 'player-skip-next':
+        return `Avançar ${SKIP_SECONDS} segundos`;
+      default:
+        return `${showTimeRemaining ? 'Tempo restante' : 'Tempo decorrido'} ${this.calculateTime()}`;
+    }
+  }
 
   private control(testID: string, onPress: () => void, child: ReactNode, style?: object): ReactNode {
     return (
       <TouchableOpacity
         testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={this.controlName(testID)}
         activeOpacity={0.3}
         hitSlop={16}
         style={[styles.control, style]}
@@ -499,7 +528,22 @@ export class ControllerView extends Component<Props, State> {
     if (this.props.disableSeekbar) return <View style={[styles.seekbarContainer, clear]} />;
     const color = this.props.seekColor ?? colors.white;
     return (
-      <View style={[styles.seekbarContainer, clear]} testID="player-seekbar">
+      <View
+        style={[styles.seekbarContainer, clear]}
+        testID="player-seekbar"
+        // A slider to screen readers: its value is the time, and swiping up
+        // or down on it skips as the cluster's buttons do.
+        accessible
+        accessibilityRole="adjustable"
+        accessibilityLabel="Posição do vídeo"
+        // aria-* reaches the phone's value and the web page alike.
+        aria-valuemin={0}
+        aria-valuemax={Math.round(finite(this.state.duration))}
+        aria-valuenow={Math.round(finite(this.state.currentTime))}
+        aria-valuetext={`${formatTime(this.state.currentTime, this.state.duration)} de ${formatTime(this.state.duration, this.state.duration)}`}
+        accessibilityActions={SEEK_ACTIONS}
+        onAccessibilityAction={this.onSeekAction}
+      >
         <View style={styles.track} onLayout={this.onSeekLayout} testID="player-track">
           <View testID="player-fill" style={[styles.fill, { width: this.state.seekerFillWidth, backgroundColor: color }]} />
         </View>

@@ -1,0 +1,285 @@
+// Names and roles over the main screens, read from Chromium's accessibility
+// tree (what a screen reader gets): every control has a name, no name holds
+// an icon font's private-use character, every picture has a text alternative
+// or is hidden. Each road walks its screens in order and checks each one.
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
+
+type AXValue = { value?: unknown };
+type AXNode = {
+  nodeId: string;
+  parentId?: string;
+  backendDOMNodeId?: number;
+  ignored: boolean;
+  role?: AXValue;
+  name?: AXValue;
+  properties?: { name: string; value: AXValue }[];
+};
+
+const CONTROLS = new Set(['button', 'link', 'tab', 'switch', 'checkbox', 'radio', 'slider', 'menuitem', 'combobox', 'textbox', 'searchbox']);
+const IMAGES = new Set(['image', 'img']);
+const PRIVATE_USE = /[\uE000-\uF8FF]/u;
+
+const text = (v: AXValue | undefined) => (typeof v?.value === 'string' ? v.value : '');
+
+type Element = { tag: string; attr(name: string): string | undefined };
+
+/** The DOM element behind an accessibility node. */
+async function elementOf(cdp: CDPSession, node: AXNode): Promise<Element> {
+  if (node.backendDOMNodeId === undefined) return { tag: '?', attr: () => undefined };
+  const { node: dom } = (await cdp.send('DOM.describeNode', { backendNodeId: node.backendDOMNodeId })) as {
+    node: { localName: string; attributes?: string[] };
+  };
+  const attrs = dom.attributes ?? [];
+  const pairs = new Map(attrs.flatMap((a, i) => (i % 2 === 0 ? [[a, attrs[i + 1]] as const] : [])));
+  return { tag: dom.localName, attr: (name) => pairs.get(name) };
+}
+
+/** For the message: the element's test id, else its tag and picture. */
+const where = (el: Element) => el.attr('data-testid') ?? `${el.tag}${el.attr('src') ? ` ${el.attr('src')}` : ''}`;
+
+/** The problems of one screen, one line each ("button: no name"). */
+async function problems(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
+    const byId = new Map(nodes.map((n) => [n.nodeId, n]));
+    // A spinner's drawing is part of the spinner (a progress bar), not a picture of its own.
+    const inSpinner = (node: AXNode): boolean => {
+      for (let up = node.parentId ? byId.get(node.parentId) : undefined; up; up = up.parentId ? byId.get(up.parentId) : undefined) {
+        if (text(up.role) === 'progressbar') return true;
+      }
+      return false;
+    };
+    const found: string[] = [];
+    for (const node of nodes) {
+      if (node.ignored) continue;
+      const role = text(node.role);
+      const name = text(node.name).trim();
+      const hidden = node.properties?.some((p) => p.name === 'hidden' && p.value.value === true);
+      if (hidden) continue;
+      const focusable = node.properties?.some((p) => p.name === 'focusable' && p.value.value === true);
+      const bare = focusable && (role === 'generic' || role === 'none' || role === '');
+      if (!CONTROLS.has(role) && !IMAGES.has(role) && !bare) continue;
+      if (IMAGES.has(role) && inSpinner(node)) continue;
+      const el = await elementOf(cdp, node);
+      // A bare box in the tab order is a control a screen reader cannot tell
+      // apart (one marked role="none" on purpose, as a modal's focus guard, is not).
+      const roleless = bare && Number(el.attr('tabindex') ?? -1) >= 0 && !['none', 'presentation'].includes(el.attr('role') ?? '');
+      if (bare && !roleless) continue;
+      const fault = roleless
+        ? 'focusable without a role'
+        : name === ''
+          ? 'no name'
+          : PRIVATE_USE.test(name)
+            ? 'an icon glyph in its name'
+            : '';
+      if (fault) found.push(`${role} ${JSON.stringify(name)} (${where(el)}): ${fault}`);
+    }
+    return found;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Closes the demo interstitial (or rewarded ad) that is on screen. */
+async function closeAd(page: Page) {
+  const close = page.getByText('Fechar', { exact: true });
+  await expect(close).toBeVisible();
+  await close.click();
+  await expect(close).toBeHidden();
+}
+
+// Screens of other stacks stay mounted underneath: act on what is on screen.
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
+
+/** Clicks where the control is: the screen on top gets it, not a covered one of another stack. */
+async function clickOnTop(page: Page, testId: string) {
+  const box = await shown(page, testId).boundingBox();
+  if (!box) throw new Error(`${testId} has no box`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+async function drawerEntry(page: Page, label: string) {
+  await clickOnTop(page, 'menu-button');
+  await page.getByTestId('drawer-content').getByText(label, { exact: true }).click();
+}
+
+type Step = (page: Page) => Promise<void>;
+
+const path = (page: Page) => new URL(page.url()).pathname;
+
+/** Into the app without an account; a second time the gate moves on by itself. */
+async function enter(page: Page) {
+  await page.goto('/');
+  const button = page.getByText('Entrar sem Login');
+  const home = shown(page, 'anime-home-content').locator('[data-testid^="cover-"]').first();
+  await expect(button.or(home)).toBeVisible();
+  if (await button.isVisible()) await button.click();
+  await expect(home).toBeVisible();
+}
+
+/**
+ * Each road starts on a fresh page; each screen is reached from the one
+ * before and checks a few of its own names and roles on the way.
+ */
+const roads: [road: string, screens: [screen: string, reach: Step][]][] = [
+  [
+    'the gate',
+    [
+      ['gate', async (page) => {
+        await page.goto('/');
+        await expect(page.locator('html')).toHaveAttribute('lang', 'pt-BR');
+        await expect(page.getByRole('button', { name: 'Login com Google', exact: true })).toBeVisible();
+        await expect(page.getByRole('checkbox', { name: 'Aceito a Política de Privacidade e os Termos de Uso' })).toBeChecked();
+        await expect(page.getByRole('img', { name: 'Kanzora' })).toBeVisible();
+      }],
+      ['terms panel', async (page) => {
+        await page.getByTestId('gate-terms-link').click();
+        await expect(page.getByTestId('terms-panel')).toBeVisible();
+      }],
+    ],
+  ],
+  [
+    'home, library and settings',
+    [
+      ['anime home', async (page) => {
+        await enter(page);
+        const bar = page.getByRole('tablist').filter({ visible: true });
+        await expect(bar.getByRole('tab', { name: 'Animes', selected: true })).toBeVisible();
+        await expect(bar.getByRole('tab', { selected: false })).toHaveCount(2);
+        await expect(page.getByRole('button', { name: 'Abrir menu' }).filter({ visible: true })).toHaveCount(1);
+      }],
+      ['drawer open', async (page) => {
+        await clickOnTop(page, 'menu-button');
+        await expect(page.getByTestId('drawer-content')).toBeInViewport();
+        await expect(page.getByRole('button', { name: 'Fechar menu' })).toBeVisible();
+      }],
+      ['options', async (page) => {
+        await page.getByTestId('drawer-content').getByText('Opções', { exact: true }).click();
+        await expect.poll(() => path(page)).toContain('/Opcoes');
+      }],
+      ['about', async (page) => {
+        // No menu entry leads here: its address, followed inside the running app.
+        await page.evaluate(() => {
+          window.history.pushState(null, '', '/Drawer/HomeStack/Sobre');
+          window.dispatchEvent(new PopStateEvent('popstate'));
+        });
+        await expect(shown(page, 'about')).toBeVisible();
+      }],
+      ['manga home', async (page) => {
+        await enter(page);
+        await shown(page, 'tab-tabMangas').click();
+        await expect(shown(page, 'manga-home-content').locator('[data-testid^="cover-"]').first()).toBeVisible();
+      }],
+      ['history', async (page) => {
+        await shown(page, 'tab-tabHistorico').click();
+        await expect.poll(() => path(page)).toContain('/tabHistorico/');
+        await expect(shown(page, 'history-empty')).toBeVisible();
+      }],
+      ['favorites', async (page) => {
+        await drawerEntry(page, 'Favoritos');
+        await expect.poll(() => path(page)).toContain('/Favoritos');
+      }],
+    ],
+  ],
+  [
+    'browsing',
+    [
+      ['catalog grid', async (page) => {
+        await enter(page);
+        await shown(page, 'search-button').click();
+        await expect(shown(page, 'catalog-grid').locator('[data-testid^="grid-card-"]').first()).toBeVisible();
+      }],
+      ...(['tabCategorias', 'tabLetras', 'tabAno'] as const).map(
+        (tab): [string, Step] => [
+          `${tab} tab`,
+          async (page) => {
+            await shown(page, `tab-${tab}`).click();
+            await expect.poll(() => path(page)).toContain(`/${tab}/`);
+            await expect(page.locator('[data-testid^="choice-"]:not([data-testid="choice-list"])').filter({ visible: true }).first()).toBeVisible();
+            await expect(shown(page, `tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
+          },
+        ],
+      ),
+    ],
+  ],
+  [
+    'watching',
+    [
+      ['anime detail', async (page) => {
+        await enter(page);
+        await shown(page, 'featured-button').click();
+        await expect(page.getByRole('heading', { name: 'Crônicas do Horizonte 1ª Temporada 1' })).toBeVisible();
+      }],
+      ['episodes', async (page) => {
+        await page.getByText('Assistir Legendado').click();
+        await closeAd(page);
+        const row = page.getByRole('button', { name: 'Episódio 1', exact: true });
+        await expect(row).toHaveAttribute('aria-expanded', 'false');
+        await row.click();
+        await expect(row).toHaveAttribute('aria-expanded', 'true');
+        await expect(page.getByRole('button', { name: 'HD 1', exact: true }).first()).toBeVisible();
+      }],
+      ['playback options', async (page) => {
+        await page.getByText('HD 1').first().click();
+        await closeAd(page);
+        await expect(page.getByText('Player Padrão')).toBeVisible();
+        // Seven links, each named by its app.
+        const names = await page.getByRole('link', { name: /^Instalar / }).evaluateAll((links) =>
+          links.map((l) => l.getAttribute('aria-label')),
+        );
+        expect(new Set(names).size).toBe(7);
+        await expect(page.getByRole('link', { name: 'Instalar VLC Player' })).toBeVisible();
+      }],
+      ['player', async (page) => {
+        await page.getByText('Player Padrão').click();
+        await closeAd(page);
+        await expect(page.getByTestId('player-time')).toBeVisible();
+        for (const name of ['Voltar', 'Voltar 10 segundos', 'Avançar 10 segundos']) {
+          await expect(page.getByRole('button', { name, exact: true })).toBeAttached();
+        }
+        await expect(page.getByRole('button', { name: /^(Pausar|Reproduzir)$/ })).toBeAttached();
+        await expect(page.getByRole('slider', { name: 'Posição do vídeo' })).toHaveAttribute('aria-valuetext', /^\d\d:\d\d de 00:05$/);
+      }],
+    ],
+  ],
+  [
+    'reading',
+    [
+      ['manga detail', async (page) => {
+        await enter(page);
+        await shown(page, 'tab-tabMangas').click();
+        await shown(page, 'manga-home-content').getByTestId('featured-button').click();
+        await expect(page.getByRole('heading', { name: 'Diário da Aurora' })).toBeVisible();
+      }],
+      ['chapters', async (page) => {
+        await page.getByText('Listar Capítulos').click();
+        await closeAd(page);
+        await expect(page.getByTestId('chapter-35')).toBeVisible();
+      }],
+      ['reader options', async (page) => {
+        await page.getByTestId('chapter-35').click();
+        await closeAd(page);
+        await expect(page.getByTestId('reader-options-info')).toBeVisible();
+      }],
+      ['reader', async (page) => {
+        await page.getByText('Leitor 1', { exact: true }).click();
+        await expect(page.getByTestId('reader-label')).toHaveText('1/200');
+        await expect(page.getByTestId('reader-loading')).toBeHidden();
+        for (const name of ['Página anterior', 'Próxima página']) await expect(page.getByRole('button', { name })).toBeVisible();
+      }],
+    ],
+  ],
+];
+
+for (const [road, screens] of roads) {
+  test(`names and roles: ${road}`, async ({ page }) => {
+    test.setTimeout(30_000 + screens.length * 15_000);
+    for (const [screen, reach] of screens) {
+      await test.step(screen, async () => {
+        await reach(page);
+        expect.soft(await problems(page), `${screen}: controls and pictures`).toEqual([]);
+      });
+    }
+  });
+}
