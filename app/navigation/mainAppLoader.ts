@@ -27,3 +27,18 @@ export function loadMainApp(): Promise<MainApp> {
 export function mainAppNow(): MainApp | null {
   return loaded;
 }
+
+type IdleGlobal = { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => unknown };
+
+/**
+ * While the gate waits for the user, fetches the part past it once the page
+ * is idle, so "Entrar sem Login" does not wait for it. Only a web page loads
+ * it on demand; the phone's bundle holds it already.
+ */
+export function prefetchMainAppWhenIdle(): void {
+  if (loading || typeof document === 'undefined') return;
+  const run = () => void loadMainApp().catch(() => undefined);
+  const idle = (globalThis as IdleGlobal).requestIdleCallback;
+  if (typeof idle === 'function') idle(run, { timeout: 2000 });
+  else setTimeout(run, 200);
+}

@@ -8,6 +8,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { resetToHome } from '../../app/navigation/actions';
+import { prefetchMainAppWhenIdle } from '../../app/navigation/mainAppLoader';
 import { colors } from '../../app/theme';
 import { getBuildNumber, getLocaleTag } from '../../platform/deviceInfo';
 import { isPackageId, openLink } from '../../platform/openLink';
@@ -179,6 +180,11 @@ export function GateScreen() {
       alive = false;
     };
   }, [actions]);
+
+  // Settled (whatever it shows): the app past the gate comes in while the user reads.
+  useEffect(() => {
+    if (!state.loading) prefetchMainAppWhenIdle();
+  }, [state.loading]);
 
   const openTerms = () => patch({ modalVisibleTermos: true });
   // Closing the panel also ticks the box again.

@@ -8,6 +8,7 @@ import { preloadLazyScreensWhenIdle } from '../../app/navigation/lazyScreen';
 import type { ApiResult } from '../../services/result';
 import type { CatalogItem } from '../../services/records';
 import { GradientContainer, SectionBlock } from '../../src/components/blocks';
+import { HomeReachProvider, SCROLL_REPORT_MS, useHomeReach } from '../../src/components/coverWindow';
 import { ErrorView } from '../../src/components/ErrorView';
 import type { GlyphName } from '../../src/components/glyphs';
 import type { Navigator } from '../../src/components/headers';
@@ -38,6 +39,8 @@ type Props<F> = {
 export function HomeFeed<F>({ testID, request, featured, rows }: Props<F>) {
   const navigation = useNavigation();
   const { loading, error, data } = useFocusLoad<F>(navigation, request);
+  // Rows draw their covers as they come near the view.
+  const { reach, onScroll } = useHomeReach();
   const shown = !error && !loading && data !== undefined && data !== null;
   // Once a home is on screen, the code of the screens it leads to comes in while the app is idle.
   useEffect(() => {
@@ -55,20 +58,28 @@ export function HomeFeed<F>({ testID, request, featured, rows }: Props<F>) {
 
   return (
     <GradientContainer testID={testID}>
-      <ScrollView showsVerticalScrollIndicator={false} testID={`${testID}-content`}>
-        {featured(data, navigation)}
-        {rows.map((row) => (
-          <SectionBlock
-            key={row.title}
-            title={row.title}
-            icon={row.icon}
-            // A list the server left out shows as an empty row.
-            data={(data[row.feed] as CatalogItem[] | undefined) ?? []}
-            page={row.page}
-            pagePlus={row.more}
-            navigation={navigation}
-          />
-        ))}
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        testID={`${testID}-content`}
+        onScroll={onScroll}
+        scrollEventThrottle={SCROLL_REPORT_MS}
+      >
+        <HomeReachProvider value={reach}>
+          {featured(data, navigation)}
+          {rows.map((row, rowIndex) => (
+            <SectionBlock
+              key={row.title}
+              rowIndex={rowIndex}
+              title={row.title}
+              icon={row.icon}
+              // A list the server left out shows as an empty row.
+              data={(data[row.feed] as CatalogItem[] | undefined) ?? []}
+              page={row.page}
+              pagePlus={row.more}
+              navigation={navigation}
+            />
+          ))}
+        </HomeReachProvider>
       </ScrollView>
     </GradientContainer>
   );

@@ -7,6 +7,7 @@ import { navigateOnce, type PressPlace } from '../../app/navigation/pressGuard';
 import { withPressed } from './pressed';
 import { colors } from '../../app/theme';
 import { decorativeImage, titleName } from './a11y';
+import { SCROLL_REPORT_MS, useCoverStrip } from './coverWindow';
 import { Glyph, type GlyphName } from './glyphs';
 import type { Navigator } from './navTypes';
 
@@ -147,11 +148,14 @@ type SectionProps<T extends SectionItem> = {
   pagePlus: string;
   navigation: Navigator;
   loading?: boolean;
+  /** The row's place on a home screen: its covers are then drawn only near the view (coverWindow.tsx). */
+  rowIndex?: number;
 };
 
-export function SectionBlock<T extends SectionItem>({ data, title, icon, page, pagePlus, navigation }: SectionProps<T>) {
+export function SectionBlock<T extends SectionItem>({ data, title, icon, page, pagePlus, navigation, rowIndex }: SectionProps<T>) {
+  const strip = useCoverStrip(rowIndex);
   return (
-    <View testID={`section-${title}`}>
+    <View testID={`section-${title}`} onLayout={strip.onRowLayout}>
       <View style={section.headingRow}>
         <View style={section.headingLeft}>
           <Glyph name={icon} size={18} color={colors.white} />
@@ -171,7 +175,13 @@ export function SectionBlock<T extends SectionItem>({ data, title, icon, page, p
           </Pressable>
         ) : null}
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={section.strip}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={section.strip}
+        onScroll={strip.onScroll}
+        scrollEventThrottle={SCROLL_REPORT_MS}
+      >
         {data.map((item, index) => (
           // The server may send an item twice: the position keeps keys apart.
           <Pressable
@@ -182,7 +192,11 @@ export function SectionBlock<T extends SectionItem>({ data, title, icon, page, p
             accessibilityLabel={titleName(item)}
             onPress={(event) => openDetail(navigation, page, item, event)}
           >
-            <Image source={{ uri: item.capa }} style={section.cover} transition={200} {...decorativeImage} />
+            {strip.drawn(index) ? (
+              <Image source={{ uri: item.capa }} style={section.cover} transition={200} {...decorativeImage} />
+            ) : (
+              <View style={section.cover} testID="cover-waiting" />
+            )}
           </Pressable>
         ))}
       </ScrollView>
