@@ -7,6 +7,7 @@ import { AdHost } from '../ads/AdHost';
 import { initPush, setInFocusDisplaying } from '../platform/push';
 import { settings } from '../services/settings';
 import { GestureRoot } from './GestureRoot';
+import { KeyNavigation } from './navigation/KeyNavigation';
 import { navigationTheme } from './navigation/headerOptions';
 import { linking } from './navigation/linking';
 import { quietCheckSearchWarning } from './navigation/searchParamWarning';
@@ -37,6 +38,7 @@ export class Root extends Component {
         <SafeAreaProvider>
           <NavigationContainer linking={linking} theme={navigationTheme}>
             <RootNavigator />
+            <KeyNavigation />
           </NavigationContainer>
           <AdHost />
         </SafeAreaProvider>

@@ -1,9 +1,10 @@
 // Which control an arrow key should move to, by the rule Android's own focus
 // search follows on a TV (so the web build moves as the TV box does): among
 // the boxes further on in that direction, one lying in the current box's
-// "beam" (overlapping it across the direction) wins over one outside it,
-// unless the outside one is clearly nearer; otherwise the nearest wins, a
-// step forwards counting 13 times a step sideways (squared distances).
+// "beam" (overlapping it across the direction, give or take a few points)
+// wins over one outside it, unless the outside one is clearly nearer;
+// otherwise the nearest wins, a step forwards counting 13 times a step
+// sideways (squared distances).
 
 export type Direction = 'up' | 'down' | 'left' | 'right';
 
@@ -25,9 +26,18 @@ export function isAhead(from: Box, to: Box, dir: Direction): boolean {
   }
 }
 
-/** Whether the two boxes overlap across the direction. */
+/**
+ * A few points of slack across the direction: a small control just above a
+ * row (a heading's "Ver Mais") still counts as lying beside it.
+ */
+const BEAM_SLACK = 16;
+
+/** Whether the two boxes overlap across the direction (within the slack). */
 function inBeam(from: Box, to: Box, dir: Direction): boolean {
-  return vertical(dir) ? to.right > from.left && to.left < from.right : to.bottom > from.top && to.top < from.bottom;
+  const s = BEAM_SLACK;
+  return vertical(dir)
+    ? to.right > from.left - s && to.left < from.right + s
+    : to.bottom > from.top - s && to.top < from.bottom + s;
 }
 
 /** Whether `to` lies wholly beyond `from`'s far edge. */

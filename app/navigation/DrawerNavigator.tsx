@@ -1,9 +1,10 @@
 // The side drawer: six entries, each a stack over the whole route map that
 // differs only in its initial route.
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { loadDrawerFont } from '../../platform/drawerFont';
+import { FocusScope } from '../../src/components/Focusable';
 import { Glyph, type GlyphName } from '../../src/components/glyphs';
 import type { DrawerParams, RouteName } from '../routes';
 import { colors } from '../theme';
@@ -30,10 +31,14 @@ export const drawerEntries: DrawerEntry[] = [
 function makeEntryStack(entry: DrawerEntry) {
   const Stack = createNativeStackNavigator();
   function EntryStack() {
+    // Behind the open drawer the page takes no focus: a remote stays in the drawer.
+    const behindDrawer = useDrawerStatus() === 'open';
     return (
-      <Stack.Navigator initialRouteName={entry.initialRoute} screenOptions={standardHeader}>
-        {routeMapScreens(Stack)}
-      </Stack.Navigator>
+      <FocusScope active={!behindDrawer}>
+        <Stack.Navigator initialRouteName={entry.initialRoute} screenOptions={standardHeader}>
+          {routeMapScreens(Stack)}
+        </Stack.Navigator>
+      </FocusScope>
     );
   }
   EntryStack.displayName = entry.route;

@@ -5,7 +5,8 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
+import { FocusPressable } from '../../src/components/Focusable';
 import { withPressed } from '../../src/components/pressed';
 import { colors } from '../theme';
 
@@ -41,7 +42,7 @@ function ShiftingTab({ label, focused, icon, onPress, onLongPress, testID }: Tab
         flexBasis: 0,
       }}
     >
-      <Pressable
+      <FocusPressable
         testID={testID}
         accessibilityRole="tab"
         // aria-* reaches both the phone's state and the web page (react-native-web drops accessibilityState).
@@ -70,7 +71,7 @@ function ShiftingTab({ label, focused, icon, onPress, onLongPress, testID }: Tab
         >
           {focused ? label : ''}
         </Animated.Text>
-      </Pressable>
+      </FocusPressable>
     </Animated.View>
   );
 }

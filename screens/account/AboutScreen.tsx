@@ -2,13 +2,14 @@
 // legal notice. Every link comes from the build settings.
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { standardHeader } from '../../app/navigation/headerOptions';
 import type { ScreenEntry } from '../../app/navigation/screenEntry';
 import { colors } from '../../app/theme';
 import { isPackageId, openLink } from '../../platform/openLink';
 import { settings, type PartnerApp } from '../../services/settings';
 import { GradientContainer } from '../../src/components/GradientContainer';
+import { FocusPressable } from '../../src/components/Focusable';
 import { Glyph, type GlyphName } from '../../src/components/glyphs';
 import { MenuButton } from '../../src/components/headers';
 
@@ -90,7 +91,7 @@ type LinkItemProps = { title: string; color: string; picture: ReactNode; onPress
 
 function LinkItem({ title, color, picture, onPress }: LinkItemProps) {
   return (
-    <Pressable
+    <FocusPressable
       accessibilityRole="link"
       onPress={onPress}
       style={({ pressed }) => [styles.item, { backgroundColor: color }, pressed && styles.pressed]}
@@ -99,7 +100,7 @@ function LinkItem({ title, color, picture, onPress }: LinkItemProps) {
       <Text style={styles.itemTitle} allowFontScaling={false}>
         {title}
       </Text>
-    </Pressable>
+    </FocusPressable>
   );
 }
 

@@ -3,10 +3,11 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { resetToGate } from '../../app/navigation/actions';
 import { colors } from '../../app/theme';
 import { revokeAccess, signOut as signOutOfGoogle } from '../../platform/signIn';
+import { FocusPressable } from '../../src/components/Focusable';
 import { Glyph, type GlyphName } from '../../src/components/glyphs';
 import { readAccount, signedOutAccount, writeAccount, type AccountRecord } from '../../storage/keys';
 
@@ -110,7 +111,7 @@ type PanelButtonProps = { icon: GlyphName; label: string; color: string; onPress
 
 function PanelButton({ icon, label, color, onPress }: PanelButtonProps) {
   return (
-    <Pressable
+    <FocusPressable
       accessibilityRole="button"
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
@@ -119,7 +120,7 @@ function PanelButton({ icon, label, color, onPress }: PanelButtonProps) {
       <Text style={[styles.buttonLabel, { color }]} allowFontScaling={false}>
         {label}
       </Text>
-    </Pressable>
+    </FocusPressable>
   );
 }
 

@@ -25,6 +25,7 @@ import { getVersion } from '../../services/protocol';
 import type { VersionRecord } from '../../services/records';
 import { settings } from '../../services/settings';
 import { GradientContainer } from '../../src/components/GradientContainer';
+import { FocusPressable } from '../../src/components/Focusable';
 import { hiddenFromScreenReaders } from '../../src/components/a11y';
 import { Glyph, type GlyphName } from '../../src/components/glyphs';
 import { accountFromText, anonymousAccount, readAccount, writeAccount, writeSignedInAccount } from '../../storage/keys';
@@ -202,14 +203,14 @@ export function GateScreen() {
       <View style={styles.column} testID="gate-update">
         <Text style={styles.updateTitle}>{state.version?.title ?? ''}</Text>
         <Text style={styles.updateText}>{state.version?.text ?? ''}</Text>
-        <GateButton icon="google-play" label="Ir para Play Store" onPress={openStore} />
+        <GateButton icon="google-play" label="Ir para Play Store" onPress={openStore} preferred />
       </View>
     );
   } else if (state.blocked) {
     body = (
       <View style={styles.column} testID="gate-blocked">
         <Text style={styles.blockedText}>Seu dispositivo não está em conformidades com os Termos de Uso</Text>
-        <GateButton icon="book-open" label="Ler Termos de Uso" onPress={openTerms} />
+        <GateButton icon="book-open" label="Ler Termos de Uso" onPress={openTerms} preferred />
         <TermsPanel visible={state.modalVisibleTermos} onClose={closeTerms} />
       </View>
     );
@@ -226,14 +227,14 @@ export function GateScreen() {
       <View style={styles.column} testID="gate-main">
         <TermsPanel visible={state.modalVisibleTermos} onClose={closeTerms} />
         <GateButton icon="logo-google" label="Login com Google" onPress={actions.signIn} disabled={!usable} />
-        <GateButton icon="ios-log-in" label="Entrar sem Login" onPress={actions.gotoAnonymous} disabled={!usable} />
+        <GateButton icon="ios-log-in" label="Entrar sem Login" onPress={actions.gotoAnonymous} disabled={!usable} preferred />
         {state.errorMessage !== '' ? (
           <Text style={styles.errorMessage} testID="gate-error-message">
             {state.errorMessage}
           </Text>
         ) : null}
         <View style={styles.termsRow}>
-          <Pressable
+          <FocusPressable
             accessibilityRole="checkbox"
             // aria-* reaches both the phone's state and the web page (react-native-web drops accessibilityState).
             aria-checked={state.checkTermos}
@@ -248,10 +249,18 @@ export function GateScreen() {
                 ✓
               </Text>
             ) : null}
-          </Pressable>
-          <Text style={styles.termsText} onPress={openTerms} testID="gate-terms-link">
-            Para continuar você concorda com a <Text style={styles.link}>Política de Privacidade e Termos de Uso</Text>
-          </Text>
+          </FocusPressable>
+          {/* A touchable round the sentence, so a remote can open the terms too. */}
+          <FocusPressable
+            onPress={openTerms}
+            testID="gate-terms-link"
+            accessibilityRole="link"
+            style={({ pressed }) => [styles.termsLink, pressed && styles.pressed]}
+          >
+            <Text style={styles.termsText}>
+              Para continuar você concorda com a <Text style={styles.link}>Política de Privacidade e Termos de Uso</Text>
+            </Text>
+          </FocusPressable>
         </View>
       </View>
     );
@@ -281,15 +290,23 @@ export function GateScreen() {
   );
 }
 
-type GateButtonProps = { icon: GlyphName; label: string; onPress(): void | Promise<void>; disabled?: boolean };
+type GateButtonProps = {
+  icon: GlyphName;
+  label: string;
+  onPress(): void | Promise<void>;
+  disabled?: boolean;
+  /** The screen's first control for a remote. */
+  preferred?: boolean;
+};
 
-function GateButton({ icon, label, onPress, disabled }: GateButtonProps) {
+function GateButton({ icon, label, onPress, disabled, preferred }: GateButtonProps) {
   return (
-    <Pressable
+    <FocusPressable
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: !!disabled }}
       disabled={disabled}
+      preferred={preferred}
       // The action runs on its own (a sign-in may wait on the user); the
       // press itself ends at once.
       onPress={() => void onPress()}
@@ -297,7 +314,7 @@ function GateButton({ icon, label, onPress, disabled }: GateButtonProps) {
     >
       <Glyph name={icon} size={20} color={colors.white} />
       <Text style={styles.buttonLabel}>{label}</Text>
-    </Pressable>
+    </FocusPressable>
   );
 }
 
@@ -369,7 +386,9 @@ const styles = StyleSheet.create({
   },
   checkBoxOn: { backgroundColor: colors.success, borderColor: colors.success },
   checkMark: { color: colors.white, fontSize: 13, lineHeight: 16 },
-  termsText: { flex: 1, color: colors.lighter, fontSize: 13 },
+  termsLink: { flex: 1 },
+  pressed: { opacity: 0.6 },
+  termsText: { color: colors.lighter, fontSize: 13 },
   link: { color: colors.blue },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
   panel: { width: 350, maxWidth: '94%', maxHeight: '80%', backgroundColor: colors.primary, borderRadius: 5, padding: 15 },

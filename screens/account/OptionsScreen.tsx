@@ -1,7 +1,7 @@
 // The options: notifications on or off, erase the history, and for users who
 // entered without an account, erase their anime favorites.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { standardHeader } from '../../app/navigation/headerOptions';
 import type { ScreenEntry } from '../../app/navigation/screenEntry';
 import { colors } from '../../app/theme';
@@ -9,6 +9,7 @@ import { initPush, setSubscription } from '../../platform/push';
 import { showToast } from '../../platform/toast';
 import { settings } from '../../services/settings';
 import { GradientContainer } from '../../src/components/GradientContainer';
+import { FocusPressable } from '../../src/components/Focusable';
 import { Glyph, type GlyphName } from '../../src/components/glyphs';
 import { BackButton } from '../../src/components/headers';
 import { readAccount, readPushSwitch, writePushSwitch } from '../../storage/keys';
@@ -116,7 +117,7 @@ function OptionRow({ icon, label, children }: { icon: GlyphName; label: string; 
 
 function EraseButton({ testID, label, onPress }: { testID: string; label: string; onPress(): void }) {
   return (
-    <Pressable
+    <FocusPressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -126,7 +127,7 @@ function EraseButton({ testID, label, onPress }: { testID: string; label: string
       <Text style={styles.eraseLabel} allowFontScaling={false}>
         Apagar
       </Text>
-    </Pressable>
+    </FocusPressable>
   );
 }
 

@@ -40,8 +40,8 @@ export default function AnimeScreen() {
                   { icon: 'ios-film', title: 'Legendados', info: `${anime.ep_leg} episódios` },
                 ]}
               />
-              {anime.btn_dub ? <WatchButton label="Assistir Dublado" onPress={() => openEpisodes(anime, 'DUB')} /> : null}
-              {anime.btn_leg ? <WatchButton label="Assistir Legendado" onPress={() => openEpisodes(anime, 'LEG')} /> : null}
+              {anime.btn_dub ? <WatchButton label="Assistir Dublado" onPress={() => openEpisodes(anime, 'DUB')} preferred /> : null}
+              {anime.btn_leg ? <WatchButton label="Assistir Legendado" onPress={() => openEpisodes(anime, 'LEG')} preferred={!anime.btn_dub} /> : null}
               <Divider />
               <Synopsis text={anime.ds} />
               <Divider />

@@ -3,12 +3,13 @@
 // focus.
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { readParams } from '../../app/routes';
 import { colors } from '../../app/theme';
 import { getChapters } from '../../services/protocol';
 import type { ChapterEntry } from '../../services/records';
 import type { HistoryMarks } from '../../storage/useLive';
+import { FocusPressable } from '../../src/components/Focusable';
 import { Glyph } from '../../src/components/glyphs';
 import { NumberedListBody, listStyles, rowColor, useHistoryMark, useNumberedList, type ListNav } from './numberedList';
 
@@ -18,16 +19,19 @@ type RowProps = {
   item: ChapterEntry;
   read: HistoryMarks | null;
   onOpen: (item: ChapterEntry) => void;
+  /** The list's first row, where a remote starts. */
+  first?: boolean;
 };
 
-const ChapterRow = memo(function ChapterRow({ item, read, onOpen }: RowProps) {
+const ChapterRow = memo(function ChapterRow({ item, read, onOpen, first = false }: RowProps) {
   // The tap marks the row at once; the history entry comes later, when the
   // reader options have the chapter's pages.
   const [isRead, markRead] = useHistoryMark(read, `${item.id}M`);
   return (
-    <Pressable
+    <FocusPressable
       testID={`chapter-${item.id}`}
       accessibilityRole="button"
+      preferred={first}
       style={({ pressed }) => [listStyles.row, listStyles.rowHead, { backgroundColor: rowColor(isRead) }, pressed && styles.pressed]}
       onPress={() => {
         markRead();
@@ -43,7 +47,7 @@ const ChapterRow = memo(function ChapterRow({ item, read, onOpen }: RowProps) {
         </Text>
       </View>
       {isRead ? <Glyph name="ios-eye" size={20} color={colors.white} testID={`read-${item.id}`} label="Lido" /> : null}
-    </Pressable>
+    </FocusPressable>
   );
 });
 
@@ -62,7 +66,7 @@ export default function ChaptersScreen() {
     <NumberedListBody
       list={list}
       testID="chapter-list"
-      renderRow={(item) => <ChapterRow item={item} read={marks} onOpen={onOpen} />}
+      renderRow={(item, index) => <ChapterRow item={item} read={marks} onOpen={onOpen} first={index === 0} />}
     />
   );
 }

@@ -3,12 +3,13 @@
 // lead to the playback options. An interstitial shows on every focus.
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { readParams } from '../../app/routes';
 import { colors } from '../../app/theme';
 import { getEpisodes, type Language } from '../../services/protocol';
 import type { EpisodeEntry } from '../../services/records';
 import type { HistoryMarks } from '../../storage/useLive';
+import { FocusPressable } from '../../src/components/Focusable';
 import { Glyph } from '../../src/components/glyphs';
 import { NumberedListBody, listStyles, rowColor, useHistoryMark, useNumberedList, type ListNav } from './numberedList';
 
@@ -26,16 +27,18 @@ type RowProps = {
   item: EpisodeEntry;
   epsWatched: HistoryMarks | null;
   onQuality: (item: EpisodeEntry, quality: Quality) => void;
+  /** The list's first row, where a remote starts. */
+  first?: boolean;
 };
 
-const EpisodeRow = memo(function EpisodeRow({ item, epsWatched, onQuality }: RowProps) {
+const EpisodeRow = memo(function EpisodeRow({ item, epsWatched, onQuality, first = false }: RowProps) {
   const [open, setOpen] = useState(false);
   // A tap on a quality marks the row at once, before the history entry exists.
   const [isWatched, markWatched] = useHistoryMark(epsWatched, `${item.id}A`);
 
   return (
     <View style={[listStyles.row, { backgroundColor: rowColor(isWatched) }]} testID={`episode-${item.id}`}>
-      <Pressable
+      <FocusPressable
         style={listStyles.rowHead}
         onPress={() => setOpen((o) => !o)}
         accessibilityRole="button"
@@ -43,18 +46,19 @@ const EpisodeRow = memo(function EpisodeRow({ item, epsWatched, onQuality }: Row
         // reaches the phone and the web page alike).
         accessibilityLabel={isWatched ? `Episódio ${item.ep}, assistido` : `Episódio ${item.ep}`}
         aria-expanded={open}
+        preferred={first}
       >
         <Text style={listStyles.rowTitle} allowFontScaling={false}>
           {`Episódio ${item.ep}`}
         </Text>
         {isWatched ? <Glyph name="ios-eye" size={20} color={colors.white} testID={`watched-${item.id}`} label="Assistido" /> : null}
-      </Pressable>
+      </FocusPressable>
       {open ? (
         <View style={styles.qualities} testID={`qualities-${item.id}`}>
           {qualities
             .filter((quality) => quality.has(item))
             .map((quality) => (
-              <Pressable
+              <FocusPressable
                 key={quality.label}
                 style={styles.quality}
                 accessibilityRole="button"
@@ -67,7 +71,7 @@ const EpisodeRow = memo(function EpisodeRow({ item, epsWatched, onQuality }: Row
                 <Text style={styles.qualityLabel} allowFontScaling={false}>
                   {quality.label}
                 </Text>
-              </Pressable>
+              </FocusPressable>
             ))}
         </View>
       ) : null}
@@ -93,7 +97,9 @@ export default function EpisodesScreen() {
     <NumberedListBody
       list={list}
       testID="episode-list"
-      renderRow={(item) => <EpisodeRow item={item} epsWatched={epsWatched} onQuality={onQuality} />}
+      renderRow={(item, index) => (
+        <EpisodeRow item={item} epsWatched={epsWatched} onQuality={onQuality} first={index === 0} />
+      )}
     />
   );
 }

@@ -5,7 +5,7 @@
 // heart stays empty and inert.
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { colors } from '../../app/theme';
 import { showToast } from '../../platform/toast';
 import {
@@ -28,6 +28,7 @@ import {
   type FavoriteRecord,
   type FavoriteType,
 } from '../../storage/localStore';
+import { FocusPressable } from '../../src/components/Focusable';
 import { Glyph } from '../../src/components/glyphs';
 
 export type FavoriteKind = 'anime' | 'manga';
@@ -206,7 +207,7 @@ export function useFavorite({ kind, id, item, loaded }: Props): { favorite: bool
 export function FavoriteToggle(props: Props) {
   const { favorite, handleFavorite } = useFavorite(props);
   return (
-    <Pressable
+    <FocusPressable
       testID="favorite-toggle"
       accessibilityRole="button"
       accessibilityLabel={favorite ? 'Remover dos favoritos' : 'Adicionar aos favoritos'}
@@ -221,7 +222,7 @@ export function FavoriteToggle(props: Props) {
         color={favorite ? colors.danger : colors.white}
         testID={favorite ? 'heart-full' : 'heart-empty'}
       />
-    </Pressable>
+    </FocusPressable>
   );
 }
 

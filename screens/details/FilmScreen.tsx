@@ -35,8 +35,8 @@ function FilmPage({ tipo }: { tipo: 'F' | 'O' }) {
                   { icon: 'ios-musical-notes', title: 'Áudio', info: film.audio ?? '' },
                 ]}
               />
-              {film.link_dub ? <WatchButton label="Assistir Dublado" onPress={() => openPlayers(film, 'DUB')} /> : null}
-              {film.link_leg ? <WatchButton label="Assistir Legendado" onPress={() => openPlayers(film, 'LEG')} /> : null}
+              {film.link_dub ? <WatchButton label="Assistir Dublado" onPress={() => openPlayers(film, 'DUB')} preferred /> : null}
+              {film.link_leg ? <WatchButton label="Assistir Legendado" onPress={() => openPlayers(film, 'LEG')} preferred={!film.link_dub} /> : null}
               <Divider />
               <Synopsis text={film.ds} />
             </View>

@@ -38,6 +38,7 @@ export default function MangaScreen() {
               {/* mangaId is the id this screen was opened with; id, the record's own, selects the list. */}
               <WatchButton
                 label="Listar Capítulos"
+                preferred
                 onPress={() => navigation.navigate('Capitulos', { mangaId: id, id: manga.id })}
               />
               <Divider />

@@ -1,12 +1,13 @@
 // Pieces shared by the anime, film, OVA and manga pages.
 import { Image } from 'expo-image';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { withPressed } from '../../src/components/pressed';
 import { colors } from '../../app/theme';
 import type { RelatedTitle, Tag } from '../../services/records';
 import { ErrorView } from '../../src/components/ErrorView';
 import { decorativeImage, titleName } from '../../src/components/a11y';
 import { GradientContainer, InfoRow } from '../../src/components/blocks';
+import { FocusPressable } from '../../src/components/Focusable';
 import type { GlyphName } from '../../src/components/glyphs';
 import { DetailPlaceholder } from '../../src/components/placeholders';
 import type { ReactNode } from 'react';
@@ -30,13 +31,20 @@ export function DetailBody({ error, loading, children }: { error: boolean; loadi
   );
 }
 
-export function WatchButton({ label, onPress }: { label: string; onPress(): void }) {
+/** A watch (or read) button; `preferred` on the page's first one, where a remote starts. */
+export function WatchButton({ label, onPress, preferred }: { label: string; onPress(): void; preferred?: boolean }) {
   return (
-    <Pressable style={withPressed(styles.button)} accessibilityRole="button" onPress={onPress} testID={`watch-${label}`}>
+    <FocusPressable
+      style={withPressed(styles.button)}
+      accessibilityRole="button"
+      onPress={onPress}
+      testID={`watch-${label}`}
+      preferred={preferred}
+    >
       <Text style={styles.buttonLabel} allowFontScaling={false}>
         {label}
       </Text>
-    </Pressable>
+    </FocusPressable>
   );
 }
 
@@ -103,7 +111,7 @@ export function RelatedRow({ title, data, onOpen }: { title: string; data: Relat
       </Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
         {data.map((item, index) => (
-          <Pressable
+          <FocusPressable
             key={`${index}-${item.id}`}
             style={withPressed(styles.related)}
             accessibilityRole="button"
@@ -115,7 +123,7 @@ export function RelatedRow({ title, data, onOpen }: { title: string; data: Relat
               {item.nome}
             </Text>
             <Image source={item.capa ? { uri: item.capa } : null} style={styles.relatedCover} transition={200} {...decorativeImage} />
-          </Pressable>
+          </FocusPressable>
         ))}
       </ScrollView>
     </View>

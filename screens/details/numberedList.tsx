@@ -53,7 +53,8 @@ export function useHistoryMark(marks: HistoryMarks | null, historyId: string): [
 type BodyProps<T extends { id: number }> = {
   list: PagedList<T>;
   testID: string;
-  renderRow: (item: T) => ReactElement;
+  /** `index` is the row's position: the first row is where a remote starts. */
+  renderRow: (item: T, index: number) => ReactElement;
 };
 
 export function NumberedListBody<T extends { id: number }>({ list, testID, renderRow }: BodyProps<T>) {
@@ -68,7 +69,7 @@ export function NumberedListBody<T extends { id: number }>({ list, testID, rende
       data={list.items}
       // The server may send an item twice: position and id keep keys apart.
       keyExtractor={(item, index) => `${index}-${item.id}`}
-      renderItem={({ item }) => renderRow(item)}
+      renderItem={({ item, index }) => renderRow(item, index)}
       onEndReached={list.loadMore}
       onEndReachedThreshold={0.3}
       ListFooterComponent={list.loading ? <ActivityIndicator color={colors.white} style={styles.footer} /> : null}

@@ -2,19 +2,12 @@
 // the local store on every visit; a row reopens its title.
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type GestureResponderEvent,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { navigateOnce, type PressNavigator } from '../../app/navigation/pressGuard';
 import type { ScreenEntry } from '../../app/navigation/screenEntry';
 import { colors } from '../../app/theme';
 import { GradientContainer } from '../../src/components/GradientContainer';
+import { FocusPressable } from '../../src/components/Focusable';
 import { Glyph, type GlyphName } from '../../src/components/glyphs';
 import { MenuButton } from '../../src/components/headers';
 import { listHistory, type History } from '../../storage/localStore';
@@ -45,7 +38,7 @@ type RowProps = { entry: History; onOpen: (entry: History, event: GestureRespond
 function HistoryRowView({ entry, onOpen }: RowProps) {
   const kind = kindOf(entry.typeName);
   return (
-    <Pressable
+    <FocusPressable
       testID={`history-row-${entry.id}`}
       accessibilityRole="button"
       onPress={(event) => onOpen(entry, event)}
@@ -62,7 +55,7 @@ function HistoryRowView({ entry, onOpen }: RowProps) {
           {entry.description}
         </Text>
       </View>
-    </Pressable>
+    </FocusPressable>
   );
 }
 

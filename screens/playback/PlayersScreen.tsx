@@ -3,7 +3,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { readParams } from '../../app/routes';
 import { withPressed } from '../../src/components/pressed';
 import { colors } from '../../app/theme';
@@ -19,6 +19,7 @@ import { settings } from '../../services/settings';
 import { putHistory } from '../../storage/localStore';
 import { ErrorView } from '../../src/components/ErrorView';
 import { decorativeImage } from '../../src/components/a11y';
+import { FocusPressable } from '../../src/components/Focusable';
 import { Glyph } from '../../src/components/glyphs';
 import { useInterstitialOnFocus, useRewarded } from './adPlacements';
 import { isHttpLink, safeFileStem } from './linkCheck';
@@ -190,20 +191,21 @@ export default function PlayersScreen() {
                   {/* The app's button beside it names it. */}
                   <Image source={logo} style={styles.logo} contentFit="contain" {...decorativeImage} />
                   <View style={styles.actions}>
-                    <Pressable
+                    <FocusPressable
                       accessibilityRole="button"
                       accessibilityState={{ disabled: !enabled }}
                       disabled={!enabled}
                       testID={`option-${row.action}`}
+                      preferred={row.action === 'play'}
                       style={withPressed([styles.button, { backgroundColor: enabled ? colors.success : colors.darker }])}
                       onPress={() => press(row)}
                     >
                       <Text style={styles.buttonLabel} allowFontScaling={false}>
                         {row.label}
                       </Text>
-                    </Pressable>
+                    </FocusPressable>
                     {!enabled && row.store ? (
-                      <Pressable
+                      <FocusPressable
                         accessibilityRole="link"
                         accessibilityLabel={`Instalar ${row.label}`}
                         testID={`install-${row.action}`}
@@ -214,7 +216,7 @@ export default function PlayersScreen() {
                         <Text style={styles.installLabel} allowFontScaling={false}>
                           Instalar App
                         </Text>
-                      </Pressable>
+                      </FocusPressable>
                     ) : null}
                   </View>
                 </View>

@@ -4,7 +4,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { readParams } from '../../app/routes';
 import { colors } from '../../app/theme';
@@ -13,6 +13,7 @@ import type { ChapterPages } from '../../services/records';
 import { putHistory } from '../../storage/localStore';
 import { ErrorView } from '../../src/components/ErrorView';
 import { decorativeImage } from '../../src/components/a11y';
+import { FocusPressable } from '../../src/components/Focusable';
 import type { FocusSource } from '../../src/hooks/useWillFocus';
 import { useInterstitialOnFocus, useRewarded } from '../playback/adPlacements';
 import { chapterHistory, infoLine, readingModes, type ReadingMode } from './readerOptions';
@@ -107,20 +108,21 @@ export default function ReaderOptionsScreen() {
           <Text style={styles.boxTitle} allowFontScaling={false}>
             Opções de Leitura
           </Text>
-          {readingModes.map((mode) => (
+          {readingModes.map((mode, i) => (
             <View key={mode.label} style={styles.row}>
               <Image source={appIcon} style={styles.icon} contentFit="contain" {...decorativeImage} />
               <View style={styles.entry}>
-                <Pressable
+                <FocusPressable
                   accessibilityRole="button"
                   testID={`mode-${mode.label}`}
+                  preferred={i === 0}
                   style={({ pressed }) => [styles.button, pressed && styles.pressed]}
                   onPress={() => open(mode)}
                 >
                   <Text style={styles.buttonLabel} allowFontScaling={false}>
                     {mode.label}
                   </Text>
-                </Pressable>
+                </FocusPressable>
                 <Text style={styles.description} allowFontScaling={false}>
                   {mode.description}
                 </Text>

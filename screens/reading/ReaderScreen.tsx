@@ -4,16 +4,18 @@
 // holds immersive mode, keeps the display awake, hides the status bar and
 // locks the drawer; it gives all of it back when it closes.
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
+import { ActivityIndicator, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AdBanner, TEST_DEVICE } from '../../ads';
 import { readParams } from '../../app/routes';
 import { colors } from '../../app/theme';
 import { addImmersiveListener, setImmersive } from '../../platform/immersive';
 import { allowSleep, keepAwake } from '../../platform/keepAwake';
+import { focusNode, pushKeyHandler } from '../../platform/spatialNav';
 import type { ChapterPages } from '../../services/records';
 import { settings } from '../../services/settings';
+import { FocusPressable } from '../../src/components/Focusable';
 import { Glyph } from '../../src/components/glyphs';
 import { configureInterstitial, showInterstitial } from '../playback/adPlacements';
 import { useDrawerLock } from '../playback/drawerLock';
@@ -41,6 +43,45 @@ function useFullScreen(): void {
       StatusBar.setHidden(false);
     };
   }, []);
+}
+
+/**
+ * The reader's keys: Left and Right turn pages as the arrows do (ads
+ * included); Up and Down only bring focus to the arrows' row, the one row of
+ * controls; OK presses the focused arrow; Back leaves.
+ */
+function useReaderKeys(changePage: (d: Direction) => void) {
+  const nextArrow = useRef<View>(null);
+  const onArrow = useRef(false);
+  useEffect(
+    () =>
+      pushKeyHandler((key) => {
+        switch (key) {
+          case 'left':
+            changePage('back');
+            return true;
+          case 'right':
+            changePage('next');
+            return true;
+          case 'up':
+          case 'down':
+            if (!onArrow.current) focusNode(nextArrow.current);
+            return true;
+          default:
+            return false;
+        }
+      }),
+    [changePage],
+  );
+  const [arrowFocus] = useState(() => ({
+    onFocus: () => {
+      onArrow.current = true;
+    },
+    onBlur: () => {
+      onArrow.current = false;
+    },
+  }));
+  return { nextArrow, arrowFocus };
 }
 
 export default function ReaderScreen() {
@@ -79,6 +120,8 @@ export default function ReaderScreen() {
     },
     [total, intestial],
   );
+
+  const { nextArrow, arrowFocus } = useReaderKeys(changePage);
 
   const onSwipe = useCallback(
     (swipe: 'left' | 'right') => changePage(swipe === 'left' ? 'next' : 'back'),
@@ -125,11 +168,11 @@ export default function ReaderScreen() {
         testID="reader-bottom"
       >
         <View style={styles.controls}>
-          <Arrow direction="back" dimmed={atStart} onPress={changePage} />
+          <Arrow direction="back" dimmed={atStart} onPress={changePage} focus={arrowFocus} />
           <Text style={styles.label} allowFontScaling={false} testID="reader-label">
             {pageLabel(actualPage, total)}
           </Text>
-          <Arrow direction="next" dimmed={atEnd} onPress={changePage} />
+          <Arrow direction="next" dimmed={atEnd} onPress={changePage} focus={arrowFocus} arrowRef={nextArrow} />
         </View>
         {banner ? (
           <AdBanner bannerSize="fullBanner" adUnitID={settings.ads.bannerUnit} testDevices={[TEST_DEVICE]} />
@@ -140,10 +183,23 @@ export default function ReaderScreen() {
 }
 
 /** A dimmed arrow still reacts: a press at the end turns nothing but may bring a due ad. */
-function Arrow({ direction, dimmed, onPress }: { direction: Direction; dimmed: boolean; onPress(d: Direction): void }) {
+type ArrowProps = {
+  direction: Direction;
+  dimmed: boolean;
+  onPress(d: Direction): void;
+  focus: { onFocus(): void; onBlur(): void };
+  arrowRef?: Ref<View>;
+};
+
+function Arrow({ direction, dimmed, onPress, focus, arrowRef }: ArrowProps) {
   const next = direction === 'next';
   return (
-    <Pressable
+    <FocusPressable
+      ref={arrowRef}
+      // A remote starts on the forward arrow.
+      preferred={next}
+      onFocus={focus.onFocus}
+      onBlur={focus.onBlur}
       accessibilityRole="button"
       accessibilityLabel={next ? 'Próxima página' : 'Página anterior'}
       hitSlop={12}
@@ -157,7 +213,7 @@ function Arrow({ direction, dimmed, onPress }: { direction: Direction; dimmed: b
         color={dimmed ? colors.dark : colors.white}
         testID={next ? 'reader-next-icon' : 'reader-back-icon'}
       />
-    </Pressable>
+    </FocusPressable>
   );
 }
 

@@ -18,6 +18,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { colors } from '../../app/theme';
+import { useGridKeys } from '../hooks/useGridKeys';
 import { CARD_OUTER_HEIGHT, CARD_WIDTH, GridCard, type CardItem } from './GridCard';
 import { GridPlaceholder } from './placeholders';
 
@@ -79,14 +80,22 @@ type LineProps<T extends CardItem> = {
   line: Line<T>;
   showSeason: boolean;
   onPressItem: (item: T, event?: GestureResponderEvent) => void;
+  register: (index: number, node: View | null) => void;
 };
 
-function LineView<T extends CardItem>({ line, showSeason, onPressItem }: LineProps<T>) {
+function LineView<T extends CardItem>({ line, showSeason, onPressItem, register }: LineProps<T>) {
   return (
     <View style={styles.line} testID={`grid-line-${line.start}`}>
       {line.items.map((item, i) => (
         // Position and id: the server may send one title twice.
-        <GridCard key={`${line.start + i}:${item.id}`} item={item} showSeason={showSeason} onPress={onPressItem} />
+        <GridCard
+          key={`${line.start + i}:${item.id}`}
+          item={item}
+          showSeason={showSeason}
+          onPress={onPressItem}
+          index={line.start + i}
+          register={register}
+        />
       ))}
     </View>
   );
@@ -97,6 +106,7 @@ function LineView<T extends CardItem>({ line, showSeason, onPressItem }: LinePro
 const sameLine = <T extends CardItem>(a: LineProps<T>, b: LineProps<T>) =>
   a.showSeason === b.showSeason &&
   a.onPressItem === b.onPressItem &&
+  a.register === b.register &&
   a.line.start === b.line.start &&
   a.line.items.length === b.line.items.length &&
   a.line.items.every((item, i) => item === b.line.items[i]);
@@ -137,6 +147,7 @@ export function CatalogGrid<T extends CardItem>({
   const [width, setWidth] = useState(0);
   const perLine = cardsPerLine(width > 0 ? width : window.width);
   const lines = useMemo(() => toLines(items, perLine), [items, perLine]);
+  const { listRef, register } = useGridKeys(lines, loading);
 
   // On the web the list's own end report comes only from a scroll event that
   // finds the last line already drawn; after a jump (End key, a scrollbar
@@ -175,8 +186,10 @@ export function CatalogGrid<T extends CardItem>({
   );
 
   const renderItem = useCallback(
-    ({ item }: { item: Line<T> }) => <CardLine line={item} showSeason={showSeason} onPressItem={onPressItem} />,
-    [showSeason, onPressItem],
+    ({ item }: { item: Line<T> }) => (
+      <CardLine line={item} showSeason={showSeason} onPressItem={onPressItem} register={register} />
+    ),
+    [showSeason, onPressItem, register],
   );
 
   if (error) return <GridMessage text={emptyText} />;
@@ -185,6 +198,7 @@ export function CatalogGrid<T extends CardItem>({
 
   return (
     <FlatList
+      ref={listRef}
       testID={testID}
       style={styles.fill}
       onLayout={onLayout}

@@ -1,5 +1,6 @@
 // A scrolling column of full-width bars, one per genre, letter or year.
-import { Pressable, ScrollView, StyleSheet, Text, type GestureResponderEvent } from 'react-native';
+import { ScrollView, StyleSheet, Text, type GestureResponderEvent } from 'react-native';
+import { FocusPressable } from './Focusable';
 import { withPressed } from './pressed';
 import { colors } from '../../app/theme';
 
@@ -11,18 +12,19 @@ export function ChoiceList<C extends Choice>({ choices, onPress, testID = 'choic
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false} testID={testID}>
       {choices.map((choice, i) => (
-        <Pressable
+        <FocusPressable
           // Position and key: the server may repeat an entry.
           key={`${i}:${choice.key}`}
           style={withPressed([styles.bar, i > 0 && styles.apart])}
           onPress={(event) => onPress(choice, event)}
           accessibilityRole="button"
           testID={`choice-${choice.key}`}
+          preferred={i === 0}
         >
           <Text style={styles.text} allowFontScaling={false}>
             {choice.nome}
           </Text>
-        </Pressable>
+        </FocusPressable>
       ))}
     </ScrollView>
   );

@@ -4,7 +4,7 @@
 // web's first focus when keys are in use), `nextFocus*` where the layout
 // would mislead the TV, and a visible ring while it has focus (drawn here on
 // the TV; on the web the key layer's style sheet draws the same ring).
-import { createContext, forwardRef, useCallback, useContext, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { createContext, forwardRef, useCallback, useContext, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Pressable, StyleSheet, View, type PressableProps } from 'react-native';
 import { colors } from '../../app/theme';
 import { drawsFocusRing, preferFocus } from '../../platform/spatialNav';
@@ -76,7 +76,8 @@ export const FocusPressable = forwardRef<View, FocusPressableProps>(function Foc
   );
   const canFocus = active && focusable !== false && rest.disabled !== true;
   const first = preferred && canFocus;
-  useEffect(() => (first ? preferFocus(own.current) : undefined), [first]);
+  // Known as soon as it is drawn: a key pressed right after still finds it.
+  useLayoutEffect(() => (first ? preferFocus(own.current) : undefined), [first]);
   // Android reads these from the view; the toolkit's types only know them on the older touchables.
   const tv = { nextFocusUp, nextFocusDown, nextFocusLeft, nextFocusRight } as object;
   return (

@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { withPressed } from './pressed';
 import { colors } from '../../app/theme';
+import { COVER_TRANSITION_MS } from './coverTransition';
 import { decorativeImage, titleName } from './a11y';
 
 /** What a card shows of a title. */
@@ -59,7 +60,7 @@ function GridCardView<T extends CardItem>({ item, showSeason, onPress }: Props<T
       <Image
         source={item.capa ? { uri: item.capa } : null}
         style={styles.cover}
-        transition={200}
+        transition={COVER_TRANSITION_MS}
         recyclingKey={String(item.id)}
         {...decorativeImage}
       />

@@ -2,12 +2,13 @@
 // chapter lists' number search. The typed text lives here; the screen hands
 // its search function through its route params.
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, TextInput, View, type GestureResponderEvent } from 'react-native';
+import { Keyboard, StyleSheet, TextInput, View, type GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { guardPress } from '../../app/navigation/pressGuard';
 import type { SearchFn } from '../../app/routes';
 import { withPressed } from './pressed';
 import { colors } from '../../app/theme';
+import { fieldFocusRing, FocusPressable, useFocused } from './Focusable';
 import { BackButton, MenuButton } from './headers';
 import { Glyph } from './glyphs';
 import type { Navigator } from './navTypes';
@@ -21,6 +22,7 @@ function SearchBar({ navigation, checkSearch, numeric, maxLength }: BarProps) {
   // The app is drawn edge to edge: a whole-header bar of our own gets no
   // room for the status bar from the navigator, so it makes its own.
   const insets = useSafeAreaInsets();
+  const field = useFocused();
 
   // Until the screen has published its search function there is nothing to
   // call; the bar then simply does nothing.
@@ -37,7 +39,9 @@ function SearchBar({ navigation, checkSearch, numeric, maxLength }: BarProps) {
         {numeric ? <BackButton navigation={navigation} /> : <MenuButton navigation={navigation} />}
         <TextInput
           testID="search-input"
-          style={styles.field}
+          style={[styles.field, field.focused && fieldFocusRing]}
+          onFocus={field.onFocus}
+          onBlur={field.onBlur}
           value={search}
           // Typing past the limit is refused even where the platform's own
           // maxLength is not enforced (pastes on some keyboards, tests).
@@ -54,7 +58,7 @@ function SearchBar({ navigation, checkSearch, numeric, maxLength }: BarProps) {
           keyboardType={numeric ? 'numeric' : 'default'}
           maxLength={maxLength}
         />
-        <Pressable
+        <FocusPressable
           testID="search-key"
           accessibilityRole="button"
           accessibilityLabel="Pesquisar"
@@ -65,7 +69,7 @@ function SearchBar({ navigation, checkSearch, numeric, maxLength }: BarProps) {
           }}
         >
           <Glyph name="ios-search" size={20} color={colors.white} />
-        </Pressable>
+        </FocusPressable>
       </View>
     </View>
   );

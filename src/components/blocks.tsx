@@ -2,11 +2,12 @@
 // of covers, a labelled fact, and the gradient background.
 import { CommonActions } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { navigateOnce, type PressPlace } from '../../app/navigation/pressGuard';
 import { withPressed } from './pressed';
 import { colors } from '../../app/theme';
 import { decorativeImage, titleName } from './a11y';
+import { FocusPressable } from './Focusable';
 import { SCROLL_REPORT_MS, useCoverStrip } from './coverWindow';
 import { Glyph, type GlyphName } from './glyphs';
 import type { Navigator } from './navTypes';
@@ -70,11 +71,11 @@ function FeaturedPanel({ heading, subheading, data, label, onPress }: PanelProps
           </Text>
         </View>
       </View>
-      <Pressable style={withPressed(featured.button)} onPress={onPress} accessibilityRole="button" testID="featured-button">
+      <FocusPressable style={withPressed(featured.button)} onPress={onPress} accessibilityRole="button" testID="featured-button" preferred>
         <Text style={featured.buttonLabel} allowFontScaling={false}>
           {label}
         </Text>
-      </Pressable>
+      </FocusPressable>
     </View>
   );
 }
@@ -164,7 +165,7 @@ export function SectionBlock<T extends SectionItem>({ data, title, icon, page, p
           </Text>
         </View>
         {pagePlus !== '' ? (
-          <Pressable
+          <FocusPressable
             style={withPressed(section.more)}
             accessibilityRole="button"
             testID="section-more"
@@ -172,7 +173,7 @@ export function SectionBlock<T extends SectionItem>({ data, title, icon, page, p
             onPress={(event) => navigateOnce(navigation, CommonActions.navigate(pagePlus), event)}
           >
             <Text style={section.moreLabel}>Ver Mais</Text>
-          </Pressable>
+          </FocusPressable>
         ) : null}
       </View>
       <ScrollView
@@ -184,7 +185,7 @@ export function SectionBlock<T extends SectionItem>({ data, title, icon, page, p
       >
         {data.map((item, index) => (
           // The server may send an item twice: the position keeps keys apart.
-          <Pressable
+          <FocusPressable
             key={`${index}-${item.id}`}
             testID={`cover-${item.id}`}
             style={withPressed()}
@@ -197,7 +198,7 @@ export function SectionBlock<T extends SectionItem>({ data, title, icon, page, p
             ) : (
               <View style={section.cover} testID="cover-waiting" />
             )}
-          </Pressable>
+          </FocusPressable>
         ))}
       </ScrollView>
     </View>

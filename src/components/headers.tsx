@@ -1,9 +1,10 @@
 // Buttons placed in the header bars.
 import { CommonActions, DrawerActions } from '@react-navigation/native';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { guardPress, navigateOnce } from '../../app/navigation/pressGuard';
 import { withPressed } from './pressed';
 import { colors } from '../../app/theme';
+import { FocusPressable } from './Focusable';
 import { Glyph } from './glyphs';
 import type { Navigator } from './navTypes';
 
@@ -11,7 +12,7 @@ export type { Navigator } from './navTypes';
 
 export function MenuButton({ navigation }: { navigation: Navigator }) {
   return (
-    <Pressable
+    <FocusPressable
       testID="menu-button"
       accessibilityRole="button"
       accessibilityLabel="Abrir menu"
@@ -19,13 +20,13 @@ export function MenuButton({ navigation }: { navigation: Navigator }) {
       onPress={(event) => guardPress(navigation, () => navigation.dispatch(DrawerActions.openDrawer()), event)}
     >
       <Glyph name="menu-fold" size={20} color={colors.white} />
-    </Pressable>
+    </FocusPressable>
   );
 }
 
 export function SearchButton({ navigation, routeName }: { navigation: Navigator; routeName: string }) {
   return (
-    <Pressable
+    <FocusPressable
       testID="search-button"
       accessibilityRole="button"
       accessibilityLabel="Pesquisar"
@@ -33,7 +34,7 @@ export function SearchButton({ navigation, routeName }: { navigation: Navigator;
       onPress={(event) => navigateOnce(navigation, CommonActions.navigate(routeName), event)}
     >
       <Glyph name="ios-search" size={25} color={colors.white} />
-    </Pressable>
+    </FocusPressable>
   );
 }
 
@@ -43,7 +44,7 @@ const backHitSlop = { top: 20, bottom: 20, left: 50, right: 20 };
 
 export function BackButton({ navigation }: { navigation: Navigator }) {
   return (
-    <Pressable
+    <FocusPressable
       testID="back-button"
       accessibilityRole="button"
       accessibilityLabel="Voltar"
@@ -52,7 +53,7 @@ export function BackButton({ navigation }: { navigation: Navigator }) {
       onPress={(event) => navigateOnce(navigation, CommonActions.goBack(), event)}
     >
       <Glyph name="ios-arrow-back" size={25} color={colors.white} />
-    </Pressable>
+    </FocusPressable>
   );
 }
 

@@ -25,6 +25,8 @@ import type { VideoPlayer } from 'expo-video';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 import { colors } from '../../../app/theme';
 import { setImmersive } from '../../../platform/immersive';
+import { focusNode, isKeyFocus, nativeFocusId, preferFocus, pushKeyHandler, type NavKey } from '../../../platform/spatialNav';
+import { FocusRing, type NextFocus } from '../Focusable';
 import { images } from './images';
 import {
   calculateSeekerPosition as seekerPositionFor,
@@ -53,7 +55,15 @@ type State = {
   seekerFillWidth: number;
   seekerOffset: number;
   lastScreenPress: number;
+  /** The control that has focus (remote or keyboard), for its ring. */
+  focusedControl: ControlId | null;
+  /** Native ids of the three rows' first controls, for the TV's Up and Down. */
+  tvTargets: { back?: number; play?: number; seek?: number };
 };
+
+type ControlId = 'player-back' | 'player-play-pause' | 'player-skip-back' | 'player-skip-next' | 'player-timer' | 'player-seekbar';
+
+const CLUSTER: ControlId[] = ['player-play-pause', 'player-skip-back', 'player-skip-next', 'player-timer'];
 
 type Props = VideoControllerProps & { player: VideoPlayer };
 
@@ -85,6 +95,14 @@ export class ControllerView extends Component<Props, State> {
   private pressOnHandle = false;
   private mounted = false;
   private subscriptions: { remove(): void }[] = [];
+  // Remote and keyboard: the controls' nodes and actions, the control with
+  // focus (read at once, the state copy only draws its ring).
+  private nodes: Partial<Record<ControlId, View | null>> = {};
+  private keepers: Partial<Record<ControlId, (node: View | null) => void>> = {};
+  private actions: Partial<Record<ControlId, () => void>> = {};
+  private focused: ControlId | null = null;
+  private stopKeys: () => void = () => undefined;
+  private stopPreferred: () => void = () => undefined;
   private readonly animations: {
     topOpacity: Animated.Value;
     topMargin: Animated.Value;
@@ -112,6 +130,8 @@ export class ControllerView extends Component<Props, State> {
       seekerFillWidth: 0,
       seekerOffset: 0,
       lastScreenPress: 0,
+      focusedControl: null,
+      tvTargets: {},
     };
     this.controlTimeoutDelay = props.controlTimeout || DEFAULT_TIMEOUT;
     this.animations = {
@@ -125,6 +145,10 @@ export class ControllerView extends Component<Props, State> {
 
   componentDidMount(): void {
     this.mounted = true;
+    this.stopKeys = pushKeyHandler(this.onKey);
+    this.stopPreferred = preferFocus(this.nodes['player-play-pause']);
+    const id = (control: ControlId) => nativeFocusId(this.nodes[control]);
+    this.setState({ tvTargets: { back: id('player-back'), play: id('player-play-pause'), seek: id('player-seekbar') } });
     const { player } = this.props;
     this.subscriptions = [
       player.addListener('statusChange', ({ status }) => {
@@ -155,6 +179,8 @@ export class ControllerView extends Component<Props, State> {
 
   componentWillUnmount(): void {
     this.mounted = false;
+    this.stopKeys();
+    this.stopPreferred();
     this.clearControlTimeout();
     for (const sub of this.subscriptions) sub.remove();
     this.subscriptions = [];
@@ -417,6 +443,105 @@ export class ControllerView extends Component<Props, State> {
     this.resetControlTimeout();
   };
 
+  // --- remote and keyboard ------------------------------------------------
+
+  /**
+   * The player's keys: Left and Right always skip 10 s back or forward, Up
+   * and Down move between the back control, the centre cluster and the seek
+   * bar, OK presses the focused control (play/pause when none has focus).
+   * While the controls are hidden the first key only shows them, as a tap on
+   * the surface does. Back is the system back: it leaves the player.
+   */
+  private onKey = (key: NavKey): boolean => {
+    if (key === 'back') return false;
+    if (!this.state.showControls) {
+      this._toggleControls();
+      return true;
+    }
+    if (this.state.seeking) return true;
+    this.resetControlTimeout();
+    switch (key) {
+      case 'left':
+        this._toggleBackSeconds();
+        return true;
+      case 'right':
+        this._toggleNextSeconds();
+        return true;
+      case 'up':
+      case 'down':
+        this.moveFocus(key);
+        return true;
+      case 'enter':
+        this.pressFocused();
+        return true;
+    }
+  };
+
+  /** The three rows top to bottom, each with its controls on screen; a row's first control takes focus. */
+  private rows(): ControlId[][] {
+    const shown = (ids: ControlId[]) => ids.filter((id) => this.nodes[id]);
+    return [shown(['player-back']), shown(CLUSTER), shown(['player-seekbar'])].filter((row) => row.length > 0);
+  }
+
+  private moveFocus(dir: 'up' | 'down'): void {
+    const rows = this.rows();
+    if (rows.length === 0) return;
+    const focused = this.focused;
+    const at = focused ? rows.findIndex((row) => row.includes(focused)) : -1;
+    const cluster = Math.max(0, rows.findIndex((row) => CLUSTER.includes(row[0])));
+    const to = at < 0 ? cluster : Math.min(rows.length - 1, Math.max(0, at + (dir === 'down' ? 1 : -1)));
+    focusNode(this.nodes[rows[to][0]]);
+  }
+
+  private pressFocused(): void {
+    const action = this.focused ? this.actions[this.focused] : undefined;
+    if (action) {
+      action();
+      return;
+    }
+    // Nothing pressable has focus (or the seek bar has): play/pause.
+    if (this.props.disablePlayPause) return;
+    if (!this.focused) focusNode(this.nodes['player-play-pause']);
+    this._togglePlayPause();
+  }
+
+  private keep(id: ControlId): (node: View | null) => void {
+    const keeper = this.keepers[id] ?? ((node: View | null) => void (this.nodes[id] = node));
+    this.keepers[id] = keeper;
+    return keeper;
+  }
+
+  private onControlFocus(id: ControlId): void {
+    this.focused = id;
+    this.setState({ focusedControl: id });
+    // A remote moving focus over hidden controls brings them back, as a tap would.
+    if (isKeyFocus() && !this.state.showControls) this._toggleControls();
+  }
+
+  private onControlBlur(id: ControlId): void {
+    if (this.focused !== id) return;
+    this.focused = null;
+    this.setState({ focusedControl: null });
+  }
+
+  /** Focus props of a control: a tab stop, the TV's first focus on play/pause, and Up/Down between the rows. */
+  private focusProps(id: ControlId): object {
+    const { back, play, seek } = this.state.tvTargets;
+    const next: NextFocus =
+      id === 'player-back'
+        ? { nextFocusDown: play }
+        : id === 'player-seekbar'
+          ? { nextFocusUp: play }
+          : { nextFocusUp: back, nextFocusDown: seek };
+    return {
+      focusable: true,
+      hasTVPreferredFocus: id === 'player-play-pause',
+      onFocus: () => this.onControlFocus(id),
+      onBlur: () => this.onControlBlur(id),
+      ...next,
+    };
+  }
+
   // --- drawing ------------------------------------------------------------
 
   /** What each control does, as a screen reader reads it out. */
@@ -436,10 +561,16 @@ export class ControllerView extends Component<Props, State> {
     }
   }
 
-  private control(testID: string, onPress: () => void, child: ReactNode, style?: object): ReactNode {
+  private control(testID: ControlId, onPress: () => void, child: ReactNode, style?: object): ReactNode {
+    this.actions[testID] = () => {
+      this.resetControlTimeout();
+      onPress();
+    };
     return (
       <TouchableOpacity
         testID={testID}
+        ref={this.keep(testID)}
+        {...this.focusProps(testID)}
         accessibilityRole="button"
         accessibilityLabel={this.controlName(testID)}
         activeOpacity={0.3}
@@ -451,6 +582,7 @@ export class ControllerView extends Component<Props, State> {
         }}
       >
         {child}
+        <FocusRing shown={this.state.focusedControl === testID} />
       </TouchableOpacity>
     );
   }
@@ -531,6 +663,8 @@ export class ControllerView extends Component<Props, State> {
       <View
         style={[styles.seekbarContainer, clear]}
         testID="player-seekbar"
+        ref={this.keep('player-seekbar')}
+        {...this.focusProps('player-seekbar')}
         // A slider to screen readers: its value is the time, and swiping up
         // or down on it skips as the cluster's buttons do.
         accessible
@@ -560,6 +694,7 @@ export class ControllerView extends Component<Props, State> {
         >
           <View style={[styles.knob, { backgroundColor: color }]} />
         </View>
+        <FocusRing shown={this.state.focusedControl === 'player-seekbar'} />
       </View>
     );
   }
