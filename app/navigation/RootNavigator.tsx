@@ -1,7 +1,7 @@
 // The top switch: the gate, the drawer, then a copy of every route of the map.
 // Moving between `Auth` and `Drawer` resets the state, so nothing stays behind.
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { gateScreen } from '../../screens/account';
+import { gateScreen } from '../../screens/account/gateEntry';
 import { routeNames, type RouteName } from '../routes';
 import { standardHeader } from './headerOptions';
 import { lazyScreen } from './lazyScreen';

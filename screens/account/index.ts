@@ -1,12 +1,11 @@
 // Account and settings: the gate, options, about, and the drawer's account panel.
 import type { ScreenEntry } from '../../app/navigation/screenEntry';
 import { aboutEntry } from './AboutScreen';
-import { GateScreen } from './GateScreen';
 import { optionsEntry } from './OptionsScreen';
 
 export { AccountPanel } from './AccountPanel';
 
-export const gateScreen: ScreenEntry = { component: GateScreen, options: { headerShown: false } };
+export { gateScreen } from './gateEntry';
 
 export const accountScreens = {
   Opcoes: optionsEntry,
