@@ -8,9 +8,10 @@
 //   - app: gate usable ("Entrar sem Login" shown and enabled); after pressing
 //     it, the anime home's content shown with a loaded cover in view;
 //   - reference: first contentful paint, and its text "Olá" shown.
-// The throttling is checked before and after the runs with the same busy loop
-// at 4x and 1x; the bench fails when the measured slowdown is off by more than
-// 25%. Every row prints its runs, median and spread (min–max).
+// The throttling is measured with the same busy loop throttled and at 1x: the
+// rate handed to Chromium is calibrated until the slowdown measured is 4x, and
+// checked again after the runs; the bench fails when the measured slowdown is
+// off by more than 25%. Every row prints its runs, median and spread (min–max).
 //
 //   npm run bench:startup      (KZ_DEMO_PORT 8715, KZ_WEB_PORT 8725, KZ_WEB_DIR
 //                               dist-startup; KZ_BENCH_SKIP_EXPORT=1 reuses the
@@ -33,9 +34,16 @@ const appOut = resolve(root, process.env.KZ_WEB_DIR ?? 'dist-startup');
 const refOut = `${appOut}-reference`;
 const baselineOut = process.env.KZ_BENCH_BASELINE_DIR ? resolve(root, process.env.KZ_BENCH_BASELINE_DIR) : null;
 const RUNS = Number(process.env.KZ_BENCH_RUNS ?? 5);
+/** The slowdown the runs are taken at. */
 const RATE = 4;
 /** How far the measured slowdown may be from RATE before the figures are refused. */
 const RATE_TOLERANCE = 0.25;
+/**
+ * The rate handed to Chromium. Its throttler's real slowdown of a busy loop
+ * drifts from the rate asked (4x gave 4.3–5.4x here on a busy machine), so the
+ * bench calibrates this until the measured slowdown is RATE.
+ */
+let cdpRate = RATE;
 const TIMEOUT = 120_000;
 
 const types: Record<string, string> = {
@@ -163,7 +171,7 @@ async function throttledPage(browser: Browser) {
   const page = await context.newPage();
   page.setDefaultTimeout(TIMEOUT);
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cdpRate });
   return { context, page, cdp };
 }
 
@@ -197,18 +205,27 @@ async function referenceRun(browser: Browser): Promise<Marks> {
   }
 }
 
-/** The same busy loop with and without throttling, to show the rate took hold after navigation. */
+/**
+ * The slowdown the throttling really gives, after navigation: the same busy
+ * loop at RATE and at 1x, taking turns five times after a warm-up (the first
+ * runs of a loop are slower while the engine compiles it); medians of each.
+ */
 async function throttleCheck(browser: Browser): Promise<{ on: number; off: number }> {
   const { context, page, cdp } = await throttledPage(browser);
   try {
     await page.goto(`http://127.0.0.1:${webPort}/`, { waitUntil: 'load' });
-    const loop = `(() => { const s = performance.now(); let x = 0; for (let i = 0; i < 3e7; i++) x += i % 7; return [performance.now() - s, x][0]; })()`;
-    await page.evaluate(loop);
-    const on = (await page.evaluate(loop)) as number;
+    const loop = `(() => { const s = performance.now(); let x = 0; for (let i = 0; i < 5e7; i++) x += i % 7; return [performance.now() - s, x][0]; })()`;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await page.evaluate(loop);
-    const off = (await page.evaluate(loop)) as number;
-    return { on, off };
+    for (let i = 0; i < 3; i++) await page.evaluate(loop);
+    const on: number[] = [];
+    const off: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cdpRate });
+      on.push((await page.evaluate(loop)) as number);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      off.push((await page.evaluate(loop)) as number);
+    }
+    return { on: median(on), off: median(off) };
   } finally {
     await context.close();
   }
@@ -229,11 +246,22 @@ function checkRate(check: { on: number; off: number }, when: string): number {
   const slowdown = check.on / check.off;
   if (Math.abs(slowdown / RATE - 1) > RATE_TOLERANCE) {
     throw new Error(
-      `throttling ${when}: the busy loop took ${check.on.toFixed(0)} ms at ${RATE}x and ${check.off.toFixed(0)} ms at 1x, ` +
+      `throttling ${when}: the busy loop took ${check.on.toFixed(0)} ms throttled (rate ${cdpRate.toFixed(2)}) and ${check.off.toFixed(0)} ms at 1x, ` +
         `a slowdown of ${slowdown.toFixed(2)}x (allowed ${(RATE * (1 - RATE_TOLERANCE)).toFixed(1)}–${(RATE * (1 + RATE_TOLERANCE)).toFixed(1)}x)`,
     );
   }
   return slowdown;
+}
+
+/** Sets the rate handed to Chromium so the measured slowdown is RATE (a few tries), then checks it. */
+async function calibrate(browser: Browser): Promise<number> {
+  for (let i = 0; i < 3; i++) {
+    const check = await throttleCheck(browser);
+    const slowdown = check.on / check.off;
+    if (Math.abs(slowdown / RATE - 1) <= RATE_TOLERANCE / 3) return slowdown;
+    cdpRate = Math.min(RATE * 2, Math.max(1, cdpRate * (RATE / slowdown)));
+  }
+  return checkRate(await throttleCheck(browser), 'before the runs');
 }
 
 async function main() {
@@ -254,7 +282,7 @@ async function main() {
   const site = await serveExports();
   try {
     site.show(refOut);
-    rates.push(checkRate(await throttleCheck(browser), 'before the runs'));
+    rates.push(await calibrate(browser));
     // Taking turns spreads any change in the machine's load over all builds.
     for (let i = 0; i < RUNS; i++) {
       site.show(refOut);
@@ -316,7 +344,9 @@ async function main() {
   console.log(
     `  (press → home is timed from the press itself; the last row of each build leaves out the runner's own delay before pressing)`,
   );
-  console.log(`  throttling measured before and after: ${rates.map((r) => `${r.toFixed(2)}x`).join(', ')} (asked ${RATE}x)`);
+  console.log(
+    `  throttling measured before and after: ${rates.map((r) => `${r.toFixed(2)}x`).join(', ')} (wanted ${RATE}x; Chromium rate ${cdpRate.toFixed(2)})`,
+  );
   if (baselineOut) console.log(`  baseline: ${baselineOut}`);
 }
 

@@ -1,11 +1,12 @@
 // The cover card of every catalog grid: a title block over the cover.
 import { Image } from 'expo-image';
-import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { memo, useCallback } from 'react';
+import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { withPressed } from './pressed';
 import { colors } from '../../app/theme';
 import { COVER_TRANSITION_MS } from './coverTransition';
 import { decorativeImage, titleName } from './a11y';
+import { FocusPressable } from './Focusable';
 
 /** What a card shows of a title. */
 export type CardItem = {
@@ -30,11 +31,19 @@ type Props<T extends CardItem> = {
   showSeason: boolean;
   /** With the press, so a double tap's second tap can be told (app/navigation/pressGuard). */
   onPress: (item: T, event?: GestureResponderEvent) => void;
+  /** The card's position in its list, for the grid's key navigation. */
+  index?: number;
+  /** Tells the grid which node holds the card at `index` (null once it is gone). */
+  register?: (index: number, node: View | null) => void;
 };
 
-function GridCardView<T extends CardItem>({ item, showSeason, onPress }: Props<T>) {
+function GridCardView<T extends CardItem>({ item, showSeason, onPress, index = -1, register }: Props<T>) {
+  const ref = useCallback((node: View | null) => register?.(index, node), [register, index]);
   return (
-    <Pressable
+    <FocusPressable
+      ref={ref}
+      // The grid's first card is where a remote starts.
+      preferred={index === 0}
       style={withPressed(styles.card)}
       onPress={(event) => onPress(item, event)}
       accessibilityRole="button"
@@ -64,7 +73,7 @@ function GridCardView<T extends CardItem>({ item, showSeason, onPress }: Props<T
         recyclingKey={String(item.id)}
         {...decorativeImage}
       />
-    </Pressable>
+    </FocusPressable>
   );
 }
 
