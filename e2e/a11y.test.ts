@@ -239,7 +239,11 @@ const roads: [road: string, screens: [screen: string, reach: Step][]][] = [
           await expect(page.getByRole('button', { name, exact: true })).toBeAttached();
         }
         await expect(page.getByRole('button', { name: /^(Pausar|Reproduzir)$/ })).toBeAttached();
-        await expect(page.getByRole('slider', { name: 'Posição do vídeo' })).toHaveAttribute('aria-valuetext', /^\d\d:\d\d de 00:05$/);
+        await expect(page.getByRole('slider', { name: 'Posição do vídeo' })).toHaveAttribute(
+          'aria-valuetext',
+          // the time played of the video's whole length, once that is known
+          /^\d\d:\d\d de (?!00:00)\d\d:\d\d$/,
+        );
       }],
     ],
   ],

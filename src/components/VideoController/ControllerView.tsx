@@ -742,7 +742,9 @@ export class ControllerView extends Component<Props, State> {
   render(): ReactNode {
     playerRenderStats.overlay += 1;
     return (
-      <TouchableWithoutFeedback onPress={this._onScreenTouch} testID="player-surface" accessible={false}>
+      // The surface is no tab stop of its own: screen readers and remotes reach
+      // the controls themselves, and keys come through the player's key handler.
+      <TouchableWithoutFeedback onPress={this._onScreenTouch} testID="player-surface" accessible={false} focusable={false}>
         <View style={[styles.container, this.props.style]} onStartShouldSetResponderCapture={this.onTouchStartCapture}>
           <VideoSurface
             player={this.props.player}
