@@ -1,0 +1,90 @@
+// The reader with a remote: Left and Right turn pages through the same rule
+// as the arrows (so "Leitor 2" still brings its interstitial every fifth
+// turn), Up and Down only bring focus to the arrows, OK and Back are left to
+// the focused arrow and the system back.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { closeDemoAd, setDemoAdFill } from '../../ads';
+import { currentDemoAd } from '../../ads/demoNetwork';
+import { renderScreen } from '../../jest/screenHarness';
+import type { KeyHandler, NavKey } from '../../platform/spatialNavTypes';
+import type { ChapterPages } from '../../services/records';
+import ReaderScreen from './ReaderScreen';
+
+const keyRules: KeyHandler[] = [];
+const focused: unknown[] = [];
+jest.mock('../../platform/spatialNav', () => ({
+  ...jest.requireActual('../../platform/spatialNav'),
+  pushKeyHandler: (rule: KeyHandler) => {
+    keyRules.push(rule);
+    return () => keyRules.splice(keyRules.indexOf(rule), 1);
+  },
+  focusNode: (node: unknown) => focused.push((node as { props?: { testID?: string } } | null)?.props?.testID),
+}));
+
+const chapter = (paginas: number): ChapterPages => ({
+  manga: 'Diário da Aurora',
+  capitulo: '1',
+  paginas,
+  mangaId: 1,
+  links: Array.from({ length: paginas }, (_, i) => ({ url: `http://127.0.0.1:9/img/pagina/1/${i + 1}.png` })),
+});
+
+const label = () => screen.getByTestId('reader-label').props.children as string;
+
+/** One key as the key layer hands it over; whether the reader took it and whether an interstitial came up (closed again). */
+async function key(name: NavKey): Promise<{ taken: boolean; ad: boolean }> {
+  let taken = false;
+  await act(async () => {
+    taken = keyRules[keyRules.length - 1](name);
+  });
+  await act(async () => new Promise((r) => setTimeout(r, 0)));
+  const ad = currentDemoAd()?.kind === 'interstitial';
+  if (ad) await act(async () => closeDemoAd());
+  return { taken, ad };
+}
+
+beforeEach(() => {
+  keyRules.length = 0;
+  focused.length = 0;
+  setDemoAdFill(undefined);
+  closeDemoAd();
+});
+afterEach(() => closeDemoAd());
+
+it('Left and Right turn pages as the arrows do, ads included ("Leitor 2")', async () => {
+  await renderScreen('Leitor', ReaderScreen, { data: chapter(20), intestial: true }, [], { headerShown: false });
+  await screen.findByTestId('reader');
+  const ads: number[] = [];
+  const keys: NavKey[] = ['right', 'right', 'right', 'left', 'right', 'right', 'right'];
+  for (const [i, k] of keys.entries()) {
+    const { taken, ad } = await key(k);
+    expect(taken).toBe(true);
+    if (ad) ads.push(i + 1);
+  }
+  expect(label()).toBe('6/20');
+  expect(ads).toEqual([5]);
+});
+
+it('at either end a key turns nothing', async () => {
+  await renderScreen('Leitor', ReaderScreen, { data: chapter(2) }, [], { headerShown: false });
+  await screen.findByTestId('reader');
+  await key('left');
+  expect(label()).toBe('1/2');
+  await key('right');
+  await key('right');
+  expect(label()).toBe('2/2');
+});
+
+it('Up and Down bring focus to the forward arrow, and stay on the arrows once there; OK and Back are not the reader\'s', async () => {
+  await renderScreen('Leitor', ReaderScreen, { data: chapter(5) }, [], { headerShown: false });
+  await screen.findByTestId('reader');
+  expect((await key('down')).taken).toBe(true);
+  expect(focused).toEqual(['reader-next']);
+  await fireEvent(screen.getByTestId('reader-back'), 'focus');
+  expect((await key('up')).taken).toBe(true);
+  expect((await key('down')).taken).toBe(true);
+  expect(focused).toEqual(['reader-next']);
+  expect(label()).toBe('1/5');
+  expect((await key('enter')).taken).toBe(false);
+  expect((await key('back')).taken).toBe(false);
+});

@@ -1,0 +1,47 @@
+import { toLines } from '../components/CatalogGrid';
+import { cardAcross } from './useGridKeys';
+
+// Fourteen cards in groups of six, four to a line: a group's last line is
+// short (6 = 4 + 2), so columns do not line up from group to group.
+const lines = toLines(
+  Array.from({ length: 14 }, (_, i) => i),
+  4,
+);
+
+describe('Up and Down on a grid card', () => {
+  it('cuts the lines the way the grid draws them', () => {
+    expect(lines.map((l) => [l.start, l.items.length])).toEqual([
+      [0, 4],
+      [4, 2],
+      [6, 4],
+      [10, 2],
+      [12, 2],
+    ]);
+  });
+
+  it.each([
+    ['down, same column', 1, 'down', { line: 1, index: 5 }],
+    ['down into a shorter line: its last card', 3, 'down', { line: 1, index: 5 }],
+    ['down out of a short line into a full one', 5, 'down', { line: 2, index: 7 }],
+    ['up, same column', 6, 'up', { line: 1, index: 4 }],
+    ['up into a shorter line: its last card', 8, 'up', { line: 1, index: 5 }],
+    ['up from the second line', 4, 'up', { line: 0, index: 0 }],
+    ['up from the first line: out of the grid', 2, 'up', 'before'],
+    ['down from the last line: past the end', 13, 'down', 'after'],
+    ['a card no line holds', 14, 'down', null],
+  ] as const)('%s', (_label, index, dir, expected) => {
+    expect(cardAcross(lines, index, dir)).toEqual(expected);
+  });
+
+  it('finds the line of any card in a long list', () => {
+    const long = toLines(
+      Array.from({ length: 3000 }, (_, i) => i),
+      5,
+    );
+    // 3000 cards in groups of 6, each cut 5 + 1: card 2994 starts the last group, 2999 is its own line.
+    expect(long).toHaveLength(1000);
+    expect(cardAcross(long, 2996, 'down')).toEqual({ line: 999, index: 2999 });
+    expect(cardAcross(long, 2999, 'up')).toEqual({ line: 998, index: 2994 });
+    expect(cardAcross(long, 2999, 'down')).toBe('after');
+  });
+});
