@@ -1,7 +1,15 @@
 // Scrolls the Animes grid of the exported web build through 50 pages in
-// Chromium with 4x CPU throttling, and prints: cards mounted at the end, JS
-// heap from page 1 to page 50, the worst frame while scrolling, and the time
-// from a page request (sent on end-reached) to its first card drawn.
+// Chromium with 4x CPU throttling, by wheel steps the browser itself sends,
+// and prints: cards mounted at the end and at their peak (at any moment of
+// the run), JS heap from page 1 to page 50, the frames while scrolling, and
+// the time from a page request (sent on end-reached) to its first card drawn.
+//
+// The probes stay off the page's throttled main thread as far as they can:
+// requests are noted from the browser's network events, and cards are counted
+// by a mutation observer (it runs only when the grid's DOM changes, never per
+// frame); the one per-frame probe is the frame clock itself. A page that is
+// not asked for within PAGE_LIMIT_MS of wheel steps fails the bench (paging
+// stalled), and the whole run has a time limit (KZ_BENCH_TIMEOUT_S, 900).
 //
 // The demo catalog has 16 pages of anime; answers for later pages are the
 // catalog's pages again (with `paginas` 50), so the grid grows to 1 000 cards.
@@ -23,6 +31,9 @@ const demoPort = Number(process.env.KZ_DEMO_PORT ?? 8710);
 const PAGES = 50;
 const PAGE_SIZE = 20;
 const REAL_PAGES = 16;
+/** Wheel steps for this long without the next page being asked for: paging stalled. */
+const PAGE_LIMIT_MS = 30_000;
+const RUN_LIMIT_MS = Number(process.env.KZ_BENCH_TIMEOUT_S ?? 900) * 1000;
 
 function serveWeb() {
   const root = resolve(webDir);
@@ -33,43 +44,68 @@ function serveWeb() {
   return serve({ fetch: app.fetch, port: webPort, hostname: '127.0.0.1' });
 }
 
-// Runs in the page before the app: request times of catalog pages and a frame
-// recorder, both on the page's own clock.
+// Runs in the page before the app: a frame clock, and a mutation observer
+// that notes when each line of cards is first drawn and how many cards are
+// mounted (now and at most), all on the page's own clock.
 function instrument() {
-  const w = window as unknown as {
-    __bench: { sent: Record<number, number>; frames: number[]; recording: boolean };
+  type Bench = {
+    frames: number[];
+    recording: boolean;
+    lineDrawn: Record<number, number>;
+    mounted: number;
+    peak: number;
+    resetPeak(): void;
   };
-  w.__bench = { sent: {}, frames: [], recording: false };
-  const original = window.fetch.bind(window);
-  window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = String(input instanceof Request ? input.url : input);
-    const m = /\/animes\/(\d+)\?/.exec(url);
-    if (m) w.__bench.sent[Number(m[1])] = performance.now();
-    return original(input, init);
+  const w = window as unknown as { __bench: Bench };
+  const bench: Bench = {
+    frames: [],
+    recording: false,
+    lineDrawn: {},
+    mounted: 0,
+    peak: 0,
+    resetPeak() {
+      bench.peak = bench.mounted;
+    },
   };
+  w.__bench = bench;
+  const isCard = (el: Element) => (el.getAttribute('data-testid') ?? '').startsWith('grid-card-');
+  const count = (node: Node): number => {
+    if (!(node instanceof Element)) return 0;
+    return (isCard(node) ? 1 : 0) + node.querySelectorAll('[data-testid^="grid-card-"]').length;
+  };
+  const noteLines = (node: Node) => {
+    if (!(node instanceof Element)) return;
+    const lines = [node, ...node.querySelectorAll('[data-testid^="grid-line-"]')];
+    for (const line of lines) {
+      const id = line.getAttribute('data-testid') ?? '';
+      if (!id.startsWith('grid-line-')) continue;
+      const start = Number(id.slice('grid-line-'.length));
+      const end = start + line.children.length;
+      const now = performance.now();
+      for (let p = start; p < end; p++) if (bench.lineDrawn[p] === undefined) bench.lineDrawn[p] = now;
+    }
+  };
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        bench.mounted += count(node);
+        noteLines(node);
+      }
+      for (const node of record.removedNodes) bench.mounted -= count(node);
+      // A line that gained a card (the last, partly filled one).
+      if (record.target instanceof Element && (record.target.getAttribute('data-testid') ?? '').startsWith('grid-line-')) {
+        noteLines(record.target);
+      }
+    }
+    if (bench.mounted > bench.peak) bench.peak = bench.mounted;
+  }).observe(document, { childList: true, subtree: true });
   let last = performance.now();
   const tick = (t: number) => {
-    if (w.__bench.recording) w.__bench.frames.push(t - last);
+    if (bench.recording) bench.frames.push(t - last);
     last = t;
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
-}
-
-/** Resolves, in the page, when the card at `position` is drawn; gives that time. */
-function firstCardShown({ position }: { position: number }): Promise<number> {
-  return new Promise((done) => {
-    // Each drawn line of cards is named by the position of its first card.
-    const look = () => {
-      const drawn = [...document.querySelectorAll('[data-testid^="grid-line-"]')].some((line) => {
-        const start = Number(line.getAttribute('data-testid')?.slice('grid-line-'.length));
-        return start <= position && position < start + line.children.length;
-      });
-      if (drawn) done(performance.now());
-      else requestAnimationFrame(look);
-    };
-    look();
-  });
 }
 
 async function heapMB(cdp: CDPSession) {
@@ -78,13 +114,37 @@ async function heapMB(cdp: CDPSession) {
   return usedSize / 1024 / 1024;
 }
 
-const sentAt = (page: Page, n: number) =>
-  page.evaluate((p) => (window as unknown as { __bench: { sent: Record<number, number> } }).__bench.sent[p], n);
+type BenchState = { frames: number[]; lineDrawn: Record<number, number>; mounted: number; peak: number };
+const benchState = (page: Page) =>
+  page.evaluate(() => {
+    const b = (window as unknown as { __bench: BenchState }).__bench;
+    return { frames: b.frames, lineDrawn: b.lineDrawn, mounted: b.mounted, peak: b.peak };
+  });
 
 const record = (page: Page, on: boolean) =>
   page.evaluate((v) => {
-    (window as unknown as { __bench: { recording: boolean } }).__bench.recording = v;
+    (window as unknown as { __bench: { recording: boolean; resetPeak(): void } }).__bench.recording = v;
   }, on);
+
+const resetPeak = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __bench: { resetPeak(): void } }).__bench.resetPeak());
+
+/**
+ * When the card at `position` was first drawn (page clock), asked from here
+ * every 100 ms: one small read, not a probe in every frame. Fails after `ms`.
+ */
+async function waitDrawn(page: Page, position: number, ms: number, what: string): Promise<number> {
+  const deadline = Date.now() + ms;
+  for (;;) {
+    const at = await page.evaluate(
+      (p) => (window as unknown as { __bench: BenchState }).__bench.lineDrawn[p] as number | undefined,
+      position,
+    );
+    if (at !== undefined) return at;
+    if (Date.now() > deadline) throw new Error(`${what}: its first card not drawn after ${ms / 1000} s`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
 
 async function main() {
   const demo = await startDemoServer({ port: demoPort });
@@ -105,6 +165,9 @@ async function main() {
     await page.addInitScript('globalThis.__name = (f) => f;');
     await page.addInitScript(instrument);
     const pageLength: Record<number, number> = {};
+    /** When each page was asked for, on the page's clock (set once the page has loaded). */
+    const sent: Record<number, number> = {};
+    let timeOrigin = Number.NaN;
     // Where page n's first card sits: the last real page is short.
     const firstPosition = (n: number) => {
       let p = 0;
@@ -115,6 +178,7 @@ async function main() {
     await page.route(/\/api-new\/animes\/\d+\?/, async (route) => {
       const url = new URL(route.request().url());
       const n = Number(/\/animes\/(\d+)/.exec(url.pathname)?.[1]);
+      sent[n] ??= Date.now() - timeOrigin;
       const real = ((n - 1) % REAL_PAGES) + 1;
       url.pathname = url.pathname.replace(/\/animes\/\d+/, `/animes/${real}`);
       const response = await route.fetch({ url: url.toString() });
@@ -128,6 +192,7 @@ async function main() {
     const cdp = await context.newCDPSession(page);
     const step = (what: string) => process.env.KZ_BENCH_VERBOSE && console.log(what);
     await page.goto(`http://127.0.0.1:${webPort}/`);
+    timeOrigin = await page.evaluate(() => performance.timeOrigin);
     await page.getByText('Entrar sem Login').click();
     await page.getByTestId('tab-tabHome').waitFor();
     await page.getByTestId('menu-button').locator('visible=true').first().click();
@@ -135,28 +200,35 @@ async function main() {
     const grid = page.getByTestId('catalog-grid').locator('visible=true');
     await grid.waitFor();
     step('grid shown');
-    await page.evaluate(firstCardShown, { position: 0 });
+    await waitDrawn(page, 0, PAGE_LIMIT_MS, 'page 1');
     await page.waitForTimeout(500);
+    // Wheel steps go to the grid: the pointer rests over it.
+    const box = await grid.boundingBox();
+    if (!box) throw new Error('the grid has no box');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const heapAtPage1 = await heapMB(cdp);
     const heapAt: Record<number, number> = {};
     const latencies: number[] = [];
+    await resetPeak(page);
     await record(page, true);
+    const runDeadline = Date.now() + RUN_LIMIT_MS;
 
     for (let n = 2; n <= PAGES; n++) {
-      const shown = page.evaluate(firstCardShown, { position: firstPosition(n) });
-      // Scroll like a finger: steps of 600 px until the page is asked for.
-      for (;;) {
-        if ((await sentAt(page, n)) !== undefined) break;
-        await grid.evaluate((el) => {
-          el.scrollTop += 600;
-        });
+      // Scroll like a finger: wheel steps of 600 px until the page is asked for.
+      const pageDeadline = Date.now() + PAGE_LIMIT_MS;
+      while (sent[n] === undefined) {
+        if (Date.now() > pageDeadline) {
+          throw new Error(`paging stalled: page ${n} not asked for after ${PAGE_LIMIT_MS / 1000} s of scrolling`);
+        }
+        if (Date.now() > runDeadline) throw new Error(`time limit of ${RUN_LIMIT_MS / 1000} s reached at page ${n}`);
+        await page.mouse.wheel(0, 600);
         await page.waitForTimeout(16);
       }
-      const at = await shown;
-      latencies.push(at - (await sentAt(page, n)));
-      if (process.env.KZ_BENCH_VERBOSE) console.log(`page ${n}: ${(at - (await sentAt(page, n))).toFixed(0)} ms`);
+      const drawnAt = await waitDrawn(page, firstPosition(n), PAGE_LIMIT_MS, `page ${n}`);
+      latencies.push(drawnAt - sent[n]);
+      if (process.env.KZ_BENCH_VERBOSE) console.log(`page ${n}: ${(drawnAt - sent[n]).toFixed(0)} ms`);
       if (n === 10 || n === 25 || n === PAGES) {
         // Forced collections are not scrolling frames.
         await record(page, false);
@@ -164,30 +236,34 @@ async function main() {
         await record(page, true);
       }
     }
-    // Scroll to the very end, then count what is mounted.
+    // A jump to the very end, then count what is mounted.
     await grid.evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
     await page.waitForTimeout(1500);
-    const frames = await page.evaluate(() => (window as unknown as { __bench: { frames: number[] } }).__bench.frames);
-    const mounted = await page.locator('[data-testid^="grid-card-"]').count();
-    const requested = await page.evaluate(() => Object.keys((window as unknown as { __bench: { sent: object } }).__bench.sent).length);
+    await record(page, false);
+    const { frames, mounted, peak } = await benchState(page);
+    const requested = Object.keys(sent).length;
 
     const sorted = [...frames].sort((a, b) => a - b);
     const pct = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
     const lat = [...latencies].sort((a, b) => a - b);
     const perPage1 = heapAtPage1;
     const growth = heapAt[PAGES] - heapAtPage1;
+    const over50 = frames.filter((f) => f > 50).length;
+    // Two cards a line on this phone, a line 290 high.
+    const screenCards = Math.ceil(915 / 290) * 2;
 
     console.log(`grid bench: ${PAGES} pages x ${PAGE_SIZE} cards, Chromium 412x915, CPU throttled 4x`);
     console.log(`pages requested:            ${requested}`);
     console.log(`cards mounted at the end:   ${mounted} (of ${firstPosition(PAGES + 1)})`);
+    console.log(`cards mounted, peak:        ${peak} (one screen shows up to ${screenCards})`);
     console.log(
       `JS heap after GC:           page 1 ${perPage1.toFixed(1)} MB, page 10 ${heapAt[10].toFixed(1)}, page 25 ${heapAt[25].toFixed(1)}, page 50 ${heapAt[PAGES].toFixed(1)} MB`,
     );
     console.log(`heap growth page 1 -> 50:   ${growth.toFixed(2)} MB (${((growth * 1024) / (PAGES - 1)).toFixed(1)} KB per page)`);
     console.log(
-      `frames while scrolling:     ${frames.length}, median ${pct(0.5).toFixed(1)} ms, p95 ${pct(0.95).toFixed(1)} ms, worst ${sorted[sorted.length - 1].toFixed(1)} ms`,
+      `frames while scrolling:     ${frames.length}, median ${pct(0.5).toFixed(1)} ms, p95 ${pct(0.95).toFixed(1)} ms, worst ${sorted[sorted.length - 1].toFixed(1)} ms, ${over50} over 50 ms`,
     );
     console.log(
       `request -> first card:      median ${lat[Math.floor(lat.length / 2)].toFixed(0)} ms, p95 ${lat[Math.floor(lat.length * 0.95)].toFixed(0)} ms, worst ${lat[lat.length - 1].toFixed(0)} ms`,
