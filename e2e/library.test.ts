@@ -3,6 +3,7 @@
 // reopen their titles; titles hearted on their detail pages show in the
 // favorites tabs, and one taken off again is gone on the next visit.
 import { expect, test, type Page } from '@playwright/test';
+import { NAVIGATION_SETTLE_MS } from '../app/navigation/pressGuard';
 import { enterApp } from './helpers';
 
 // Screens of other stacks and tabs stay mounted underneath: act on what is on screen.
@@ -18,7 +19,13 @@ async function closeAd(page: Page) {
 
 /** Back one screen; the list and options screens may greet the return with an interstitial. */
 async function back(page: Page) {
-  await shown(page, 'back-button').click();
+  // A press at the place of the last one, within its settle time, is the second
+  // tap of a double tap and does nothing: let the last navigation settle.
+  await page.waitForTimeout(NAVIGATION_SETTLE_MS + 50);
+  const from = page.url();
+  // The screen in front is the last in the page.
+  await page.getByTestId('back-button').filter({ visible: true }).last().click();
+  await expect.poll(() => page.url()).not.toBe(from);
   const close = page.getByText('Fechar', { exact: true });
   try {
     await close.waitFor({ state: 'visible', timeout: 1_500 });
@@ -36,7 +43,7 @@ async function heart(page: Page, toast: 'Favorito Salvo' | 'Favorito Removido') 
 
 /** Home → anime 1 → subtitled episodes → "HD 1": the options screen writes the entry. */
 async function watchEpisode(page: Page, hearted: boolean) {
-  await shown(page, 'featured-button').click();
+  await shown(page, 'anime-home-content').getByTestId('featured-button').click();
   await expect(shown(page, 'detail-heading')).toHaveText('Crônicas do Horizonte 1ª Temporada 1');
   if (hearted) await heart(page, 'Favorito Salvo');
   await page.getByText('Assistir Legendado').click();
@@ -65,9 +72,14 @@ async function readChapter(page: Page, hearted: boolean) {
 }
 
 const rowTexts = (page: Page) =>
-  page.locator('[data-testid^="history-row-"]').evaluateAll((rows) =>
-    rows.map((r) => [r.getAttribute('data-testid'), ...[...r.querySelectorAll('[dir="auto"]:not([data-testid])')].map((t) => t.textContent)]),
-  );
+  page
+    .locator('[data-testid^="history-row-"]')
+    .evaluateAll((rows) =>
+      rows.map((r) => [
+        r.getAttribute('data-testid'),
+        ...[...r.querySelectorAll('[dir="auto"]:not([data-testid])')].map((t) => t.textContent),
+      ]),
+    );
 
 test('history: an episode and then a chapter, newest first, each reopening its title', async ({ page }) => {
   test.setTimeout(120_000);

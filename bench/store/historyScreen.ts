@@ -39,7 +39,9 @@ async function serveExport(dir: string, port: number) {
   const server = createServer((req, res) => {
     const file = join(dir, normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)));
     if (file.startsWith(dir) && existsSync(file) && statSync(file).isFile()) {
-      res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' }).end(readFileSync(file));
+      res
+        .writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' })
+        .end(readFileSync(file));
     } else {
       res.writeHead(200, { 'content-type': 'text/html' }).end(index);
     }
@@ -129,7 +131,12 @@ async function toAnimeTab(page: Page) {
   await page.getByTestId('anime-home-content').filter({ visible: true }).first().waitFor();
 }
 
-export async function measureHistoryScreen(options: { demoPort: number; webPort: number; webDir: string; skipExport: boolean }) {
+export async function measureHistoryScreen(options: {
+  demoPort: number;
+  webPort: number;
+  webDir: string;
+  skipExport: boolean;
+}) {
   const { demoPort, webPort, webDir, skipExport } = options;
   if (!skipExport) {
     console.log(`exporting the web build to ${webDir} (demo port ${demoPort})...`);
@@ -180,7 +187,12 @@ export async function measureHistoryScreen(options: { demoPort: number; webPort:
       returns.push(await visit(page));
     }
     const rowsOf = (label: string, visits: typeof first): Figures[] => [
-      { name: `${label}: press → 100 rows laid out`, n: visits.length, times: visits.map((v) => v.total), target: TARGET_MS },
+      {
+        name: `${label}: press → 100 rows laid out`,
+        n: visits.length,
+        times: visits.map((v) => v.total),
+        target: TARGET_MS,
+      },
       { name: `  press → spinner (tab switch, arrival)`, n: visits.length, times: visits.map((v) => v.arrival) },
       { name: `  spinner → rows (store read, rows drawn)`, n: visits.length, times: visits.map((v) => v.reload) },
     ];

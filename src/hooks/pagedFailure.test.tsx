@@ -28,7 +28,11 @@ const cases = [
   },
   {
     name: 'the episode list',
-    route: ['Episodios', { component: EpisodesScreen, options: episodesHeader }, { id: 1, tipo: 'LEG', animeId: 1 }] as const,
+    route: [
+      'Episodios',
+      { component: EpisodesScreen, options: episodesHeader },
+      { id: 1, tipo: 'LEG', animeId: 1 },
+    ] as const,
     list: 'episode-list',
     failing: '/eps/1/LEG/2',
     message: 'Nenhum Episódio Encontrado',

@@ -151,7 +151,14 @@ describe('usePagedList search', () => {
     await t.calls[1].answer(ok([3], 3));
     await t.search('naruto');
     expect(t.calls.map((c) => [c.page, c.search]).at(-1)).toEqual([1, 'naruto']);
-    expect(t.state()).toMatchObject({ items: [], page: 1, paginas: 1, loading: true, search: 'naruto', initialLoading: false });
+    expect(t.state()).toMatchObject({
+      items: [],
+      page: 1,
+      paginas: 1,
+      loading: true,
+      search: 'naruto',
+      initialLoading: false,
+    });
     await t.calls[2].answer(ok([9], 1));
     expect(t.state()).toMatchObject({ items: [9], page: 2, loading: false });
   });
