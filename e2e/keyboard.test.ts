@@ -1,0 +1,169 @@
+// The whole watch road with a keyboard standing in for a TV remote (arrows =
+// D-pad, Enter/Space = OK, Escape = Back), on a TV-sized screen without
+// touch: gate → home → a cover → detail → episodes → options → player (play,
+// pause and skip by keys) → back to the home, then the drawer; focus is
+// checked at every step, the ad overlays' included.
+import { expect, test, type Page } from '@playwright/test';
+
+test.use({ viewport: { width: 1920, height: 1080 }, hasTouch: false, isMobile: false });
+
+/** What has focus: its test id, else its accessible name, else its text. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return '';
+    return el.getAttribute('data-testid') || el.getAttribute('aria-label') || (el.textContent ?? '').trim();
+  });
+
+const expectFocus = (page: Page, expected: string | RegExp) =>
+  expect.poll(() => focused(page), { message: `focus on ${expected}` }).toMatch(expected);
+
+/** The focus ring of the focused control: at least 2 px, in the theme's green (#10ac84). */
+async function expectRing(page: Page) {
+  const ring = await page.evaluate(() => {
+    const style = getComputedStyle(document.activeElement as Element);
+    return { width: parseFloat(style.outlineWidth), color: style.outlineColor, style: style.outlineStyle };
+  });
+  expect(ring).toEqual({ width: expect.any(Number), color: 'rgb(16, 172, 132)', style: 'solid' });
+  expect(ring.width).toBeGreaterThanOrEqual(2);
+}
+
+/** Whether focus is inside the element with this test id. */
+const focusInside = (page: Page, testId: string) =>
+  page.evaluate((id) => !!document.querySelector(`[data-testid="${id}"]`)?.contains(document.activeElement), testId);
+
+/** An interstitial is up: it holds focus on "Fechar", Tab stays in it, the app under it is out of reach; Back closes it. */
+async function closeAdByKeys(page: Page, key: 'Escape' | 'Enter') {
+  await expect(page.getByTestId('ad-interstitial')).toBeVisible();
+  await expectFocus(page, 'ad-close');
+  await page.keyboard.press('Tab');
+  await expectFocus(page, 'ad-close');
+  // The overlay stays in reach, the screens under it (their back controls among them) do not.
+  const reach = await page.evaluate(() => ({
+    overlay: !document.querySelector('[data-testid="ad-interstitial"]')?.closest('[inert]'),
+    under: [...document.querySelectorAll('[data-testid="back-button"], [data-testid="menu-button"]')].map((b) => !b.closest('[inert]')),
+  }));
+  expect(reach.overlay).toBe(true);
+  expect(reach.under.length).toBeGreaterThan(0);
+  expect(reach.under.every((reachable) => !reachable)).toBe(true);
+  await page.keyboard.press(key);
+  await expect(page.getByTestId('ad-interstitial')).toHaveCount(0);
+}
+
+const videoState = (page: Page) =>
+  page.evaluate(() => {
+    const v = document.querySelector('video');
+    return { time: v?.currentTime ?? -1, paused: v?.paused ?? true, duration: v?.duration ?? 0 };
+  });
+
+test('the watch road and the drawer with keys only', async ({ page }) => {
+  test.setTimeout(120_000);
+  const path = () => new URL(page.url()).pathname;
+
+  // Gate: the first key lands on "Entrar sem Login"; Enter goes in.
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Entrar sem Login' })).toBeEnabled();
+  await page.keyboard.press('ArrowDown');
+  await expectFocus(page, 'Entrar sem Login');
+  await expectRing(page);
+  await page.keyboard.press('Enter');
+
+  // Home: focus starts on the featured "Assistir"; Down reaches a cover row, Left the cover beside.
+  await expect(page.getByTestId('tab-tabHome')).toBeVisible();
+  await expectFocus(page, 'featured-button');
+  await page.keyboard.press('ArrowDown');
+  await expectFocus(page, /^cover-\d+$/);
+  const below = await focused(page);
+  await page.keyboard.press('ArrowLeft');
+  await expectFocus(page, /^cover-\d+$/);
+  const cover = await focused(page);
+  expect(cover).not.toBe(below);
+  await expect(page.getByTestId(cover).first()).toBeInViewport();
+  await expectRing(page);
+  await page.keyboard.press('Enter');
+
+  // Detail: focus on the first watch button; Down to "Assistir Legendado".
+  await expect.poll(path).toContain('/Anime');
+  await expectFocus(page, /^watch-/);
+  if ((await focused(page)) !== 'watch-Assistir Legendado') await page.keyboard.press('ArrowDown');
+  await expectFocus(page, 'watch-Assistir Legendado');
+  await page.keyboard.press('Enter');
+
+  // Episodes: the interstitial holds focus until Back closes it; then the first episode.
+  await closeAdByKeys(page, 'Escape');
+  await expect.poll(path).toContain('/Episodios');
+  await expectFocus(page, /^Episódio 1\b/);
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('ArrowDown');
+  await expectFocus(page, /SD 1|SD 2|HD 1/);
+  await page.keyboard.press('Enter');
+
+  // Playback options: "Player Padrão" once the ad is closed.
+  await closeAdByKeys(page, 'Escape');
+  await expectFocus(page, 'option-play');
+  await page.keyboard.press('Enter');
+
+  // Player: after its ad (closed with OK this time) focus is on play/pause.
+  await closeAdByKeys(page, 'Enter');
+  await expectFocus(page, 'player-play-pause');
+  await expect.poll(async () => (await videoState(page)).time, { timeout: 10_000 }).toBeGreaterThan(0.5);
+  await page.keyboard.press(' ');
+  await expect.poll(async () => (await videoState(page)).paused).toBe(true);
+  const pausedAt = (await videoState(page)).time;
+  // Right skips 10 s (the short demo video: to its end), Left 10 s back (clamped at 0).
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(async () => (await videoState(page)).time).toBeGreaterThan(pausedAt + 1);
+  await page.keyboard.press('ArrowLeft');
+  await expect.poll(async () => (await videoState(page)).time).toBeLessThan(0.1);
+  await expectFocus(page, 'player-play-pause');
+  // Up and Down go between the back control, the cluster and the seek bar.
+  await page.keyboard.press('ArrowUp');
+  await expectFocus(page, 'player-back');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await expectFocus(page, 'player-seekbar');
+  await page.keyboard.press('ArrowUp');
+  await expectFocus(page, 'player-play-pause');
+  await page.keyboard.press('Enter');
+  await expect.poll(async () => (await videoState(page)).paused).toBe(false);
+
+  // Back, screen by screen, to the home: each screen's ad is closed by Back too.
+  await page.keyboard.press('Escape');
+  await closeAdByKeys(page, 'Escape');
+  await expect(page.locator('video')).toHaveCount(0);
+  await expectFocus(page, 'option-play');
+  await page.keyboard.press('Escape');
+  await closeAdByKeys(page, 'Escape');
+  await expect.poll(path).toContain('/Episodios');
+  await page.keyboard.press('Escape');
+  await expect.poll(path).toContain('/Anime');
+  await page.keyboard.press('Escape');
+  await expect.poll(path).toContain('/tabHome/');
+  // The home loads its rows again on every visit: focus starts over on its first control.
+  await expectFocus(page, 'featured-button');
+
+  // The drawer: shut, nothing in it is reachable; open, it holds focus on its entry; Back shuts it and focus returns.
+  for (let i = 0; i < 4 && !/^(menu|search)-button$/.test(await focused(page)); i++) await page.keyboard.press('ArrowUp');
+  if ((await focused(page)) === 'search-button') await page.keyboard.press('ArrowLeft');
+  await expectFocus(page, 'menu-button');
+  for (let i = 0; i < 3; i++) {
+    await page.keyboard.press('Tab');
+    expect(await focusInside(page, 'drawer-content')).toBe(false);
+  }
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
+  await expectFocus(page, 'menu-button');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('drawer-content')).toBeInViewport();
+  await expectFocus(page, 'drawer-entry-HomeStack');
+  await expectRing(page);
+  for (const key of ['ArrowRight', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'ArrowDown', 'ArrowDown']) {
+    await page.keyboard.press(key);
+    expect(await focusInside(page, 'drawer-content'), `after ${key}`).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('drawer-content')).not.toBeInViewport();
+  await expectFocus(page, 'menu-button');
+  expect(path()).toContain('/tabHome/');
+});
