@@ -1,4 +1,4 @@
-import { addressSafeParams, readParams } from './routes';
+import { addressSafeParams, readIds, readParams } from './routes';
 
 describe('readParams', () => {
   const defaults = { id: 1, tipo: 'leg', banner: false, item: undefined as object | undefined };
@@ -33,5 +33,50 @@ describe('addressSafeParams', () => {
       ok: true,
     });
     expect(addressSafeParams(undefined)).toBeUndefined();
+  });
+});
+
+describe('readIds', () => {
+  const huge = '9'.repeat(20);
+  it.each([
+    ['an id from the app', 42, 42],
+    ['its text read back from an address', '42', 42],
+    ['the largest exact id', String(Number.MAX_SAFE_INTEGER), Number.MAX_SAFE_INTEGER],
+    ['letters', 'abc', null],
+    ['a fraction', '1.5', null],
+    ['a fractional number', 1.5, null],
+    ['a negative id', '-3', null],
+    ['a negative number', -3, null],
+    ['zero', '0', null],
+    ['a leading zero', '07', null],
+    ['hexadecimal', '0x10', null],
+    ['an exponent', '1e3', null],
+    ['a sign', '+5', null],
+    ['blanks around it', ' 5 ', null],
+    ['empty text', '', null],
+    ['past the exact range', String(Number.MAX_SAFE_INTEGER + 2), null],
+    ['a huge one', huge, null],
+    ['5 000 digits', '1'.repeat(5000), null],
+    ['an unsafe number', 2 ** 60, null],
+    ['Infinity', Infinity, null],
+    ['NaN', NaN, null],
+    ['a record', { id: 3 }, null],
+    ['a list', ['3'], null],
+    ['a flag', true, null],
+  ])('%s (%p) → %p', (_label, value, expected) => {
+    expect(readIds({ id: value }, { id: 1 })).toEqual(expected === null ? null : { id: expected });
+  });
+
+  it.each([
+    ['absent params', undefined, { id: 1, animeId: '' }],
+    ['absent keys', { tipo: 'LEG' }, { id: 1, animeId: '' }],
+    ['null values', { id: null, animeId: null }, { id: 1, animeId: '' }],
+    ['both present', { id: '7', animeId: 3 }, { id: 7, animeId: 3 }],
+  ])('%s keep their defaults', (_label, params, expected) => {
+    expect(readIds(params, { id: 1, animeId: '' })).toEqual(expected);
+  });
+
+  it('one unreadable id spoils the whole reading', () => {
+    expect(readIds({ id: '7', animeId: 'x' }, { id: 1, animeId: 1 })).toBeNull();
   });
 });

@@ -148,6 +148,44 @@ export function readParams<D extends Record<string, Primitive | object | undefin
   return out as Coerced<D>;
 }
 
+// A title, episode or chapter id as the app writes it: digits, no sign, no
+// leading zero, within the numbers a double holds exactly. The catalog counts
+// ids from 1.
+const PLAIN_ID = /^[1-9][0-9]*$/;
+
+function parseId(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 1 ? value : null;
+  if (typeof value !== 'string' || value.length > 16 || !PLAIN_ID.test(value)) return null;
+  const n = Number(value);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/**
+ * Reads the id params of a route (`id`, `animeId`, `mangaId`). An absent one
+ * gets its default; a present one must be a plain id, as numbers from the app
+ * are and as text read back from a web address may not be ("abc", "1.5",
+ * "-3", "0x10", "1e3", "", a huge or endless one). Any unreadable id makes the
+ * whole answer null: the screen shows its error state, asks and writes nothing.
+ */
+export function readIds<D extends Record<string, number | string>>(
+  params: object | undefined,
+  defaults: D,
+): { [K in keyof D]: number | D[K] } | null {
+  const source = (params ?? {}) as Record<string, unknown>;
+  const out: Record<string, number | string> = {};
+  for (const key of Object.keys(defaults)) {
+    const value = source[key];
+    if (value === undefined || value === null) {
+      out[key] = defaults[key];
+      continue;
+    }
+    const id = parseId(value);
+    if (id === null) return null;
+    out[key] = id;
+  }
+  return out as { [K in keyof D]: number | D[K] };
+}
+
 /**
  * Plain params that never go into a web address either: the player's stream
  * link names a mirror host, a deployment setting.

@@ -1,12 +1,13 @@
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { CommonActions, DrawerActions } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StatusBar, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { containFocus, pushKeyHandler, setInert } from '../../platform/spatialNav';
 import { AccountPanel } from '../../screens/account';
 import { FocusPressable, FocusScope } from '../../src/components/Focusable';
 import { colors } from '../theme';
+import { navigateOnce } from './pressGuard';
 
 /**
  * The drawer's panel: account panel on top, the six entries below. The app is
@@ -69,13 +70,14 @@ function DrawerEntries({ state, navigation, descriptors }: DrawerContentComponen
     const current = i === state.index;
     const { title, drawerLabel, drawerIcon, drawerLabelStyle } = descriptors[route.key].options;
     const label = typeof drawerLabel === 'string' ? drawerLabel : (title ?? route.name);
-    const onPress = () => {
+    const onPress = (press: GestureResponderEvent) => {
       const event = navigation.emit({ type: 'drawerItemPress', target: route.key, canPreventDefault: true });
       if (event.defaultPrevented) return;
-      navigation.dispatch({
-        ...(current ? DrawerActions.closeDrawer() : CommonActions.navigate(route.name, route.params)),
-        target: state.key,
-      });
+      navigateOnce(
+        navigation,
+        { ...(current ? DrawerActions.closeDrawer() : CommonActions.navigate(route.name, route.params)), target: state.key },
+        press,
+      );
     };
     return (
       <FocusPressable

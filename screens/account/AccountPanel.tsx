@@ -4,7 +4,9 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { CommonActions } from '@react-navigation/native';
 import { resetToGate } from '../../app/navigation/actions';
+import { mayPress, navigateOnce, type PressPlace } from '../../app/navigation/pressGuard';
 import { colors } from '../../app/theme';
 import { revokeAccess, signOut as signOutOfGoogle } from '../../platform/signIn';
 import { FocusPressable } from '../../src/components/Focusable';
@@ -56,9 +58,10 @@ export function AccountPanel({ navigation, state }: DrawerContentComponentProps)
   // Options open on the drawer entry now shown, so back returns there and the
   // drawer stays at hand.
   // Staying on the same entry does not close the drawer by itself.
-  const appConfig = () => {
+  const appConfig = (press?: PressPlace) => {
+    if (!mayPress(navigation, press)) return;
     navigation.closeDrawer();
-    navigation.navigate(state.routes[state.index].name, { screen: 'Opcoes' });
+    navigateOnce(navigation, CommonActions.navigate(state.routes[state.index].name, { screen: 'Opcoes' }), press);
   };
 
   return (

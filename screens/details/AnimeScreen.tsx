@@ -1,27 +1,34 @@
 // 'Anime': one series' facts, watch buttons, synopsis, genres and related
 // films and OVAs.
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
 import { View } from 'react-native';
-import { readParams } from '../../app/routes';
+import { navigateOnce, type PressNavigator, type PressPlace } from '../../app/navigation/pressGuard';
+import { readIds, readParams } from '../../app/routes';
 import { getAnime } from '../../services/protocol';
 import type { AnimeDetail } from '../../services/records';
-import { DetailBody, Divider, Facts, Heading, RelatedRow, Synopsis, TagRow, WatchButton, detailStyles } from './detailParts';
+import { DetailBody, DetailFailure, Divider, Facts, Heading, RelatedRow, Synopsis, TagRow, WatchButton, detailStyles } from './detailParts';
 import { useFavoriteHeader } from './FavoriteToggle';
 import { useDetailRecord } from './useDetailRecord';
 
-type Nav = { navigate(route: string, params?: object): void };
+type Nav = PressNavigator;
 
 export default function AnimeScreen() {
+  const ids = readIds(useRoute().params, { id: 1 });
+  // An id that is no id (a crafted address): the error view, nothing asked.
+  return ids ? <AnimePage id={ids.id} /> : <DetailFailure />;
+}
+
+function AnimePage({ id }: { id: number }) {
   const route = useRoute();
   const navigation = useNavigation<Nav>();
-  const { id, item } = readParams(route.params, { id: 1, item: undefined as object | undefined });
+  const { item } = readParams(route.params, { item: undefined as object | undefined });
   const { record, loading, error } = useDetailRecord(getAnime, id);
   useFavoriteHeader('anime', id, item, record);
 
-  const openEpisodes = (anime: AnimeDetail, tipo: 'DUB' | 'LEG') =>
+  const openEpisodes = (anime: AnimeDetail, tipo: 'DUB' | 'LEG', event: PressPlace) =>
     // animeId is the id this screen was opened with (it becomes the history
     // entry's cardId); id is the record's own, which selects the list.
-    navigation.navigate('Episodios', { animeId: id, tipo, id: anime.id });
+    navigateOnce(navigation, CommonActions.navigate('Episodios', { animeId: id, tipo, id: anime.id }), event);
 
   return (
     <DetailBody error={error || (!loading && !record)} loading={loading}>
@@ -40,18 +47,18 @@ export default function AnimeScreen() {
                   { icon: 'ios-film', title: 'Legendados', info: `${anime.ep_leg} episódios` },
                 ]}
               />
-              {anime.btn_dub ? <WatchButton label="Assistir Dublado" onPress={() => openEpisodes(anime, 'DUB')} preferred /> : null}
-              {anime.btn_leg ? <WatchButton label="Assistir Legendado" onPress={() => openEpisodes(anime, 'LEG')} preferred={!anime.btn_dub} /> : null}
+              {anime.btn_dub ? <WatchButton label="Assistir Dublado" onPress={(event) => openEpisodes(anime, 'DUB', event)} preferred /> : null}
+              {anime.btn_leg ? <WatchButton label="Assistir Legendado" onPress={(event) => openEpisodes(anime, 'LEG', event)} preferred={!anime.btn_dub} /> : null}
               <Divider />
               <Synopsis text={anime.ds} />
               <Divider />
               <TagRow tags={anime.cat} testID="genre-tags" />
             </View>
             {anime.filmes.length > 0 ? (
-              <RelatedRow title="Filmes" data={anime.filmes} onOpen={(filmId) => navigation.navigate('Filme', { id: filmId })} />
+              <RelatedRow title="Filmes" data={anime.filmes} onOpen={(filmId, event) => navigateOnce(navigation, CommonActions.navigate('Filme', { id: filmId }), event)} />
             ) : null}
             {anime.ovas.length > 0 ? (
-              <RelatedRow title="Ovas" data={anime.ovas} onOpen={(ovaId) => navigation.navigate('Ova', { id: ovaId })} />
+              <RelatedRow title="Ovas" data={anime.ovas} onOpen={(ovaId, event) => navigateOnce(navigation, CommonActions.navigate('Ova', { id: ovaId }), event)} />
             ) : null}
           </>
         );

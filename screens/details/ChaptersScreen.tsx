@@ -1,24 +1,26 @@
 // 'Capitulos': one manga's chapters, page by page, searchable by number, with
 // read marks; a tap opens the reader options. An interstitial shows on every
 // focus.
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { readParams } from '../../app/routes';
+import type { GestureResponderEvent } from 'react-native';
+import { navigateOnce, type PressNavigator, type PressPlace } from '../../app/navigation/pressGuard';
+import { readIds } from '../../app/routes';
 import { colors } from '../../app/theme';
 import { getChapters } from '../../services/protocol';
 import type { ChapterEntry } from '../../services/records';
 import type { HistoryMarks } from '../../storage/useLive';
 import { FocusPressable } from '../../src/components/Focusable';
 import { Glyph } from '../../src/components/glyphs';
-import { NumberedListBody, listStyles, rowColor, useHistoryMark, useNumberedList, type ListNav } from './numberedList';
+import { ListFailure, NumberedListBody, listStyles, rowColor, useHistoryMark, useNumberedList, type ListNav } from './numberedList';
 
-type Nav = ListNav & { navigate(route: string, params?: object): void };
+type Nav = ListNav & PressNavigator;
 
 type RowProps = {
   item: ChapterEntry;
   read: HistoryMarks | null;
-  onOpen: (item: ChapterEntry) => void;
+  onOpen: (item: ChapterEntry, event: GestureResponderEvent) => void;
   /** The list's first row, where a remote starts. */
   first?: boolean;
 };
@@ -33,9 +35,9 @@ const ChapterRow = memo(function ChapterRow({ item, read, onOpen, first = false 
       accessibilityRole="button"
       preferred={first}
       style={({ pressed }) => [listStyles.row, listStyles.rowHead, { backgroundColor: rowColor(isRead) }, pressed && styles.pressed]}
-      onPress={() => {
+      onPress={(event) => {
         markRead();
-        onOpen(item);
+        onOpen(item, event);
       }}
     >
       <View style={styles.texts}>
@@ -52,15 +54,23 @@ const ChapterRow = memo(function ChapterRow({ item, read, onOpen, first = false 
 });
 
 export default function ChaptersScreen() {
+  // mangaId is not read here, but an unreadable one marks a crafted address too.
   const route = useRoute();
+  const [ids] = useState(() => readIds(route.params, { id: 1, mangaId: 1 }));
+  // An id that is no id: the list's failure text, nothing asked.
+  return ids ? <ChapterList id={ids.id} /> : <ListFailure />;
+}
+
+function ChapterList({ id }: { id: number }) {
   const navigation = useNavigation<Nav>();
-  const [{ id }] = useState(() => readParams(route.params, { id: 1 }));
 
   const { list, marks } = useNumberedList<ChapterEntry>(navigation, id, 'M', (page, search) =>
     getChapters(id, page, search),
   );
 
-  const [onOpen] = useState(() => (item: ChapterEntry) => navigation.navigate('Leitores', { id: item.id }));
+  const [onOpen] = useState(
+    () => (item: ChapterEntry, event: PressPlace) => navigateOnce(navigation, CommonActions.navigate('Leitores', { id: item.id }), event),
+  );
 
   return (
     <NumberedListBody

@@ -1,19 +1,22 @@
 // 'Episodios': one series' episodes in one language, page by page, searchable
 // by number, with watched marks; a row opens into its quality buttons, which
 // lead to the playback options. An interstitial shows on every focus.
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { readParams } from '../../app/routes';
+import type { GestureResponderEvent } from 'react-native';
+import { navigateOnce, type PressNavigator, type PressPlace } from '../../app/navigation/pressGuard';
+import { readIds, readParams } from '../../app/routes';
+import { withPressed } from '../../src/components/pressed';
 import { colors } from '../../app/theme';
 import { getEpisodes, type Language } from '../../services/protocol';
 import type { EpisodeEntry } from '../../services/records';
 import type { HistoryMarks } from '../../storage/useLive';
 import { FocusPressable } from '../../src/components/Focusable';
 import { Glyph } from '../../src/components/glyphs';
-import { NumberedListBody, listStyles, rowColor, useHistoryMark, useNumberedList, type ListNav } from './numberedList';
+import { ListFailure, NumberedListBody, listStyles, rowColor, useHistoryMark, useNumberedList, type ListNav } from './numberedList';
 
-type Nav = ListNav & { navigate(route: string, params?: object): void };
+type Nav = ListNav & PressNavigator;
 
 type Quality = { label: string; q: 'BG' | 'SD' | 'HD'; qn: 'SD' | 'HD'; color: string; has: (e: EpisodeEntry) => boolean };
 
@@ -26,7 +29,7 @@ const qualities: Quality[] = [
 type RowProps = {
   item: EpisodeEntry;
   epsWatched: HistoryMarks | null;
-  onQuality: (item: EpisodeEntry, quality: Quality) => void;
+  onQuality: (item: EpisodeEntry, quality: Quality, event: GestureResponderEvent) => void;
   /** The list's first row, where a remote starts. */
   first?: boolean;
 };
@@ -39,7 +42,7 @@ const EpisodeRow = memo(function EpisodeRow({ item, epsWatched, onQuality, first
   return (
     <View style={[listStyles.row, { backgroundColor: rowColor(isWatched) }]} testID={`episode-${item.id}`}>
       <FocusPressable
-        style={listStyles.rowHead}
+        style={withPressed(listStyles.rowHead)}
         onPress={() => setOpen((o) => !o)}
         accessibilityRole="button"
         // Read out as the row shows it, expanded while its qualities show (aria-*
@@ -60,11 +63,11 @@ const EpisodeRow = memo(function EpisodeRow({ item, epsWatched, onQuality, first
             .map((quality) => (
               <FocusPressable
                 key={quality.label}
-                style={styles.quality}
+                style={withPressed(styles.quality)}
                 accessibilityRole="button"
-                onPress={() => {
+                onPress={(event) => {
                   markWatched();
-                  onQuality(item, quality);
+                  onQuality(item, quality, event);
                 }}
               >
                 <Glyph name="playcircleo" size={18} color={quality.color} />
@@ -81,16 +84,23 @@ const EpisodeRow = memo(function EpisodeRow({ item, epsWatched, onQuality, first
 
 export default function EpisodesScreen() {
   const route = useRoute();
+  const [ids] = useState(() => readIds(route.params, { id: 1, animeId: 1 }));
+  // An id that is no id (a crafted address): the list's failure text, nothing asked.
+  return ids ? <EpisodeList id={ids.id} animeId={ids.animeId} /> : <ListFailure />;
+}
+
+function EpisodeList({ id, animeId }: { id: number; animeId: number }) {
+  const route = useRoute();
   const navigation = useNavigation<Nav>();
-  const [{ id, tipo, animeId }] = useState(() => readParams(route.params, { id: 1, tipo: 'leg', animeId: 1 }));
+  const [{ tipo }] = useState(() => readParams(route.params, { tipo: 'leg' }));
 
   const { list, marks: epsWatched } = useNumberedList<EpisodeEntry>(navigation, id, 'A', (page, search) =>
     getEpisodes(id, tipo as Language, page, search),
   );
 
   const [onQuality] = useState(
-    () => (item: EpisodeEntry, quality: Quality) =>
-      navigation.navigate('Players', { id: item.id, animeId, tipo: 'A', q: quality.q, qn: quality.qn }),
+    () => (item: EpisodeEntry, quality: Quality, event: PressPlace) =>
+      navigateOnce(navigation, CommonActions.navigate('Players', { id: item.id, animeId, tipo: 'A', q: quality.q, qn: quality.qn }), event),
   );
 
   return (

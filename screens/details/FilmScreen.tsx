@@ -1,23 +1,28 @@
 // 'Filme' and 'Ova': one film's or OVA's facts and its watch buttons, which go
 // straight to the playback options.
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
 import { View } from 'react-native';
-import { readParams } from '../../app/routes';
+import { navigateOnce, type PressNavigator, type PressPlace } from '../../app/navigation/pressGuard';
+import { readIds } from '../../app/routes';
 import { getFilm, getOva } from '../../services/protocol';
 import type { FilmDetail } from '../../services/records';
-import { DetailBody, Divider, Facts, Heading, Synopsis, WatchButton, detailStyles } from './detailParts';
+import { DetailBody, DetailFailure, Divider, Facts, Heading, Synopsis, WatchButton, detailStyles } from './detailParts';
 import { useDetailRecord } from './useDetailRecord';
 
-type Nav = { navigate(route: string, params?: object): void };
+type Nav = PressNavigator;
 
 function FilmPage({ tipo }: { tipo: 'F' | 'O' }) {
-  const route = useRoute();
+  const ids = readIds(useRoute().params, { id: 1 });
+  // An id that is no id (a crafted address): the error view, nothing asked.
+  return ids ? <FilmBody tipo={tipo} id={ids.id} /> : <DetailFailure />;
+}
+
+function FilmBody({ tipo, id }: { tipo: 'F' | 'O'; id: number }) {
   const navigation = useNavigation<Nav>();
-  const { id } = readParams(route.params, { id: 1 });
   const { record, loading, error } = useDetailRecord(tipo === 'F' ? getFilm : getOva, id);
 
-  const openPlayers = (film: FilmDetail, linguagem: 'DUB' | 'LEG') =>
-    navigation.navigate('Players', { id: film.id, q: 'HD', qn: 'HD', tipo, linguagem });
+  const openPlayers = (film: FilmDetail, linguagem: 'DUB' | 'LEG', event: PressPlace) =>
+    navigateOnce(navigation, CommonActions.navigate('Players', { id: film.id, q: 'HD', qn: 'HD', tipo, linguagem }), event);
 
   return (
     <DetailBody error={error || (!loading && !record)} loading={loading}>
@@ -35,8 +40,8 @@ function FilmPage({ tipo }: { tipo: 'F' | 'O' }) {
                   { icon: 'ios-musical-notes', title: 'Áudio', info: film.audio ?? '' },
                 ]}
               />
-              {film.link_dub ? <WatchButton label="Assistir Dublado" onPress={() => openPlayers(film, 'DUB')} preferred /> : null}
-              {film.link_leg ? <WatchButton label="Assistir Legendado" onPress={() => openPlayers(film, 'LEG')} preferred={!film.link_dub} /> : null}
+              {film.link_dub ? <WatchButton label="Assistir Dublado" onPress={(event) => openPlayers(film, 'DUB', event)} preferred /> : null}
+              {film.link_leg ? <WatchButton label="Assistir Legendado" onPress={(event) => openPlayers(film, 'LEG', event)} preferred={!film.link_dub} /> : null}
               <Divider />
               <Synopsis text={film.ds} />
             </View>

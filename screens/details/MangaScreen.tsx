@@ -1,20 +1,27 @@
 // 'Manga': one manga's facts, the way to its chapters, synopsis, and its
 // genre, scanlation-group and author tags.
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
 import { View } from 'react-native';
-import { readParams } from '../../app/routes';
+import { navigateOnce, type PressNavigator } from '../../app/navigation/pressGuard';
+import { readIds, readParams } from '../../app/routes';
 import { getManga } from '../../services/protocol';
 import type { MangaDetail } from '../../services/records';
-import { DetailBody, Divider, Facts, Heading, Synopsis, TagRow, WatchButton, detailStyles } from './detailParts';
+import { DetailBody, DetailFailure, Divider, Facts, Heading, Synopsis, TagRow, WatchButton, detailStyles } from './detailParts';
 import { useFavoriteHeader } from './FavoriteToggle';
 import { useDetailRecord } from './useDetailRecord';
 
-type Nav = { navigate(route: string, params?: object): void };
+type Nav = PressNavigator;
 
 export default function MangaScreen() {
+  const ids = readIds(useRoute().params, { id: 1 });
+  // An id that is no id (a crafted address): the error view, nothing asked.
+  return ids ? <MangaPage id={ids.id} /> : <DetailFailure />;
+}
+
+function MangaPage({ id }: { id: number }) {
   const route = useRoute();
   const navigation = useNavigation<Nav>();
-  const { id, item } = readParams(route.params, { id: 1, item: undefined as object | undefined });
+  const { item } = readParams(route.params, { item: undefined as object | undefined });
   const { record, loading, error } = useDetailRecord(getManga, id);
   useFavoriteHeader('manga', id, item, record);
 
@@ -39,7 +46,7 @@ export default function MangaScreen() {
               <WatchButton
                 label="Listar Capítulos"
                 preferred
-                onPress={() => navigation.navigate('Capitulos', { mangaId: id, id: manga.id })}
+                onPress={(event) => navigateOnce(navigation, CommonActions.navigate('Capitulos', { mangaId: id, id: manga.id }), event)}
               />
               <Divider />
               <Synopsis text={manga.ds} />

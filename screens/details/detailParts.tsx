@@ -11,6 +11,7 @@ import { FocusPressable } from '../../src/components/Focusable';
 import type { GlyphName } from '../../src/components/glyphs';
 import { DetailPlaceholder } from '../../src/components/placeholders';
 import type { ReactNode } from 'react';
+import type { GestureResponderEvent } from 'react-native';
 
 /** Error, else placeholder, else the page. */
 export function DetailBody({ error, loading, children }: { error: boolean; loading: boolean; children: () => ReactNode }) {
@@ -32,7 +33,7 @@ export function DetailBody({ error, loading, children }: { error: boolean; loadi
 }
 
 /** A watch (or read) button; `preferred` on the page's first one, where a remote starts. */
-export function WatchButton({ label, onPress, preferred }: { label: string; onPress(): void; preferred?: boolean }) {
+export function WatchButton({ label, onPress, preferred }: { label: string; onPress(event: GestureResponderEvent): void; preferred?: boolean }) {
   return (
     <FocusPressable
       style={withPressed(styles.button)}
@@ -49,6 +50,9 @@ export function WatchButton({ label, onPress, preferred }: { label: string; onPr
 }
 
 export const Divider = () => <View style={styles.divider} testID="divider" />;
+
+/** The page of a title that cannot be asked for (its id is no id): the error view. */
+export const DetailFailure = () => <DetailBody error loading={false}>{() => null}</DetailBody>;
 
 export function Cover({ uri }: { uri: string }) {
   // The heading names the title; the cover only shows it.
@@ -103,7 +107,7 @@ export function TagRow({ tags, testID }: { tags: Tag[]; testID: string }) {
 }
 
 /** A block of related titles; a card opens its route with the card's id only. */
-export function RelatedRow({ title, data, onOpen }: { title: string; data: RelatedTitle[]; onOpen(id: number): void }) {
+export function RelatedRow({ title, data, onOpen }: { title: string; data: RelatedTitle[]; onOpen(id: number, event: GestureResponderEvent): void }) {
   return (
     <View style={styles.card} testID={`related-${title}`}>
       <Text style={styles.rowTitle} allowFontScaling={false}>
@@ -117,7 +121,7 @@ export function RelatedRow({ title, data, onOpen }: { title: string; data: Relat
             accessibilityRole="button"
             accessibilityLabel={titleName({ nome: item.nome })}
             testID={`related-card-${item.id}`}
-            onPress={() => onOpen(item.id)}
+            onPress={(event) => onOpen(item.id, event)}
           >
             <Text style={styles.relatedName} numberOfLines={2} allowFontScaling={false}>
               {item.nome}

@@ -14,6 +14,9 @@ import { useInterstitialOnFocus } from '../playback/adPlacements';
 /** The one text both lists show when nothing was found or a page failed. */
 export const EMPTY_TEXT = 'Nenhum Episódio Encontrado';
 
+/** A list that failed, or cannot be asked for at all (its id is no id). */
+export const ListFailure = () => <Text style={styles.empty}>{EMPTY_TEXT}</Text>;
+
 export type ListNav = FocusSource & { setParams(params: object): void };
 
 /**
@@ -58,7 +61,7 @@ type BodyProps<T extends { id: number }> = {
 };
 
 export function NumberedListBody<T extends { id: number }>({ list, testID, renderRow }: BodyProps<T>) {
-  if (list.error) return <Text style={styles.empty}>{EMPTY_TEXT}</Text>;
+  if (list.error) return <ListFailure />;
   if (list.initialLoading) return <ListPlaceholder />;
   if (!list.loading && list.items.length === 0) return <Text style={styles.empty}>{EMPTY_TEXT}</Text>;
 

@@ -1,10 +1,11 @@
 // 'Players': resolves one episode's, film's or OVA's video link, records the
 // view in the history and offers every way to watch, download or cast it.
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { readParams } from '../../app/routes';
+import { navigateOnce, type PressNavigator, type PressPlace } from '../../app/navigation/pressGuard';
+import { readIds, readParams } from '../../app/routes';
 import { withPressed } from '../../src/components/pressed';
 import { colors } from '../../app/theme';
 import { getApiLevel } from '../../platform/deviceInfo';
@@ -38,7 +39,7 @@ import {
 
 const appIcon = require('../../src/images/icon.png');
 
-type Nav = { navigate(route: string, params?: object): void; addListener(type: 'focus', fn: () => void): () => void };
+type Nav = PressNavigator & { addListener(type: 'focus', fn: () => void): () => void };
 
 type LinkState = { data: VideoLink | null; loading: boolean; error: boolean };
 
@@ -63,8 +64,23 @@ async function checkApks(onFlag: (flag: keyof AppFlags, installed: boolean) => v
 
 export default function PlayersScreen() {
   const route = useRoute();
+  const [params] = useState<PlayersParams | null>(() => {
+    const ids = readIds(route.params, { id: playersDefaults.id, animeId: playersDefaults.animeId });
+    return ids && { ...readParams(route.params, playersDefaults), id: String(ids.id), animeId: String(ids.animeId) };
+  });
+  // An id that is no id (a crafted address): the error view; no link asked, no history written.
+  if (!params) {
+    return (
+      <View style={styles.container}>
+        <ErrorView />
+      </View>
+    );
+  }
+  return <PlayersPage params={params} />;
+}
+
+function PlayersPage({ params }: { params: PlayersParams }) {
   const navigation = useNavigation<Nav>();
-  const [params] = useState<PlayersParams>(() => readParams(route.params, playersDefaults));
   const [link, setLink] = useState<LinkState>({ data: null, loading: true, error: false });
   const [apps, setApps] = useState<AppFlags>(noApps);
   const [allowDownload, setAllowDownload] = useState(false);
@@ -131,12 +147,12 @@ export default function PlayersScreen() {
     });
   };
 
-  const press = (row: OptionRow) => {
+  const press = (row: OptionRow, event: PressPlace) => {
     if (!data) return;
     switch (row.action) {
       case 'play':
         // Whatever the link is: the player shows its error for one it can't play.
-        navigation.navigate('Play', { url: data.url });
+        navigateOnce(navigation, CommonActions.navigate('Play', { url: data.url }), event);
         return;
       case 'adm':
       case 'native':
@@ -198,7 +214,7 @@ export default function PlayersScreen() {
                       testID={`option-${row.action}`}
                       preferred={row.action === 'play'}
                       style={withPressed([styles.button, { backgroundColor: enabled ? colors.success : colors.darker }])}
-                      onPress={() => press(row)}
+                      onPress={(event) => press(row, event)}
                     >
                       <Text style={styles.buttonLabel} allowFontScaling={false}>
                         {row.label}

@@ -1,12 +1,13 @@
 // 'Leitores': fetches the chosen chapter's pages, records the chapter in the
 // history and offers the three reading modes. An interstitial shows each time
 // the screen comes into view; the ad-free mode may ask for a rewarded ad first.
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { readParams } from '../../app/routes';
+import { navigateOnce, type PressNavigator, type PressPlace } from '../../app/navigation/pressGuard';
+import { readIds } from '../../app/routes';
 import { colors } from '../../app/theme';
 import { getChapterPages } from '../../services/protocol';
 import type { ChapterPages } from '../../services/records';
@@ -21,14 +22,27 @@ import { rewardGate } from './rewardGate';
 
 const appIcon = require('../../src/images/icon.png');
 
-type Nav = FocusSource & { navigate(route: string, params?: object): void };
+type Nav = FocusSource & PressNavigator;
 
 type ChapterState = { data: ChapterPages | null; loading: boolean; error: boolean };
 
 export default function ReaderOptionsScreen() {
   const route = useRoute();
+  const [ids] = useState(() => readIds(route.params, { id: 0 }));
+  // An id that is no id (a crafted address): the error view; no pages asked, no history written.
+  return ids ? <ReaderOptionsPage id={ids.id} /> : <ReaderOptionsFailure />;
+}
+
+function ReaderOptionsFailure() {
+  return (
+    <View style={styles.center}>
+      <ErrorView />
+    </View>
+  );
+}
+
+function ReaderOptionsPage({ id }: { id: number }) {
   const navigation = useNavigation<Nav>();
-  const [{ id }] = useState(() => readParams(route.params, { id: 0 }));
   const [chapter, setChapter] = useState<ChapterState>({ data: null, loading: true, error: false });
   const allowDownload = useRef(rewardGate.startsUnlocked);
   // Below the header the page runs under the gesture bar and, sideways, a camera cut-out.
@@ -62,14 +76,14 @@ export default function ReaderOptionsScreen() {
 
   const data = chapter.data;
 
-  const open = (mode: ReadingMode) => {
+  const open = (mode: ReadingMode, event: PressPlace) => {
     if (!data) return;
     if (mode.opens !== 'reward') {
-      navigation.navigate('Leitor', { data, ...mode.opens });
+      navigateOnce(navigation, CommonActions.navigate('Leitor', { data, ...mode.opens }), event);
       return;
     }
     // openReward: ad-free once the reward is earned (or when nothing asks for one).
-    if (allowDownload.current) navigation.navigate('Leitor', { data, banner: false, intestial: false });
+    if (allowDownload.current) navigateOnce(navigation, CommonActions.navigate('Leitor', { data, banner: false, intestial: false }), event);
     else showRewarded();
   };
 
@@ -117,7 +131,7 @@ export default function ReaderOptionsScreen() {
                   testID={`mode-${mode.label}`}
                   preferred={i === 0}
                   style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-                  onPress={() => open(mode)}
+                  onPress={(event) => open(mode, event)}
                 >
                   <Text style={styles.buttonLabel} allowFontScaling={false}>
                     {mode.label}
