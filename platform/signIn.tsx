@@ -6,6 +6,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../app/theme';
+import { withPressed } from '../src/components/pressed';
 import { SignInError, type SignInConfig, type SignInProfile } from './signInTypes';
 
 export * from './signInTypes';
@@ -149,15 +150,15 @@ export function SignInChooser() {
         <View style={styles.panel} testID="demo-signin">
           <Text style={styles.heading}>Escolha uma conta</Text>
           {demoAccounts.map((account) => (
-            <Pressable key={account.id} style={styles.row} onPress={() => settle(account)} testID={`demo-account-${account.id}`}>
+            <Pressable key={account.id} style={withPressed(styles.row)} onPress={() => settle(account)} testID={`demo-account-${account.id}`}>
               <Text style={styles.name}>{account.name}</Text>
               <Text style={styles.email}>{account.email}</Text>
             </Pressable>
           ))}
-          <Pressable style={styles.row} onPress={() => settle(new SignInError('play-services-missing'))} testID="demo-signin-no-play">
+          <Pressable style={withPressed(styles.row)} onPress={() => settle(new SignInError('play-services-missing'))} testID="demo-signin-no-play">
             <Text style={styles.email}>Simular: Play Services ausente</Text>
           </Pressable>
-          <Pressable style={styles.row} onPress={() => settle(new SignInError('cancelled'))} testID="demo-signin-cancel">
+          <Pressable style={withPressed(styles.row)} onPress={() => settle(new SignInError('cancelled'))} testID="demo-signin-cancel">
             <Text style={styles.name}>Cancelar</Text>
           </Pressable>
         </View>

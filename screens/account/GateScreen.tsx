@@ -9,6 +9,7 @@ import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { resetToHome } from '../../app/navigation/actions';
 import { prefetchMainAppWhenIdle } from '../../app/navigation/mainAppLoader';
+import { withPressed } from '../../src/components/pressed';
 import { colors } from '../../app/theme';
 import { getBuildNumber, getLocaleTag } from '../../platform/deviceInfo';
 import { isPackageId, openLink } from '../../platform/openLink';
@@ -242,7 +243,7 @@ export function GateScreen() {
             testID="gate-check"
             hitSlop={10}
             onPress={() => patch({ checkTermos: !state.checkTermos })}
-            style={[styles.checkBox, state.checkTermos && styles.checkBoxOn]}
+            style={withPressed([styles.checkBox, state.checkTermos && styles.checkBoxOn])}
           >
             {state.checkTermos ? (
               <Text style={styles.checkMark} {...hiddenFromScreenReaders}>
@@ -310,7 +311,7 @@ function GateButton({ icon, label, onPress, disabled, preferred }: GateButtonPro
       // The action runs on its own (a sign-in may wait on the user); the
       // press itself ends at once.
       onPress={() => void onPress()}
-      style={[styles.button, disabled && styles.buttonDisabled]}
+      style={withPressed([styles.button, disabled && styles.buttonDisabled])}
     >
       <Glyph name={icon} size={20} color={colors.white} />
       <Text style={styles.buttonLabel}>{label}</Text>
