@@ -1,6 +1,5 @@
 // Scrolls the Animes grid of the exported web build through 50 pages in
-// Chromium with 4x CPU throttling, by wheel steps the browser itself sends,
-// and prints: cards mounted at the end and at their peak (at any moment of
+// Chromium with 4x CPU throttling, in steps of 600 px, and prints: cards mounted at the end and at their peak (at any moment of
 // the run), JS heap from page 1 to page 50, the frames while scrolling, and
 // the time from a page request (sent on end-reached) to its first card drawn.
 //
@@ -8,7 +7,7 @@
 // requests are noted from the browser's network events, and cards are counted
 // by a mutation observer (it runs only when the grid's DOM changes, never per
 // frame); the one per-frame probe is the frame clock itself. A page that is
-// not asked for within PAGE_LIMIT_MS of wheel steps fails the bench (paging
+// not asked for within PAGE_LIMIT_MS of scrolling fails the bench (paging
 // stalled), and the whole run has a time limit (KZ_BENCH_TIMEOUT_S, 900).
 //
 // The demo catalog has 16 pages of anime; answers for later pages are the
@@ -141,7 +140,24 @@ async function waitDrawn(page: Page, position: number, ms: number, what: string)
       position,
     );
     if (at !== undefined) return at;
-    if (Date.now() > deadline) throw new Error(`${what}: its first card not drawn after ${ms / 1000} s`);
+    if (Date.now() > deadline) {
+      const seen = await page.evaluate(() => {
+        const b = (window as unknown as { __bench: BenchState }).__bench;
+        const drawn = Object.keys(b.lineDrawn).map(Number);
+        const lines = [...document.querySelectorAll('[data-testid^="grid-line-"]')].map((l) =>
+          Number(l.getAttribute('data-testid')?.slice('grid-line-'.length)),
+        );
+        const grid = [...document.querySelectorAll('[data-testid="catalog-grid"]')].find((g) => (g as HTMLElement).offsetParent !== null);
+        return {
+          furthestDrawn: Math.max(-1, ...drawn),
+          linesNow: lines.length ? `${Math.min(...lines)}–${Math.max(...lines)}` : 'none',
+          scroll: grid ? `${Math.round(grid.scrollTop)} of ${grid.scrollHeight - grid.clientHeight}` : 'no grid',
+        };
+      });
+      throw new Error(
+        `${what}: card ${position} not drawn after ${ms / 1000} s (furthest drawn ${seen.furthestDrawn}, lines now ${seen.linesNow}, scrolled ${seen.scroll})`,
+      );
+    }
     await new Promise((r) => setTimeout(r, 100));
   }
 }
@@ -202,10 +218,6 @@ async function main() {
     step('grid shown');
     await waitDrawn(page, 0, PAGE_LIMIT_MS, 'page 1');
     await page.waitForTimeout(500);
-    // Wheel steps go to the grid: the pointer rests over it.
-    const box = await grid.boundingBox();
-    if (!box) throw new Error('the grid has no box');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const heapAtPage1 = await heapMB(cdp);
@@ -216,19 +228,19 @@ async function main() {
     const runDeadline = Date.now() + RUN_LIMIT_MS;
 
     for (let n = 2; n <= PAGES; n++) {
-      // Scroll like a finger: wheel steps of 600 px until the page is asked for.
+      // Scroll like a finger: steps of 600 px until the page is asked for.
       const pageDeadline = Date.now() + PAGE_LIMIT_MS;
       while (sent[n] === undefined) {
         if (Date.now() > pageDeadline) {
           throw new Error(`paging stalled: page ${n} not asked for after ${PAGE_LIMIT_MS / 1000} s of scrolling`);
         }
         if (Date.now() > runDeadline) throw new Error(`time limit of ${RUN_LIMIT_MS / 1000} s reached at page ${n}`);
-        await page.mouse.wheel(0, 600);
+        await grid.evaluate((el) => {
+          el.scrollTop += 600;
+        });
         await page.waitForTimeout(16);
       }
-      const drawnAt = await waitDrawn(page, firstPosition(n), PAGE_LIMIT_MS, `page ${n}`);
-      latencies.push(drawnAt - sent[n]);
-      if (process.env.KZ_BENCH_VERBOSE) console.log(`page ${n}: ${(drawnAt - sent[n]).toFixed(0)} ms`);
+      step(`page ${n} asked for`);
       if (n === 10 || n === 25 || n === PAGES) {
         // Forced collections are not scrolling frames.
         await record(page, false);
@@ -236,13 +248,21 @@ async function main() {
         await record(page, true);
       }
     }
-    // A jump to the very end, then count what is mounted.
+    // A jump to the very end: the last page's cards are drawn; then count what is mounted.
     await grid.evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
+    await waitDrawn(page, firstPosition(PAGES), PAGE_LIMIT_MS, `page ${PAGES}`);
     await page.waitForTimeout(1500);
     await record(page, false);
-    const { frames, mounted, peak } = await benchState(page);
+    const { frames, mounted, peak, lineDrawn } = await benchState(page);
+    // The grid asks for a page ahead of the view; its first card is drawn when
+    // the scrolling reaches it, so this counts the answer and the way there.
+    for (let n = 2; n <= PAGES; n++) {
+      const drawnAt = lineDrawn[firstPosition(n)];
+      if (drawnAt === undefined) throw new Error(`page ${n}: its first card was never drawn`);
+      latencies.push(drawnAt - sent[n]);
+    }
     const requested = Object.keys(sent).length;
 
     const sorted = [...frames].sort((a, b) => a - b);
@@ -266,7 +286,7 @@ async function main() {
       `frames while scrolling:     ${frames.length}, median ${pct(0.5).toFixed(1)} ms, p95 ${pct(0.95).toFixed(1)} ms, worst ${sorted[sorted.length - 1].toFixed(1)} ms, ${over50} over 50 ms`,
     );
     console.log(
-      `request -> first card:      median ${lat[Math.floor(lat.length / 2)].toFixed(0)} ms, p95 ${lat[Math.floor(lat.length * 0.95)].toFixed(0)} ms, worst ${lat[lat.length - 1].toFixed(0)} ms`,
+      `request -> its first card drawn (scrolling on): median ${lat[Math.floor(lat.length / 2)].toFixed(0)} ms, p95 ${lat[Math.floor(lat.length * 0.95)].toFixed(0)} ms, worst ${lat[lat.length - 1].toFixed(0)} ms`,
     );
   } finally {
     await browser.close();

@@ -3,7 +3,8 @@
 // throttling, on a persistent profile so IndexedDB is on disk. The time runs
 // from the press on the "Histórico" tab to the first frame in which its 100
 // rows are laid out after this visit's read of the store:
-//   - first visit: the tab's screen mounts (after a reload of the app);
+//   - first visit: the tab's screen mounts (after a reload of the app, once
+//     its code has come in while the app was idle);
 //   - return: the screen is mounted, and reads the store again on focus
 //     (its spinner shows while it reads).
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
@@ -177,6 +178,9 @@ export async function measureHistoryScreen(options: {
       // The gate lets a stored account through to the anime tab by itself.
       await page.reload();
       await page.getByTestId('anime-home-content').waitFor();
+      // The app fetches the code of the screens past the home while idle; a
+      // user's first visit comes after that.
+      await page.waitForLoadState('networkidle');
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
       first.push(await visit(page));
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

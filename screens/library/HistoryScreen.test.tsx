@@ -3,7 +3,8 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { headerTitles, probeParams, renderScreen } from '../../jest/screenHarness';
 import * as store from '../../storage/localStore';
 import type { History } from '../../storage/localStore';
-import { HistoryScreen, historyEntry } from './HistoryScreen';
+import { libraryHeader } from './headers';
+import { HistoryScreen } from './HistoryScreen';
 
 const BASE = Date.UTC(2024, 3, 1);
 const entry = (id: string, minute: number, over: Partial<History> = {}): History => ({
@@ -17,7 +18,7 @@ const entry = (id: string, minute: number, over: Partial<History> = {}): History
 });
 
 const targets = ['Anime', 'Filme', 'Ova', 'Manga'];
-const open = () => renderScreen('tabHistorico', HistoryScreen, undefined, targets, historyEntry.options);
+const open = () => renderScreen('tabHistorico', HistoryScreen, undefined, targets, libraryHeader('Histórico'));
 const shownIds = () =>
   screen.queryAllByTestId(/^history-row-/).map((row) => String(row.props.testID).replace('history-row-', ''));
 

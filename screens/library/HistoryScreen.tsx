@@ -4,12 +4,10 @@ import { CommonActions, useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { navigateOnce, type PressNavigator } from '../../app/navigation/pressGuard';
-import type { ScreenEntry } from '../../app/navigation/screenEntry';
 import { colors } from '../../app/theme';
 import { GradientContainer } from '../../src/components/GradientContainer';
 import { FocusPressable } from '../../src/components/Focusable';
 import { Glyph, type GlyphName } from '../../src/components/glyphs';
-import { MenuButton } from '../../src/components/headers';
 import { listHistory, type History } from '../../storage/localStore';
 import { useFocusRun } from './useFocusRun';
 
@@ -44,7 +42,13 @@ function HistoryRowView({ entry, onOpen }: RowProps) {
       onPress={(event) => onOpen(entry, event)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <Glyph name={kind.icon} size={18} color={colors.success} testID={`history-icon-${kind.icon}`} label={kindNames[kind.opens]} />
+      <Glyph
+        name={kind.icon}
+        size={18}
+        color={colors.success}
+        testID={`history-icon-${kind.icon}`}
+        label={kindNames[kind.opens]}
+      />
       <View style={styles.texts}>
         {kind.titleLine ? (
           <Text style={styles.first} numberOfLines={1}>
@@ -135,14 +139,6 @@ export function HistoryScreen() {
     </View>
   );
 }
-
-export const historyEntry: ScreenEntry = {
-  component: HistoryScreen,
-  options: ({ navigation }) => ({
-    title: 'Histórico',
-    headerLeft: () => <MenuButton navigation={navigation} />,
-  }),
-};
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.background },

@@ -14,7 +14,9 @@ import {
   writeGid,
 } from '../../storage/keys';
 import * as store from '../../storage/localStore';
-import { favoritesEntries } from './favoritesEntries';
+import { AnimeFavorites } from './AnimeFavorites';
+import { libraryHeader } from './headers';
+import { MangaFavorites } from './MangaFavorites';
 
 const demo = useDemoServer();
 
@@ -48,7 +50,7 @@ async function seedWith(toggle: typeof toggleAnimeFavorite, idGoogle: string, id
 
 const animeTab: Tab = {
   name: 'Animes',
-  entry: favoritesEntries.anime,
+  entry: { component: AnimeFavorites, options: libraryHeader('Favoritos') },
   type: 'Favorites',
   opens: 'Anime',
   empty: 'Nenhum Anime Encontrado',
@@ -64,7 +66,7 @@ const animeTab: Tab = {
 };
 const mangaTab: Tab = {
   name: 'Mangás',
-  entry: favoritesEntries.manga,
+  entry: { component: MangaFavorites, options: libraryHeader('Favoritos') },
   type: 'FavoritesManga',
   opens: 'Manga',
   empty: 'Nenhum Mangá Encontrado',
