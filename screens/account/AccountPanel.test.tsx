@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DrawerContent } from '../../app/navigation/DrawerContent';
+import { NAVIGATION_SETTLE_MS } from '../../app/navigation/pressGuard';
 import { Root } from '../../app/Root';
 import { useDemoServer } from '../../jest/demoServer';
 import * as signInLayer from '../../platform/signIn';
@@ -124,6 +125,9 @@ describe('drawer account panel', () => {
     await fireEvent.press(panel().getByText('Opções'));
     await settle();
     expect(screen.getByText('Notificações do Aplicativo')).toBeTruthy();
+    // A press right after a navigation, on the same spot, counts as the second
+    // tap of a double tap: a user's back comes later than that.
+    await act(() => new Promise((r) => setTimeout(r, NAVIGATION_SETTLE_MS + 50)));
     await fireEvent.press(screen.getByTestId('back-button'));
     await settle();
     expect(screen.queryByText('Notificações do Aplicativo')).toBeNull();
