@@ -226,6 +226,10 @@ async function main() {
     await resetPeak(page);
     await record(page, true);
     const runDeadline = Date.now() + RUN_LIMIT_MS;
+    // Found once: a locator would be looked up again (querySelectorAll and
+    // visibility checks in the page) on every step.
+    const gridElement = await grid.elementHandle();
+    if (!gridElement) throw new Error('no grid');
 
     for (let n = 2; n <= PAGES; n++) {
       // Scroll like a finger: steps of 600 px until the page is asked for.
@@ -235,7 +239,7 @@ async function main() {
           throw new Error(`paging stalled: page ${n} not asked for after ${PAGE_LIMIT_MS / 1000} s of scrolling`);
         }
         if (Date.now() > runDeadline) throw new Error(`time limit of ${RUN_LIMIT_MS / 1000} s reached at page ${n}`);
-        await grid.evaluate((el) => {
+        await gridElement.evaluate((el) => {
           el.scrollTop += 600;
         });
         await page.waitForTimeout(16);
