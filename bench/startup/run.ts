@@ -207,19 +207,19 @@ async function referenceRun(browser: Browser): Promise<Marks> {
 
 /**
  * The slowdown the throttling really gives, after navigation: the same busy
- * loop at RATE and at 1x, taking turns five times after a warm-up (the first
+ * loop at RATE and at 1x, taking turns seven times after a warm-up (the first
  * runs of a loop are slower while the engine compiles it); medians of each.
  */
 async function throttleCheck(browser: Browser): Promise<{ on: number; off: number }> {
   const { context, page, cdp } = await throttledPage(browser);
   try {
     await page.goto(`http://127.0.0.1:${webPort}/`, { waitUntil: 'load' });
-    const loop = `(() => { const s = performance.now(); let x = 0; for (let i = 0; i < 5e7; i++) x += i % 7; return [performance.now() - s, x][0]; })()`;
+    const loop = `(() => { const s = performance.now(); let x = 0; for (let i = 0; i < 1.5e8; i++) x += i % 7; return [performance.now() - s, x][0]; })()`;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     for (let i = 0; i < 3; i++) await page.evaluate(loop);
     const on: number[] = [];
     const off: number[] = [];
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < 7; i++) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cdpRate });
       on.push((await page.evaluate(loop)) as number);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -255,11 +255,12 @@ function checkRate(check: { on: number; off: number }, when: string): number {
 
 /** Sets the rate handed to Chromium so the measured slowdown is RATE (a few tries), then checks it. */
 async function calibrate(browser: Browser): Promise<number> {
-  for (let i = 0; i < 3; i++) {
+  for (let i = 0; i < 5; i++) {
     const check = await throttleCheck(browser);
     const slowdown = check.on / check.off;
     if (Math.abs(slowdown / RATE - 1) <= RATE_TOLERANCE / 3) return slowdown;
-    cdpRate = Math.min(RATE * 2, Math.max(1, cdpRate * (RATE / slowdown)));
+    // Half the step the figure asks for: one noisy figure must not swing the rate.
+    cdpRate = Math.min(RATE * 2, Math.max(1, cdpRate * Math.sqrt(RATE / slowdown)));
   }
   return checkRate(await throttleCheck(browser), 'before the runs');
 }
