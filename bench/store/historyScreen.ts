@@ -1,23 +1,24 @@
-// The history tab over 10 000 stored entries, in the exported web build (what
-// `npx expo export --platform web` builds) in Chromium with 4x CPU
-// throttling, on a persistent profile so IndexedDB is on disk. The time runs
+// The history tab over 10 000 stored entries, in the exported web build (the
+// README's `npm run export:web`, bench/exportWeb.ts) in Chromium with 4x CPU
+// throttling, on a persistent profile so IndexedDB is on disk. Chromium's
+// throttler overshoots on a busy machine, so the rate handed to it is set
+// until a busy loop measures 4x slower. The time runs
 // from the press on the "Histórico" tab to the first frame in which its 100
 // rows are laid out after this visit's read of the store:
 //   - first visit: the tab's screen mounts (after a reload of the app, once
 //     its code has come in while the app was idle);
 //   - return: the screen is mounted, and reads the store again on focus
 //     (its spinner shows while it reads).
-import { chromium, type BrowserContext, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
+import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
+import { exportWeb, projectRoot } from '../exportWeb';
 import { startDemoServer } from '../../server/index';
 import { chromiumArgs, chromiumPath } from '../../scripts/chromium';
 import { historyEntries, table, type Figures } from './measure';
 
-const root = resolve(__dirname, '../..');
 const RATE = 4;
 const FIRST_VISITS = 5;
 const RETURNS = 10;
@@ -132,6 +133,32 @@ async function toAnimeTab(page: Page) {
   await page.getByTestId('anime-home-content').filter({ visible: true }).first().waitFor();
 }
 
+const BUSY_LOOP = `(() => { const s = performance.now(); let x = 0; for (let i = 0; i < 2e7; i++) x += i % 7; return [performance.now() - s, x][0]; })()`;
+
+/** The busy loop's time at `rate` over its time unthrottled (median of three each). */
+async function slowdown(page: Page, cdp: CDPSession, rate: number): Promise<number> {
+  const timeAt = async (r: number) => {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: r });
+    const times: number[] = [];
+    for (let i = 0; i < 3; i++) times.push((await page.evaluate(BUSY_LOOP)) as number);
+    return times.sort((a, b) => a - b)[1];
+  };
+  const on = await timeAt(rate);
+  const off = await timeAt(1);
+  return on / off;
+}
+
+/** The rate to hand Chromium for a measured slowdown of RATE (a few tries, half steps). */
+async function calibrate(page: Page, cdp: CDPSession): Promise<{ rate: number; measured: number }> {
+  let rate = RATE;
+  let measured = await slowdown(page, cdp, rate);
+  for (let i = 0; i < 5 && Math.abs(measured / RATE - 1) > 0.08; i++) {
+    rate = Math.min(RATE * 2, Math.max(1, rate * Math.sqrt(RATE / measured)));
+    measured = await slowdown(page, cdp, rate);
+  }
+  return { rate, measured };
+}
+
 export async function measureHistoryScreen(options: {
   demoPort: number;
   webPort: number;
@@ -140,12 +167,8 @@ export async function measureHistoryScreen(options: {
 }) {
   const { demoPort, webPort, webDir, skipExport } = options;
   if (!skipExport) {
-    console.log(`exporting the web build to ${webDir} (demo port ${demoPort})...`);
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', webDir], {
-      cwd: root,
-      env: { ...process.env, KZ_DEMO_PORT: String(demoPort) },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
+    console.log(`exporting the web build to ${webDir} (npm run export:web, demo port ${demoPort})...`);
+    exportWeb(projectRoot, webDir, demoPort);
   }
   const demo = await startDemoServer({ port: demoPort });
   const closeSite = await serveExport(resolve(webDir), webPort);
@@ -172,6 +195,7 @@ export async function measureHistoryScreen(options: {
     await seed(page);
 
     const cdp = await context.newCDPSession(page);
+    const throttle = await calibrate(page, cdp);
     const first: Awaited<ReturnType<typeof visit>>[] = [];
     const returns: Awaited<ReturnType<typeof visit>>[] = [];
     for (let i = 0; i < FIRST_VISITS; i++) {
@@ -181,11 +205,11 @@ export async function measureHistoryScreen(options: {
       // The app fetches the code of the screens past the home while idle; a
       // user's first visit comes after that.
       await page.waitForLoadState('networkidle');
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle.rate });
       first.push(await visit(page));
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle.rate });
     for (let i = 0; i < RETURNS; i++) {
       await toAnimeTab(page);
       returns.push(await visit(page));
@@ -201,7 +225,11 @@ export async function measureHistoryScreen(options: {
       { name: `  spinner → rows (store read, rows drawn)`, n: visits.length, times: visits.map((v) => v.reload) },
     ];
     const rows = [...rowsOf('first visit', first), ...rowsOf('return visit', returns)];
+    const after = await slowdown(page, cdp, throttle.rate);
     console.log(table(`History tab, web build, Chromium ${RATE}x CPU throttling, 10 000 stored entries`, rows));
+    console.log(
+      `  throttling: rate ${throttle.rate.toFixed(2)} handed to Chromium, measured slowdown ${throttle.measured.toFixed(2)}x before the runs, ${after.toFixed(2)}x after`,
+    );
     console.log('  (times on the page clock, from the press to the first frame with all rows of this visit)\n');
   } finally {
     await context?.close();
