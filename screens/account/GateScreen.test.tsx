@@ -158,7 +158,8 @@ describe('main state', () => {
     await startApp();
     await fireEvent.press(screen.getByText('Login com Google'));
     await fireEvent.press(await screen.findByTestId('demo-account-100000000000000000001'));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    // Long enough for the home's tab bar to finish its settle timer inside act.
+    await act(() => new Promise((r) => setTimeout(r, 80)));
     expect(wentHome()).toBe(true);
     const stored = (await storedText()) ?? '';
     expect(JSON.parse(stored)).toEqual({
@@ -192,7 +193,7 @@ describe('main state', () => {
     await fireEvent.press(screen.getByTestId('terms-backdrop'));
     expect(screen.getByTestId('gate-check')).toBeChecked();
     await fireEvent.press(screen.getByText('Entrar sem Login'));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await act(() => new Promise((r) => setTimeout(r, 80)));
     expect(wentHome()).toBe(true);
     expect(JSON.parse((await storedText()) ?? '')).toEqual({ user: {}, logged: false, anonymous: true });
   });

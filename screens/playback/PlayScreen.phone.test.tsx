@@ -58,5 +58,7 @@ describe('player held upright and sideways', () => {
       marginRight: 20 + right,
     });
     expect(flat('player-cluster')).toMatchObject({ top: 150 + top, left, right });
+    // The loader keeps spinning until the player closes.
+    await screen.unmount();
   });
 });
