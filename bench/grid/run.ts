@@ -1,5 +1,5 @@
 // Scrolls the Animes grid of the exported web build through 50 pages in
-// Chromium with 4x CPU throttling, in steps of 600 px, and prints: cards mounted at the end and at their peak (at any moment of
+// Chromium with 4x CPU throttling, in steps of 600 px every 50 ms, and prints: cards mounted at the end and at their peak (at any moment of
 // the run), JS heap from page 1 to page 50, the frames while scrolling, and
 // the time from a page request (sent on end-reached) to its first card drawn.
 //
@@ -30,7 +30,10 @@ const demoPort = Number(process.env.KZ_DEMO_PORT ?? 8710);
 const PAGES = 50;
 const PAGE_SIZE = 20;
 const REAL_PAGES = 16;
-/** Wheel steps for this long without the next page being asked for: paging stalled. */
+/** One scroll step of STEP_PX every STEP_MS: 12 000 px/s, a hard fling held. */
+const STEP_PX = 600;
+const STEP_MS = 50;
+/** Scroll steps for this long without the next page being asked for: paging stalled. */
 const PAGE_LIMIT_MS = 30_000;
 const RUN_LIMIT_MS = Number(process.env.KZ_BENCH_TIMEOUT_S ?? 900) * 1000;
 
@@ -232,17 +235,18 @@ async function main() {
     if (!gridElement) throw new Error('no grid');
 
     for (let n = 2; n <= PAGES; n++) {
-      // Scroll like a finger: steps of 600 px until the page is asked for.
+      // Scroll like a finger: steps at a steady pace until the page is asked for.
       const pageDeadline = Date.now() + PAGE_LIMIT_MS;
       while (sent[n] === undefined) {
         if (Date.now() > pageDeadline) {
           throw new Error(`paging stalled: page ${n} not asked for after ${PAGE_LIMIT_MS / 1000} s of scrolling`);
         }
         if (Date.now() > runDeadline) throw new Error(`time limit of ${RUN_LIMIT_MS / 1000} s reached at page ${n}`);
-        await gridElement.evaluate((el) => {
-          el.scrollTop += 600;
-        });
-        await page.waitForTimeout(16);
+        const stepAt = Date.now();
+        await gridElement.evaluate((el, px) => {
+          el.scrollTop += px;
+        }, STEP_PX);
+        await page.waitForTimeout(Math.max(0, STEP_MS - (Date.now() - stepAt)));
       }
       step(`page ${n} asked for`);
       if (n === 10 || n === 25 || n === PAGES) {
