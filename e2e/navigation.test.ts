@@ -59,7 +59,6 @@ test.describe('drawer', () => {
 
   test('each entry opens its stack on its first screen', async ({ page }) => {
     await enterApp(page);
-    // Favoritos last: its tabs have no menu button yet to reopen the drawer from.
     const order = [2, 3, 4, 5, 0, 1].map((i) => entries[i]);
     for (const [label, prefix] of order) {
       await openDrawer(page);
