@@ -50,6 +50,16 @@ async function closeAdByKeys(page: Page, key: 'Escape' | 'Enter') {
   await expect(page.getByTestId('ad-interstitial')).toHaveCount(0);
 }
 
+/**
+ * OK on a screen just opened: a press within a double tap's time of the
+ * navigation that opened it counts as part of that navigation and does
+ * nothing (app/navigation/pressGuard), as a second tap would.
+ */
+async function okOnNewScreen(page: Page) {
+  await page.waitForTimeout(350);
+  await page.keyboard.press('Enter');
+}
+
 const videoState = (page: Page) =>
   page.evaluate(() => {
     const v = document.querySelector('video');
@@ -87,21 +97,21 @@ test('the watch road and the drawer with keys only', async ({ page }) => {
   await expectFocus(page, /^watch-/);
   if ((await focused(page)) !== 'watch-Assistir Legendado') await page.keyboard.press('ArrowDown');
   await expectFocus(page, 'watch-Assistir Legendado');
-  await page.keyboard.press('Enter');
+  await okOnNewScreen(page);
 
   // Episodes: the interstitial holds focus until Back closes it; then the first episode.
   await closeAdByKeys(page, 'Escape');
   await expect.poll(path).toContain('/Episodios');
   await expectFocus(page, /^Episódio 1\b/);
-  await page.keyboard.press('Enter');
+  await okOnNewScreen(page);
   await page.keyboard.press('ArrowDown');
   await expectFocus(page, /SD 1|SD 2|HD 1/);
-  await page.keyboard.press('Enter');
+  await okOnNewScreen(page);
 
   // Playback options: "Player Padrão" once the ad is closed.
   await closeAdByKeys(page, 'Escape');
   await expectFocus(page, 'option-play');
-  await page.keyboard.press('Enter');
+  await okOnNewScreen(page);
 
   // Player: after its ad (closed with OK this time) focus is on play/pause.
   await closeAdByKeys(page, 'Enter');
@@ -166,4 +176,66 @@ test('the watch road and the drawer with keys only', async ({ page }) => {
   await expect(page.getByTestId('drawer-content')).not.toBeInViewport();
   await expectFocus(page, 'menu-button');
   expect(path()).toContain('/tabHome/');
+});
+
+test('a long grid with keys: a text field keeps its keys, Down goes line by line past what is drawn, Left leaves for the tab bar', async ({ page }) => {
+  test.setTimeout(90_000);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Entrar sem Login' })).toBeEnabled();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await expectFocus(page, 'featured-button');
+  // Up to the header, across to the search button, into the catalog.
+  await page.keyboard.press('ArrowUp');
+  if ((await focused(page)) !== 'search-button') await page.keyboard.press('ArrowRight');
+  await expectFocus(page, 'search-button');
+  await okOnNewScreen(page);
+  await expectFocus(page, /^grid-card-/);
+
+  // The search field: every key is the field's, Escape leaves it for the grid below.
+  await page.keyboard.press('ArrowUp');
+  if ((await focused(page)) !== 'search-input') await page.keyboard.press('ArrowRight');
+  await expectFocus(page, 'search-input');
+  await page.keyboard.type('abc');
+  // Up takes the caret to the start, Right one letter on, Backspace deletes the "a".
+  for (const key of ['ArrowLeft', 'ArrowUp', 'ArrowRight', 'Backspace']) await page.keyboard.press(key);
+  await expectFocus(page, 'search-input');
+  await expect(page.getByTestId('search-input').first()).toHaveValue('bc');
+  await page.keyboard.press('Escape');
+  await expectFocus(page, /^grid-card-/);
+
+  // Down, line by line, well past the lines drawn at first (and the first pages): same column, nothing skipped.
+  const place = () =>
+    page.evaluate(() => {
+      const el = document.activeElement as HTMLElement;
+      const line = el.closest('[data-testid^="grid-line-"]');
+      const r = el.getBoundingClientRect();
+      return {
+        line: Number(line?.getAttribute('data-testid')?.slice('grid-line-'.length)),
+        column: line ? [...line.children].indexOf(el) : -1,
+        shown: r.top >= 0 && r.bottom <= window.innerHeight,
+      };
+    });
+  // Escape left the field for the card under it; Left along the line to its first card.
+  const under = await place();
+  expect(under).toEqual({ line: 0, column: expect.any(Number), shown: true });
+  for (let i = 0; i < under.column; i++) await page.keyboard.press('ArrowLeft');
+  await expect.poll(place).toEqual({ line: 0, column: 0, shown: true });
+  const perLine = await page.evaluate(() => document.querySelector('[data-testid="grid-line-0"]')?.children.length ?? 0);
+  const drawnAtFirst = await page.locator('[data-testid^="grid-line-"]').count();
+  // Each Down moves exactly one line (waiting, at the last line loaded, for the next page).
+  let line = 0;
+  while (line < (drawnAtFirst + 4) * perLine) {
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(place, { message: `Down from line ${line}` }).toEqual({ line: line + perLine, column: 0, shown: true });
+    line += perLine;
+  }
+
+  // Left on a line's first card leaves the grid for its tab bar, on the selected tab.
+  await page.keyboard.press('ArrowLeft');
+  await expectFocus(page, 'tab-tabAnimes');
+  await page.keyboard.press('ArrowRight');
+  await expectFocus(page, 'tab-tabCategorias');
+  await okOnNewScreen(page);
+  await expect.poll(() => new URL(page.url()).pathname).toContain('/tabCategorias/');
 });

@@ -159,10 +159,22 @@ function scrollerAhead(el: HTMLElement, dir: Direction): HTMLElement | null {
   return null;
 }
 
-function nearest(scope: HTMLElement, from: HTMLElement, dir: Direction): HTMLElement | null {
-  const pool = focusables(scope).filter((el) => el !== from && !el.contains(from));
-  const i = nearestInDirection(from.getBoundingClientRect(), pool.map((el) => el.getBoundingClientRect()), dir);
-  return i >= 0 ? pool[i] : null;
+/** Entering a tab list from outside lands on its selected tab, as a tab list is meant to be entered. */
+function selectedTabOf(el: HTMLElement, from: HTMLElement): HTMLElement {
+  const tabs = el.closest('[role="tablist"]');
+  if (!tabs || tabs.contains(from)) return el;
+  const selected = tabs.querySelector<HTMLElement>('[aria-selected="true"]');
+  return selected && usable(selected) ? selected : el;
+}
+
+function nearest(scope: HTMLElement, from: HTMLElement, dir: Direction, outside?: HTMLElement): HTMLElement | null {
+  const pool = focusables(scope).filter((el) => el !== from && !el.contains(from) && !outside?.contains(el));
+  const start = outside ?? from;
+  const box = start.getBoundingClientRect();
+  // Leaving a list: measured from its far edge, as if from a thin strip along it.
+  const origin = outside ? { left: box.left, right: box.right, top: box.bottom - 1, bottom: box.bottom } : box;
+  const i = nearestInDirection(origin, pool.map((el) => el.getBoundingClientRect()), dir);
+  return i >= 0 ? selectedTabOf(pool[i], from) : null;
 }
 
 async function move(dir: Direction): Promise<void> {
@@ -177,6 +189,11 @@ async function move(dir: Direction): Promise<void> {
   if (list) {
     const wish = list.handler(from, dir);
     if (wish.kind === 'stay') return;
+    if (wish.kind === 'leave') {
+      const past = nearest(scope, from, 'down', list.node);
+      if (past) focusElement(past);
+      return;
+    }
     if (wish.kind === 'target') {
       const el = await poll(() => asElement(wish.find()), 30);
       if (el) focusElement(el);

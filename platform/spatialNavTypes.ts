@@ -13,11 +13,12 @@ export type KeyHandler = (key: NavKey) => boolean;
 /**
  * What a virtualised list wants done with an arrow pressed on one of its
  * items: let the ordinary nearest-control rule decide ('pass'), keep focus
- * where it is ('stay', e.g. while the next page is on its way), or focus an
+ * where it is ('stay', e.g. while the next page is on its way), focus an
  * item the list is bringing into view ('target'; `find` gives its node once
- * it is drawn, null until then).
+ * it is drawn, null until then), or leave the list for the nearest control
+ * past its end ('leave': a long grid's way to the tab bar under it).
  */
-export type ListMove = { kind: 'pass' } | { kind: 'stay' } | { kind: 'target'; find: () => unknown };
+export type ListMove = { kind: 'pass' } | { kind: 'stay' } | { kind: 'leave' } | { kind: 'target'; find: () => unknown };
 
 export type ListHandler = (from: unknown, dir: Direction) => ListMove;
 

@@ -147,7 +147,7 @@ export function CatalogGrid<T extends CardItem>({
   const [width, setWidth] = useState(0);
   const perLine = cardsPerLine(width > 0 ? width : window.width);
   const lines = useMemo(() => toLines(items, perLine), [items, perLine]);
-  const { listRef, register } = useGridKeys(lines, loading);
+  const { listRef, register } = useGridKeys(lines, loadMore);
 
   // On the web the list's own end report comes only from a scroll event that
   // finds the last line already drawn; after a jump (End key, a scrollbar

@@ -1,5 +1,5 @@
 import { toLines } from '../components/CatalogGrid';
-import { cardAcross } from './useGridKeys';
+import { cardAcross, startsLine } from './useGridKeys';
 
 // Fourteen cards in groups of six, four to a line: a group's last line is
 // short (6 = 4 + 2), so columns do not line up from group to group.
@@ -31,6 +31,20 @@ describe('Up and Down on a grid card', () => {
     ['a card no line holds', 14, 'down', null],
   ] as const)('%s', (_label, index, dir, expected) => {
     expect(cardAcross(lines, index, dir)).toEqual(expected);
+  });
+
+  it('knows which cards start a line (Left there leaves the grid)', () => {
+    expect([0, 1, 4, 5, 6, 10, 12, 13, 14].map((i) => startsLine(lines, i))).toEqual([
+      true,
+      false,
+      true,
+      false,
+      true,
+      true,
+      true,
+      false,
+      false,
+    ]);
   });
 
   it('finds the line of any card in a long list', () => {
