@@ -1,8 +1,8 @@
 // The whole watch road with a keyboard standing in for a TV remote (arrows =
 // D-pad, Enter/Space = OK, Escape = Back), on a TV-sized screen without
-// touch: gate → home → a cover → detail → episodes → options → player (play,
-// pause and skip by keys) → back to the home, then the drawer; focus is
-// checked at every step, the ad overlays' included.
+// touch: gate (and its terms panel) → home → a cover → detail → episodes →
+// options → player (play, pause and skip by keys) → back to the home, then
+// the drawer; focus is checked at every step, the ad overlays' included.
 import { expect, test, type Page } from '@playwright/test';
 
 test.use({ viewport: { width: 1920, height: 1080 }, hasTouch: false, isMobile: false });
@@ -76,6 +76,19 @@ test('the watch road and the drawer with keys only', async ({ page }) => {
   await page.keyboard.press('ArrowDown');
   await expectFocus(page, 'Entrar sem Login');
   await expectRing(page);
+  // The terms panel takes focus while open and gives it back to its link when Back closes it.
+  await page.keyboard.press('ArrowDown');
+  await expectFocus(page, 'gate-terms-link');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('terms-panel')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('[aria-modal="true"]'))).toBe(true);
+  await page.keyboard.press('ArrowUp');
+  await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('[aria-modal="true"]'))).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('terms-panel')).toHaveCount(0);
+  await expectFocus(page, 'gate-terms-link');
+  await page.keyboard.press('ArrowUp');
+  await expectFocus(page, 'Entrar sem Login');
   await page.keyboard.press('Enter');
 
   // Home: focus starts on the featured "Assistir"; Down reaches a cover row, Left the cover beside.

@@ -243,6 +243,19 @@ const KEYS: Record<string, NavKey> = {
   GoBack: 'back',
 };
 
+/**
+ * The toolkit presses a focused control on Enter (Space too for buttons),
+ * except a link, which it leaves to the browser's own click, and a browser
+ * clicks only real links; OK on a drawn link, or Space on a check box, switch
+ * or tab, becomes that click here.
+ */
+function needsClick(el: HTMLElement, key: string): boolean {
+  const role = el.getAttribute('role');
+  if (el.tagName === 'BUTTON' || el.tagName === 'INPUT' || (el.tagName === 'A' && el.hasAttribute('href'))) return false;
+  if (role === 'link') return true;
+  return key === ' ' && (role === 'checkbox' || role === 'switch' || role === 'tab' || role === 'radio');
+}
+
 function consume(e: KeyboardEvent): void {
   e.preventDefault();
   e.stopPropagation();
@@ -294,10 +307,14 @@ function onKeyDown(e: KeyboardEvent, options: KeyNavigationOptions): void {
     return;
   }
   if (key === 'enter') {
+    const el = current(scope);
     // Nothing focused: the first press only brings focus back.
-    if (!current(scope)) {
+    if (!el) {
       consume(e);
       settle();
+    } else if (needsClick(el, e.key)) {
+      consume(e);
+      el.click();
     }
     return;
   }
