@@ -8,9 +8,13 @@ import { SHINE_DEFAULT_HEIGHT, SWEEP_MS, shineStops, shineStyles, type ShineProp
 
 export { SHINE_DEFAULT_HEIGHT } from './shineShape';
 
-/** Web-only style keys react-native-web turns into CSS (an @keyframes rule and its animation). */
+/**
+ * Web-only style keys react-native-web turns into CSS (an @keyframes rule and
+ * its animation). It does so only for a style sheet's styles, never for inline
+ * ones, and keyframes take CSS text.
+ */
 type CssAnimation = {
-  animationKeyframes: Record<string, ViewStyle>[];
+  animationKeyframes: Record<string, { transform: string }>[];
   animationDuration: string;
   animationTimingFunction: string;
   animationIterationCount: string;
@@ -18,7 +22,7 @@ type CssAnimation = {
 };
 
 const band: CssAnimation = {
-  animationKeyframes: [{ '0%': { transform: [{ translateX: '-100%' }] }, '100%': { transform: [{ translateX: '100%' }] } }],
+  animationKeyframes: [{ '0%': { transform: 'translateX(-100%)' }, '100%': { transform: 'translateX(100%)' } }],
   animationDuration: `${SWEEP_MS}ms`,
   animationTimingFunction: 'linear',
   animationIterationCount: 'infinite',
@@ -31,7 +35,9 @@ export function Shine({ width, height, style }: ShineProps) {
       testID="shine"
       style={[shineStyles.box, { height: SHINE_DEFAULT_HEIGHT }, width !== undefined && { width }, height !== undefined && { height }, style]}
     >
-      <View testID="shine-band" style={[StyleSheet.absoluteFill, band as unknown as ViewStyle]} />
+      <View testID="shine-band" style={[StyleSheet.absoluteFill, styles.band]} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({ band: band as unknown as ViewStyle });
