@@ -80,13 +80,19 @@ export const FocusPressable = forwardRef<View, FocusPressableProps>(function Foc
   useLayoutEffect(() => (first ? preferFocus(own.current) : undefined), [first]);
   // Android reads these from the view; the toolkit's types only know them on the older touchables.
   const tv = { nextFocusUp, nextFocusDown, nextFocusLeft, nextFocusRight } as object;
+  const common = { ref, ...rest, ...tv, focusable: canFocus, hasTVPreferredFocus: first };
+  // Where a style sheet draws the ring (the web) the control needs no focus
+  // state of its own: a grid's many cards stay as light as plain touchables.
+  if (!drawsFocusRing) {
+    return (
+      <Pressable {...common} onFocus={onFocus} onBlur={onBlur}>
+        {children}
+      </Pressable>
+    );
+  }
   return (
     <Pressable
-      ref={ref}
-      {...rest}
-      {...tv}
-      focusable={canFocus}
-      hasTVPreferredFocus={first}
+      {...common}
       onFocus={(e) => {
         setFocused(true);
         onFocus?.(e);
