@@ -59,12 +59,13 @@ const visits: Visit[] = [
   {
     name: 'Animes grid, 3 pages',
     run: async (page) => {
-      await visible(page, 'menu-button').click();
+      // The manga tab's own header: the anime tab's stays mounted beneath it.
+      await page.getByTestId('menu-button').locator('visible=true').last().click();
       await page.getByTestId('drawer-content').getByText('Animes', { exact: true }).click();
       const grid = visible(page, 'catalog-grid');
       await grid.waitFor();
-      // Scrolled until the third page is drawn (20 cards a page).
-      for (let i = 0; i < 200 && (await page.locator('[data-testid^="grid-line-4"]').count()) === 0; i++) {
+      // Scrolled until the third page is drawn (20 cards a page: its first line starts at card 40).
+      for (let i = 0; i < 200 && (await page.locator('[data-testid="grid-line-40"]').count()) === 0; i++) {
         await grid.evaluate((el) => {
           el.scrollTop += 600;
         });
