@@ -82,7 +82,12 @@ test('the watch road and the drawer with keys only', async ({ page }) => {
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('terms-panel')).toBeVisible();
   await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('[aria-modal="true"]'))).toBe(true);
-  await page.keyboard.press('ArrowUp');
+  // It opens on its close control; Tab reaches the text, which Down pages through, focus staying in the panel.
+  await expectFocus(page, 'terms-backdrop');
+  await page.keyboard.press('Tab');
+  await expectFocus(page, 'terms-scroll');
+  await page.keyboard.press('ArrowDown');
+  await expect.poll(() => page.getByTestId('terms-scroll').evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
   await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('[aria-modal="true"]'))).toBe(true);
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('terms-panel')).toHaveCount(0);

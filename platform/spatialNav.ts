@@ -149,9 +149,9 @@ function canScroll(el: HTMLElement, dir: Direction): boolean {
   }
 }
 
-/** The nearest scrolling container round `el` that can still scroll in `dir`. */
+/** The nearest scrolling container that is or holds `el` and can still scroll in `dir`. */
 function scrollerAhead(el: HTMLElement, dir: Direction): HTMLElement | null {
-  for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
+  for (let p: HTMLElement | null = el; p && p !== document.body; p = p.parentElement) {
     const style = getComputedStyle(p);
     const overflow = vertical(dir) ? style.overflowY : style.overflowX;
     if ((overflow === 'auto' || overflow === 'scroll') && canScroll(p, dir)) return p;

@@ -332,7 +332,8 @@ function TermsPanel({ visible, onClose }: { visible: boolean; onClose(): void })
           accessibilityLabel="Fechar termos"
         />
         <View style={styles.panel} testID="terms-panel">
-          <ScrollView>
+          {/* Focusable, so a keyboard or remote can page through the terms. */}
+          <ScrollView focusable role="region" accessibilityLabel="Termos de Uso" testID="terms-scroll">
             {termsParagraphs.map((p) => (
               <View key={p.heading} style={styles.paragraph}>
                 <Text style={styles.paragraphHeading} accessibilityRole="header">
