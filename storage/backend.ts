@@ -1,5 +1,8 @@
 // Web side of the local store: IndexedDB, one record per entry, with indexes
-// for the two history queries (title + type letter, and date).
+// for the two history queries (title + type letter, and date), and beside the
+// history one small record per title listing its entries' ids, written in the
+// same transaction as each entry: the episode and chapter lists' marks are one
+// read of it (the index's keys of a long series take several times longer).
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 import type { Backend } from './backendTypes';
 import type { Favorites, FavoritesManga, History } from './records';
@@ -10,18 +13,39 @@ interface LocalSchema extends DBSchema {
   History: { key: string; value: History; indexes: { byTitle: [number, string]; byDate: Date } };
   Favorites: { key: number; value: Favorites };
   FavoritesManga: { key: number; value: FavoritesManga };
+  /** `titleKey(cardId, typeName)` → the ids of that title's History entries. */
+  HistoryIds: { key: string; value: string[] };
 }
 
-const VERSION = 1;
+const VERSION = 2;
+
+const titleKey = (cardId: number, typeName: string) => `${cardId}|${typeName}`;
 
 export async function openBackend(name: string): Promise<Backend> {
   const db: IDBPDatabase<LocalSchema> = await openDB<LocalSchema>(name, VERSION, {
-    upgrade(database) {
-      const history = database.createObjectStore('History', { keyPath: 'id' });
-      history.createIndex('byTitle', ['cardId', 'typeName']);
-      history.createIndex('byDate', 'date');
-      database.createObjectStore('Favorites', { keyPath: 'id' });
-      database.createObjectStore('FavoritesManga', { keyPath: 'id' });
+    upgrade(database, oldVersion, _newVersion, tx) {
+      if (oldVersion < 1) {
+        const history = database.createObjectStore('History', { keyPath: 'id' });
+        history.createIndex('byTitle', ['cardId', 'typeName']);
+        history.createIndex('byDate', 'date');
+        database.createObjectStore('Favorites', { keyPath: 'id' });
+        database.createObjectStore('FavoritesManga', { keyPath: 'id' });
+      }
+      if (oldVersion < 2) {
+        const ids = database.createObjectStore('HistoryIds');
+        // A store from before: its titles' lists are made from the history it holds.
+        void tx
+          .objectStore('History')
+          .getAll()
+          .then((entries) => {
+            const byTitle = new Map<string, string[]>();
+            for (const e of entries) {
+              const key = titleKey(e.cardId, e.typeName);
+              byTitle.set(key, [...(byTitle.get(key) ?? []), e.id]);
+            }
+            for (const [key, list] of byTitle) void ids.put(list, key);
+          });
+      }
     },
   });
 
@@ -31,8 +55,25 @@ export async function openBackend(name: string): Promise<Backend> {
 
   return {
     async putHistory(entry) {
-      const tx = writeTx('History');
-      await Promise.all([tx.store.put(entry), tx.done]);
+      // The entry and its title's id list in one transaction. An entry written
+      // again under another title (the same episode id) leaves the old list.
+      const tx = db.transaction(['History', 'HistoryIds'], 'readwrite', { durability: 'strict' });
+      const history = tx.objectStore('History');
+      const ids = tx.objectStore('HistoryIds');
+      const key = titleKey(entry.cardId, entry.typeName);
+      const write = async () => {
+        const old = await history.get(entry.id);
+        await history.put(entry);
+        const oldKey = old ? titleKey(old.cardId, old.typeName) : null;
+        if (oldKey === key) return;
+        if (oldKey !== null) {
+          const rest = ((await ids.get(oldKey)) ?? []).filter((id) => id !== entry.id);
+          await (rest.length > 0 ? ids.put(rest, oldKey) : ids.delete(oldKey));
+        }
+        const list = (await ids.get(key)) ?? [];
+        if (!list.includes(entry.id)) await ids.put([...list, entry.id], key);
+      };
+      await Promise.all([write(), tx.done]);
     },
     async listHistory(limit) {
       if (limit === undefined) return (await db.getAllFromIndex('History', 'byDate')).reverse();
@@ -47,11 +88,10 @@ export async function openBackend(name: string): Promise<Backend> {
       return newest.reverse().slice(0, limit);
     },
     historyFor: (cardId, typeName) => db.getAllFromIndex('History', 'byTitle', [cardId, typeName]),
-    // The index holds each entry's key: the ids come without reading a record.
-    historyIdsFor: (cardId, typeName) => db.getAllKeysFromIndex('History', 'byTitle', [cardId, typeName]),
+    historyIdsFor: async (cardId, typeName) => (await db.get('HistoryIds', titleKey(cardId, typeName))) ?? [],
     async clearHistory() {
-      const tx = writeTx('History');
-      await Promise.all([tx.store.clear(), tx.done]);
+      const tx = db.transaction(['History', 'HistoryIds'], 'readwrite', { durability: 'strict' });
+      await Promise.all([tx.objectStore('History').clear(), tx.objectStore('HistoryIds').clear(), tx.done]);
     },
     getFavorite: (type, id) => db.get(type, id),
     async putFavorite(type, record) {

@@ -6,7 +6,7 @@ export interface Backend {
   /** Newest first; `limit` stops after that many. */
   listHistory(limit?: number): Promise<History[]>;
   historyFor(cardId: number, typeName: string): Promise<History[]>;
-  /** The ids of those entries, read from the index alone (no whole records). */
+  /** The ids of those entries, without reading the entries themselves. */
   historyIdsFor(cardId: number, typeName: string): Promise<string[]>;
   clearHistory(): Promise<void>;
   getFavorite(type: FavoriteType, id: number): Promise<Favorites | FavoritesManga | undefined>;

@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+import { openDB } from 'idb';
 import * as ops from './localStore';
 import { forgetOpenStores, InvalidRecordError, openLocalStore, type History, type LocalStore } from './localStore';
 
@@ -86,6 +87,29 @@ describe('local store', () => {
       expect(ids).toEqual(records);
     }
     expect([...(await store.historyIdsForTitle(5, 'A')).current].sort()).toEqual(['1A', '2A']);
+  });
+
+  it('a store written by the first version keeps its marks once opened by this one', async () => {
+    const old = `old-store-${dbCount}`;
+    const v1 = await openDB(old, 1, {
+      upgrade(database) {
+        const history = database.createObjectStore('History', { keyPath: 'id' });
+        history.createIndex('byTitle', ['cardId', 'typeName']);
+        history.createIndex('byDate', 'date');
+        database.createObjectStore('Favorites', { keyPath: 'id' });
+        database.createObjectStore('FavoritesManga', { keyPath: 'id' });
+      },
+    });
+    for (const e of [entry({ id: '1A' }), entry({ id: '2A' }), entry({ id: '3A', cardId: 6 }), entry({ id: '4M', typeName: 'M' })]) {
+      await v1.put('History', e);
+    }
+    v1.close();
+    const reopened = await openLocalStore(old);
+    expect([...(await reopened.historyIdsForTitle(5, 'A')).current].sort()).toEqual(['1A', '2A']);
+    expect([...(await reopened.historyIdsForTitle(5, 'M')).current]).toEqual(['4M']);
+    expect((await reopened.listHistory()).map((e) => e.id).sort()).toEqual(['1A', '2A', '3A', '4M']);
+    await reopened.putHistory(entry({ id: '9A' }));
+    expect([...(await reopened.historyIdsForTitle(5, 'A')).current].sort()).toEqual(['1A', '2A', '9A']);
   });
 
   it('the marks follow writes: a new entry, an entry moved to another title, and delete-all', async () => {

@@ -26,7 +26,7 @@ export type LocalStore = {
   historyForTitle(cardId: number, typeName: string): Promise<LiveResult<History>>;
   /**
    * The ids of `historyForTitle`'s entries, as a live result: what the episode
-   * and chapter lists' marks need, read from the index without the records.
+   * and chapter lists' marks need, read without loading the entries.
    */
   historyIdsForTitle(cardId: number, typeName: string): Promise<LiveResult<string>>;
   deleteAllHistory(): Promise<void>;

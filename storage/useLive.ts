@@ -41,7 +41,7 @@ export type HistoryMarks = ReadonlySet<string>;
 
 /**
  * The ids of one title's history entries, following later writes: the
- * episode and chapter lists' marks, read from the store's index alone.
+ * episode and chapter lists' marks, read without loading the entries.
  */
 export function useHistoryIdsForTitle(cardId: number, typeName: string): HistoryMarks | null {
   const [open, setOpen] = useState(() => () => historyIdsForTitle(cardId, typeName));

@@ -151,7 +151,7 @@ export async function measureOperations(store: LocalStore, entries: History[]): 
     { name: 'listHistory newest first, 100', n: list.length, times: list, target: 5 },
     { name: `historyForTitle, ${LONG_SERIES.episodes} episodes`, n: forTitle.length, times: forTitle, target: 5 },
     {
-      name: `episode list marks (ids from the index), ${LONG_SERIES.episodes}`,
+      name: `episode list marks (historyIdsForTitle), ${LONG_SERIES.episodes}`,
       n: idsForTitle.length,
       times: idsForTitle,
       target: 3,
