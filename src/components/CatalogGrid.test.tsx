@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { CatalogGrid, cardsPerLine, toLines, type GridListState } from './CatalogGrid';
-import type { CardItem } from './GridCard';
+import { CARD_OUTER_HEIGHT, type CardItem } from './GridCard';
 
 const item = (id: number, extra: Partial<CardItem> = {}): CardItem => ({ id, nome: `Título ${id}`, capa: '', ...extra });
 
@@ -93,15 +93,29 @@ describe('CatalogGrid paging', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
+  // The grid works its content height out from its lines (all of one height);
+  // a reported height only wakes the check.
+  const LONG = toLines(items, cardsPerLine(412)).length * CARD_OUTER_HEIGHT;
+  const short = items.slice(0, 2);
   it.each([
-    ['content shorter than the screen, before any scroll', 600, null, true],
-    ['a jump straight to the end', 20_000, 20_000 - VISIBLE, true],
-    ['just under 0.3 of the visible height from the end', 20_000, 20_000 - VISIBLE - 0.3 * VISIBLE + 1, true],
-    ['just over 0.3 of the visible height from the end', 20_000, 20_000 - VISIBLE - 0.3 * VISIBLE - 1, false],
-    ['the top of a long grid', 20_000, 0, false],
-  ] as [string, number, number | null, boolean][])('%s', async (_label, content, offset, asked) => {
+    ['content shorter than the screen, before any scroll', short, 600, null, true],
+    ['a jump straight to the end', items, LONG, LONG - VISIBLE, true],
+    ['just under 0.3 of the visible height from the end', items, LONG, LONG - VISIBLE - 0.3 * VISIBLE + 1, true],
+    ['just over 0.3 of the visible height from the end', items, LONG, LONG - VISIBLE - 0.3 * VISIBLE - 1, false],
+    ['the top of a long grid', items, LONG, 0, false],
+    // On the web a content report can land after the next page did, still
+    // carrying the old height with the footer spinner: the user is at the end
+    // of the previous page, a page's height away from the new end.
+    [
+      'a late report of the old height, after the next page landed',
+      items,
+      LONG - 10 * CARD_OUTER_HEIGHT + 50,
+      LONG - 10 * CARD_OUTER_HEIGHT - VISIBLE,
+      false,
+    ],
+  ] as [string, CardItem[], number, number | null, boolean][])('%s', async (_label, list, content, offset, asked) => {
     const loadMore = jest.fn();
-    await at(state({ items, loadMore }), content, offset);
+    await at(state({ items: list, loadMore }), content, offset);
     expect(loadMore.mock.calls.length > 0).toBe(asked);
   });
 

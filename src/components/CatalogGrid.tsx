@@ -4,7 +4,7 @@
 // its lines, each spaced evenly on its own), so however many pages are
 // appended only the lines near the visible area are drawn, and the window
 // grows and shrinks a card row at a time rather than a whole group.
-import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -155,9 +155,19 @@ export function CatalogGrid<T extends CardItem>({
   // event and the report never comes. So the grid also measures the distance
   // itself, on every scroll, layout and content change; the paged list ignores
   // a call while a page is on its way or after the last page.
-  const metrics = useRef({ offset: 0, visible: 0, content: 0 });
+  //
+  // The content's height is known (every line has the same height), so it is
+  // worked out from the lines, never taken from a report: on the web a content
+  // size report can arrive after the next page has landed still carrying the
+  // old height (with the footer spinner), which would ask for one page too many.
+  const metrics = useRef({ offset: 0, visible: 0 });
+  const lineCount = useRef(lines.length);
+  useLayoutEffect(() => {
+    lineCount.current = lines.length;
+  }, [lines.length]);
   const check = useCallback(() => {
-    if (metrics.current.content > 0 && endIsNear(metrics.current)) loadMore();
+    const content = lineCount.current * CARD_OUTER_HEIGHT;
+    if (content > 0 && endIsNear({ ...metrics.current, content })) loadMore();
   }, [loadMore]);
 
   const onLayout = useCallback(
@@ -168,17 +178,11 @@ export function CatalogGrid<T extends CardItem>({
     },
     [check],
   );
-  const onContentSizeChange = useCallback(
-    (_w: number, h: number) => {
-      metrics.current.content = h;
-      check();
-    },
-    [check],
-  );
+  const onContentSizeChange = useCallback(() => check(), [check]);
   const handleScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-      metrics.current = { offset: contentOffset.y, visible: layoutMeasurement.height, content: contentSize.height };
+      const { contentOffset, layoutMeasurement } = e.nativeEvent;
+      metrics.current = { offset: contentOffset.y, visible: layoutMeasurement.height };
       check();
       onScroll?.(e);
     },
