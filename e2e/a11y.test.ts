@@ -3,6 +3,7 @@
 // an icon font's private-use character, every picture has a text alternative
 // or is hidden. Each road walks its screens in order and checks each one.
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { closeAd } from './helpers';
 
 type AXValue = { value?: unknown };
 type AXNode = {
@@ -79,14 +80,6 @@ async function problems(page: Page): Promise<string[]> {
   } finally {
     await cdp.detach();
   }
-}
-
-/** Closes the demo interstitial (or rewarded ad) that is on screen. */
-async function closeAd(page: Page) {
-  const close = page.getByText('Fechar', { exact: true });
-  await expect(close).toBeVisible();
-  await close.click();
-  await expect(close).toBeHidden();
 }
 
 // Screens of other stacks stay mounted underneath: act on what is on screen.

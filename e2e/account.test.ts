@@ -1,7 +1,7 @@
 // The account side in the web build: the drawer's account panel, the options
 // screen erasing the history, signing in and out, and the about page.
 import { expect, test, type Page } from '@playwright/test';
-import { enterApp } from './helpers';
+import { closeAd, enterApp } from './helpers';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 // Screens of other stacks stay mounted underneath: act on what is on screen.
@@ -11,14 +11,6 @@ const drawer = (page: Page) => page.getByTestId('drawer-content');
 async function openDrawer(page: Page) {
   await shown(page, 'menu-button').click();
   await expect(drawer(page)).toBeVisible();
-}
-
-/** Closes the demo interstitial on screen. */
-async function closeAd(page: Page) {
-  const close = page.getByText('Fechar', { exact: true });
-  await expect(close).toBeVisible();
-  await close.click();
-  await expect(close).toBeHidden();
 }
 
 /** History entry ids as stored in the browser's IndexedDB. */

@@ -4,18 +4,10 @@
 // favorites tabs, and one taken off again is gone on the next visit.
 import { expect, test, type Page } from '@playwright/test';
 import { NAVIGATION_SETTLE_MS } from '../app/navigation/pressGuard';
-import { enterApp } from './helpers';
+import { closeAd, enterApp } from './helpers';
 
 // Screens of other stacks and tabs stay mounted underneath: act on what is on screen.
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
-
-/** Closes the demo interstitial that is on screen. */
-async function closeAd(page: Page) {
-  const close = page.getByText('Fechar', { exact: true });
-  await expect(close).toBeVisible();
-  await close.click();
-  await expect(close).toBeHidden();
-}
 
 /** Back one screen; the list and options screens may greet the return with an interstitial. */
 async function back(page: Page) {

@@ -3,15 +3,7 @@
 // with the arrows and swipes (an interstitial on the fifth turn), zoom by
 // pinch and wheel → back to the list with the chapter marked read.
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { enterApp } from './helpers';
-
-/** Closes the demo interstitial that is on screen. */
-async function closeAd(page: Page) {
-  const close = page.getByText('Fechar', { exact: true });
-  await expect(close).toBeVisible();
-  await close.click();
-  await expect(close).toBeHidden();
-}
+import { closeAd, enterApp } from './helpers';
 
 async function readHistory(page: Page) {
   return page.evaluate(

@@ -1,29 +1,8 @@
 // Our player in the web build when the stream itself fails: whatever way the
 // video fails to load, the loader goes and the error panel shows.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { demo } from './demo';
-import { enterApp } from './helpers';
-
-async function closeAd(page: Page) {
-  const close = page.getByText('Fechar', { exact: true });
-  await expect(close).toBeVisible();
-  await close.click();
-  await expect(close).toBeHidden();
-}
-
-/** Home → anime 1 → subtitled episode 1 → "HD 1" → "Player Padrão". */
-async function openPlayer(page: Page) {
-  await enterApp(page);
-  await page.getByTestId('featured-button').click();
-  await page.getByText('Assistir Legendado').click();
-  await closeAd(page);
-  await page.getByText('Episódio 1', { exact: true }).click();
-  await page.getByText('HD 1').first().click();
-  await closeAd(page);
-  await page.getByText('Player Padrão').click();
-  await closeAd(page);
-  await expect(page.locator('video')).toHaveCount(1);
-}
+import { closeAd, openPlayer } from './helpers';
 
 test.afterEach(async () => {
   await demo.clearFaults();

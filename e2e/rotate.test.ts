@@ -2,14 +2,7 @@
 // orientation, so the player follows the screen; the picture fills it and the
 // controls stay on it, and turning back upright again fills the screen.
 import { expect, test, type Page } from '@playwright/test';
-import { enterApp } from './helpers';
-
-async function closeAd(page: Page) {
-  const close = page.getByText('Fechar', { exact: true });
-  await expect(close).toBeVisible();
-  await close.click();
-  await expect(close).toBeHidden();
-}
+import { closeAd, openPlayer } from './helpers';
 
 async function expectFilled(page: Page, width: number, height: number) {
   await expect.poll(async () => page.locator('video').boundingBox()).toEqual({ x: 0, y: 0, width, height });
@@ -26,16 +19,7 @@ async function expectFilled(page: Page, width: number, height: number) {
 
 test('the player fills the screen upright and sideways, its controls on screen', async ({ page }) => {
   test.setTimeout(90_000);
-  await enterApp(page);
-  await page.getByTestId('featured-button').click();
-  await page.getByText('Assistir Legendado').click();
-  await closeAd(page);
-  await page.getByText('Episódio 1', { exact: true }).click();
-  await page.getByText('HD 1').first().click();
-  await closeAd(page);
-  await page.getByText('Player Padrão').click();
-  await closeAd(page);
-  await expect(page.locator('video')).toHaveCount(1);
+  await openPlayer(page);
 
   await expectFilled(page, 412, 915);
   await page.setViewportSize({ width: 915, height: 412 });

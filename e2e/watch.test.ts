@@ -2,15 +2,7 @@
 // → playback options → our own player, and back with the row marked watched.
 import { expect, test, type Page } from '@playwright/test';
 import { demo } from './demo';
-import { enterApp } from './helpers';
-
-/** Closes the demo interstitial (or rewarded ad) that is on screen. */
-async function closeAd(page: Page) {
-  const close = page.getByText('Fechar', { exact: true });
-  await expect(close).toBeVisible();
-  await close.click();
-  await expect(close).toBeHidden();
-}
+import { closeAd, enterApp } from './helpers';
 
 const videoTime = (page: Page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
 
