@@ -31,7 +31,7 @@ export type GridListState<T> = {
   loading: boolean;
   initialLoading: boolean;
   error: boolean;
-  loadMore: () => void;
+  loadMore: (drawn?: unknown) => void;
 };
 
 type Props<T extends CardItem> = {
@@ -157,17 +157,18 @@ export function CatalogGrid<T extends CardItem>({
   // a call while a page is on its way or after the last page.
   //
   // The content's height is known (every line has the same height), so it is
-  // worked out from the lines, never taken from a report: on the web a content
-  // size report can arrive after the next page has landed still carrying the
-  // old height (with the footer spinner), which would ask for one page too many.
+  // worked out from the drawn lines, never taken from a report; and the ask
+  // names how many items were drawn, so one judged before the latest page was
+  // drawn (a size report landing late, still with the footer spinner's height)
+  // asks for nothing: without that the grid asked for one page too many.
   const metrics = useRef({ offset: 0, visible: 0 });
-  const lineCount = useRef(lines.length);
+  const drawn = useRef({ lines: lines.length, items: items.length });
   useLayoutEffect(() => {
-    lineCount.current = lines.length;
-  }, [lines.length]);
+    drawn.current = { lines: lines.length, items: items.length };
+  }, [lines.length, items.length]);
   const check = useCallback(() => {
-    const content = lineCount.current * CARD_OUTER_HEIGHT;
-    if (content > 0 && endIsNear({ ...metrics.current, content })) loadMore();
+    const content = drawn.current.lines * CARD_OUTER_HEIGHT;
+    if (content > 0 && endIsNear({ ...metrics.current, content })) loadMore(drawn.current.items);
   }, [loadMore]);
 
   const onLayout = useCallback(

@@ -52,6 +52,20 @@ describe('usePagedList paging', () => {
     expect(t.state()).toMatchObject({ initialLoading: false, loading: false, page: 2, paginas: 3, items: [1, 2] });
   });
 
+  it('an ask judged on fewer items than have arrived is stale and asks for nothing', async () => {
+    const t = await setup();
+    await t.calls[0].answer(ok([1, 2], 3));
+    // Judged while only the first item was drawn: the page that landed since is not seen yet.
+    await act(async () => t.hook.result.current.loadMore(1));
+    expect(t.pages()).toEqual([1]);
+    await act(async () => t.hook.result.current.loadMore(2));
+    expect(t.pages()).toEqual([1, 2]);
+    // The list's own end report carries an object, not a count: it is not judged.
+    await t.calls[1].answer(ok([3], 3));
+    await act(async () => t.hook.result.current.loadMore({ distanceFromEnd: 0 }));
+    expect(t.pages()).toEqual([1, 2, 3]);
+  });
+
   it('waits for the screen when autoLoad is off', async () => {
     const t = await setup({ autoLoad: false });
     expect(t.calls).toHaveLength(0);

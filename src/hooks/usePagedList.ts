@@ -51,7 +51,12 @@ export type PagedState<T> = {
 };
 
 export type PagedList<T> = PagedState<T> & {
-  loadMore: () => void;
+  /**
+   * `drawn`: how many items the caller had on screen when it judged the end
+   * near. A judgement made before the latest page was drawn is stale and asks
+   * for nothing (the list's own end report passes no number).
+   */
+  loadMore: (drawn?: unknown) => void;
   checkSearch: (text: string) => void;
   /** Page 1 again, same search; the items stay shown until it arrives. */
   restart: () => void;
@@ -100,9 +105,10 @@ export function usePagedList<T>(fetcher: PageFetcher<T>, options: PagedOptions =
     setView(live.current);
   }, []);
 
-  const loadMore = useCallback(() => {
+  const loadMore = useCallback((drawn?: unknown) => {
     const s = live.current;
     if (s.page > s.paginas || s.loading || s.error || held.current) return;
+    if (typeof drawn === 'number' && drawn !== s.items.length) return;
     const mine = generation.current;
     const { page, search } = s;
     commit({ loading: true });
