@@ -38,6 +38,10 @@ test('Animes: the grid pages on scrolling, searches, and an empty search brings 
   await expect(visible(page, 'grid-footer-spinner')).toHaveCount(0);
   await scrollToEnd(page);
   await expect.poll(() => asked('/animes/')).toContain('/animes/3?search=all');
+  // Page 3 drawn and settled: a late end report from before it was drawn must
+  // not ask for page 4 (the view is a whole page away from the end).
+  await expect(visible(page, 'grid-footer-spinner')).toHaveCount(0);
+  await page.waitForTimeout(400);
   // Never a page twice, never a skipped one.
   expect(await asked('/animes/')).toEqual(['/animes/1?search=all', '/animes/2?search=all', '/animes/3?search=all']);
 

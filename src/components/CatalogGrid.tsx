@@ -170,6 +170,10 @@ export function CatalogGrid<T extends CardItem>({
     const content = drawn.current.lines * CARD_OUTER_HEIGHT;
     if (content > 0 && endIsNear({ ...metrics.current, content })) loadMore(drawn.current.items);
   }, [loadMore]);
+  // The list's own end report is judged on its own measurements, which can
+  // trail the drawn lines on the web; it too names what was drawn, so a late
+  // one asks for nothing.
+  const onEndReached = useCallback(() => loadMore(drawn.current.items), [loadMore]);
 
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => {
@@ -213,7 +217,7 @@ export function CatalogGrid<T extends CardItem>({
       keyExtractor={lineKey}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
-      onEndReached={loadMore}
+      onEndReached={onEndReached}
       onEndReachedThreshold={END_THRESHOLD}
       ListFooterComponent={
         loading ? (
