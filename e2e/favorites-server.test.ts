@@ -66,6 +66,8 @@ async function openFavorites(page: Page) {
 
 test('a signed-in favorite round trip through the server; another account sees none of it', async ({ page }) => {
   test.setTimeout(120_000);
+  // The server keeps favorites for as long as it runs: start from none.
+  await demo.clearFavorites();
   await page.goto('/');
   await signIn(page, ana);
 

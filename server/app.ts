@@ -123,6 +123,10 @@ export function createApp({ catalog, testMode, state }: AppOptions): Hono<Env> {
       state.log = [];
       return c.json([]);
     });
+    app.delete('/__test/favorites', (c) => {
+      favorites.clearFavorites();
+      return c.json({});
+    });
     app.post('/__test/config', async (c) => {
       const body = (await c.req.json().catch(() => ({}))) as { buildNumber?: unknown };
       if (typeof body.buildNumber === 'number') state.buildNumber = body.buildNumber;

@@ -10,6 +10,8 @@ export type DemoControl = {
   log(): Promise<LoggedRequest[]>;
   clearLog(): Promise<void>;
   setBuildNumber(buildNumber: number): Promise<void>;
+  /** Every signed-in account's server favorites gone. */
+  clearFavorites(): Promise<void>;
 };
 
 export function demoControl(port: number, host = '127.0.0.1'): DemoControl {
@@ -29,5 +31,6 @@ export function demoControl(port: number, host = '127.0.0.1'): DemoControl {
     log: async () => (await call('GET', '/log')) as LoggedRequest[],
     clearLog: async () => void (await call('DELETE', '/log')),
     setBuildNumber: async (buildNumber) => void (await call('POST', '/config', { buildNumber })),
+    clearFavorites: async () => void (await call('DELETE', '/favorites')),
   };
 }

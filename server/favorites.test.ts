@@ -4,7 +4,7 @@ import { useDemoServer } from '../jest/demoServer';
 import * as api from '../services/protocol';
 import type { ApiResult } from '../services/result';
 
-useDemoServer();
+const demo = useDemoServer();
 
 const ok = <T>(r: ApiResult<T>): T => {
   if (r.kind !== 'ok') throw new Error(`request failed: ${r.kind} ${r.message ?? ''}`);
@@ -74,4 +74,14 @@ describe.each(kinds)('%s', (_kind, toggle, list, check) => {
     expect(ok(await check(brunoGid, 9)).favorito).toBe(true);
     expect(ok(await check(0, 8)).favorito).toBe(false);
   });
+});
+
+it('the control API clears every account\'s favorites and keeps the accounts', async () => {
+  const { ana } = accounts();
+  const gid = ok(await api.toggleAnimeFavorite(0, ana, 3)).gid;
+  ok(await api.toggleMangaFavorite(gid, ana, 4));
+  await demo.clearFavorites();
+  expect(ok(await api.listAnimeFavorites(gid, ana, 1)).items).toEqual([]);
+  expect(ok(await api.listMangaFavorites(gid, ana)).items).toEqual([]);
+  expect(ok(await api.toggleAnimeFavorite(0, ana, 3)).gid).toBe(gid);
 });

@@ -84,6 +84,12 @@ export class FavoritesStore {
     return at < 0;
   }
 
+  /** Every account's favorites gone (accounts and their gids stay). */
+  clearFavorites(): void {
+    this.anime.clear();
+    this.manga.clear();
+  }
+
   hasManga(gid: number, id: number): boolean {
     return (this.manga.get(gid) ?? []).includes(id);
   }
