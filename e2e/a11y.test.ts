@@ -3,7 +3,7 @@
 // an icon font's private-use character, every picture has a text alternative
 // or is hidden. Each road walks its screens in order and checks each one.
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { closeAd } from './helpers';
+import { closeAd, shown } from './helpers';
 
 type AXValue = { value?: unknown };
 type AXNode = {
@@ -82,8 +82,6 @@ async function problems(page: Page): Promise<string[]> {
   }
 }
 
-// Screens of other stacks stay mounted underneath: act on what is on screen.
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
 
 /** Clicks where the control is: the screen on top gets it, not a covered one of another stack. */
 async function clickOnTop(page: Page, testId: string) {

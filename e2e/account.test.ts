@@ -1,11 +1,9 @@
 // The account side in the web build: the drawer's account panel, the options
 // screen erasing the history, signing in and out, and the about page.
 import { expect, test, type Page } from '@playwright/test';
-import { closeAd, enterApp } from './helpers';
+import { enterApp, openEpisodeOptions, readHistory, shown } from './helpers';
 
 const path = (page: Page) => new URL(page.url()).pathname;
-// Screens of other stacks stay mounted underneath: act on what is on screen.
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
 const drawer = (page: Page) => page.getByTestId('drawer-content');
 
 async function openDrawer(page: Page) {
@@ -14,23 +12,7 @@ async function openDrawer(page: Page) {
 }
 
 /** History entry ids as stored in the browser's IndexedDB. */
-async function storedHistory(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('kanzora-local');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const request = open.result.transaction('History').objectStore('History').getAllKeys();
-          request.onsuccess = () => {
-            open.result.close();
-            resolve(request.result.map(String));
-          };
-          request.onerror = () => reject(request.error);
-        };
-      }),
-  );
-}
+const storedHistory = async (page: Page) => (await readHistory(page)).map((entry) => entry.id);
 
 // Links the about page hands to the browser must not leave this machine.
 test.beforeEach(async ({ context }) => {
@@ -41,12 +23,7 @@ test('drawer → "Opções" → erase the history of a watched episode', async (
   test.setTimeout(90_000);
   await enterApp(page);
   // Watch the featured title's first episode: the playback options write its history entry.
-  await page.getByTestId('featured-button').click();
-  await page.getByText('Assistir Legendado').click();
-  await closeAd(page);
-  await page.getByText('Episódio 1', { exact: true }).click();
-  await page.getByText('HD 1').first().click();
-  await closeAd(page);
+  await openEpisodeOptions(page);
   await expect(page.getByTestId('players-info')).toBeVisible();
   await expect.poll(() => storedHistory(page)).toEqual(['1A']);
 

@@ -4,13 +4,12 @@
 // browser sees none of them and never sends the first account's gid.
 import { expect, test, type Page } from '@playwright/test';
 import { demo } from './demo';
+import { goBack, shown } from './helpers';
 
 // The web build's demo Google accounts (platform/signIn.tsx).
 const ana = { id: '100000000000000000001' };
 const bruno = { id: '100000000000000000002' };
 
-// Screens of other stacks and tabs stay mounted underneath: act on what is on screen.
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
 // A tab left behind stays laid out, hidden from assistive technology only.
 const inActiveTab = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]:not([aria-hidden="true"] *)`).filter({ visible: true }).first();
@@ -32,18 +31,6 @@ async function signIn(page: Page, account: { id: string }) {
   await page.getByText('Login com Google').click();
   await page.getByTestId(`demo-account-${account.id}`).click();
   await expect(shown(page, 'tab-tabHome')).toBeVisible();
-}
-
-/** Back one screen; list screens greet the return with an interstitial. */
-async function back(page: Page) {
-  await shown(page, 'back-button').click();
-  const close = page.getByText('Fechar', { exact: true });
-  try {
-    await close.waitFor({ state: 'visible', timeout: 1_500 });
-  } catch {
-    return;
-  }
-  await close.click();
 }
 
 /** Opens the featured title of the anime or manga home and waits for its heart's server check. */
@@ -80,20 +67,20 @@ test('a signed-in favorite round trip through the server; another account sees n
   const anaGid = (await storedGid(page)).gid as number;
   expect(await favoriteRequests()).toContain(`/uf/${anaGid}/${ana.id}/1`);
   await expect(page.getByTestId('toast')).toHaveCount(0);
-  await back(page);
+  await goBack(page);
 
   await openFeatured(page, 'manga');
   await shown(page, 'favorite-toggle').click();
   await expect(shown(page, 'heart-full')).toBeVisible();
   await expect.poll(favoriteRequests).toContain(`/newmgfav/${anaGid}/${ana.id}/1`);
-  await back(page);
+  await goBack(page);
 
   // A restart signs Ana in silently; the server still has both.
   await page.reload();
   await expect(shown(page, 'tab-tabHome')).toBeVisible();
   await openFeatured(page, 'anime');
   await expect(shown(page, 'heart-full')).toBeVisible();
-  await back(page);
+  await goBack(page);
   await openFavorites(page);
   await expect(inActiveTab(page, 'grid-card-1')).toContainText('Crônicas do Horizonte');
   await shown(page, 'tab-tabFavoritosMangas').click();
@@ -103,7 +90,7 @@ test('a signed-in favorite round trip through the server; another account sees n
   await inActiveTab(page, 'grid-card-1').click();
   await expect(shown(page, 'detail-heading')).toHaveText('Crônicas do Horizonte 1ª Temporada 1');
   await expect(shown(page, 'heart-full')).toBeVisible();
-  await back(page);
+  await goBack(page);
 
   // "Sair", then Bruno signs in on the same browser.
   await shown(page, 'menu-button').click();
@@ -126,7 +113,7 @@ test('a signed-in favorite round trip through the server; another account sees n
     brunoSent.push(...(await favoriteRequests()));
     await page.waitForTimeout(300); // the check's answer has had time to land
     await expect(shown(page, 'heart-empty')).toBeVisible();
-    await back(page);
+    await goBack(page);
   }
   const brunoGid = (await storedGid(page)).gid;
   expect(brunoGid).toBeGreaterThan(0);

@@ -1,4 +1,30 @@
 import { expect, type Page } from '@playwright/test';
+import { NAVIGATION_SETTLE_MS } from '../app/navigation/pressGuard';
+
+// Screens of other stacks and tabs stay mounted underneath: act on what is on screen.
+export const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
+
+/** A history entry as the browser's local store keeps it. */
+export type StoredEntry = { id: string; cardId: number; typeName: string; title: string; description: string };
+
+/** The history entries in the browser's IndexedDB, in key order. */
+export async function readHistory(page: Page): Promise<StoredEntry[]> {
+  return page.evaluate(
+    () =>
+      new Promise<StoredEntry[]>((resolve, reject) => {
+        const open = indexedDB.open('kanzora-local');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const request = open.result.transaction('History').objectStore('History').getAll();
+          request.onsuccess = () => {
+            open.result.close();
+            resolve(request.result as StoredEntry[]);
+          };
+          request.onerror = () => reject(request.error);
+        };
+      }),
+  );
+}
 
 /** Passes the entry gate the way a user without an account does. */
 export async function enterApp(page: Page): Promise<void> {
@@ -20,16 +46,40 @@ export async function closeAd(page: Page): Promise<void> {
   await expect(close).toBeHidden();
 }
 
-/** Home → the featured anime → subtitled episode 1 → "HD 1" → "Player Padrão", ads closed. */
-export async function openPlayer(page: Page): Promise<void> {
-  await enterApp(page);
+/** Home → the featured anime → subtitled episode 1 → "HD 1": the playback options, ads closed. */
+export async function openEpisodeOptions(page: Page): Promise<void> {
   await page.getByTestId('featured-button').click();
   await page.getByText('Assistir Legendado').click();
   await closeAd(page);
   await page.getByText('Episódio 1', { exact: true }).click();
   await page.getByText('HD 1').first().click();
   await closeAd(page);
+}
+
+/** Through the gate and the playback options to "Player Padrão", ads closed. */
+export async function openPlayer(page: Page): Promise<void> {
+  await enterApp(page);
+  await openEpisodeOptions(page);
   await page.getByText('Player Padrão').click();
   await closeAd(page);
   await expect(page.locator('video')).toHaveCount(1);
+}
+
+/** Back one screen; the list and options screens may greet the return with an interstitial. */
+export async function goBack(page: Page): Promise<void> {
+  // A press at the place of the last one, within its settle time, is the second
+  // tap of a double tap and does nothing: let the last navigation settle.
+  await page.waitForTimeout(NAVIGATION_SETTLE_MS + 50);
+  const from = page.url();
+  // The screen in front is the last in the page.
+  await page.getByTestId('back-button').filter({ visible: true }).last().click();
+  await expect.poll(() => page.url()).not.toBe(from);
+  const close = page.getByText('Fechar', { exact: true });
+  try {
+    await close.waitFor({ state: 'visible', timeout: 1_500 });
+  } catch {
+    return;
+  }
+  await close.click();
+  await expect(close).toBeHidden();
 }

@@ -3,30 +3,8 @@
 // reopen their titles; titles hearted on their detail pages show in the
 // favorites tabs, and one taken off again is gone on the next visit.
 import { expect, test, type Page } from '@playwright/test';
-import { NAVIGATION_SETTLE_MS } from '../app/navigation/pressGuard';
-import { closeAd, enterApp } from './helpers';
+import { closeAd, enterApp, goBack, shown } from './helpers';
 
-// Screens of other stacks and tabs stay mounted underneath: act on what is on screen.
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
-
-/** Back one screen; the list and options screens may greet the return with an interstitial. */
-async function back(page: Page) {
-  // A press at the place of the last one, within its settle time, is the second
-  // tap of a double tap and does nothing: let the last navigation settle.
-  await page.waitForTimeout(NAVIGATION_SETTLE_MS + 50);
-  const from = page.url();
-  // The screen in front is the last in the page.
-  await page.getByTestId('back-button').filter({ visible: true }).last().click();
-  await expect.poll(() => page.url()).not.toBe(from);
-  const close = page.getByText('Fechar', { exact: true });
-  try {
-    await close.waitFor({ state: 'visible', timeout: 1_500 });
-  } catch {
-    return;
-  }
-  await close.click();
-  await expect(close).toBeHidden();
-}
 
 async function heart(page: Page, toast: 'Favorito Salvo' | 'Favorito Removido') {
   await shown(page, 'favorite-toggle').click();
@@ -44,7 +22,7 @@ async function watchEpisode(page: Page, hearted: boolean) {
   await page.getByText('HD 1').first().click();
   await closeAd(page);
   await expect(shown(page, 'players-heading')).toHaveText('Crônicas do Horizonte - 1ª Temporada');
-  for (let i = 0; i < 3; i++) await back(page);
+  for (let i = 0; i < 3; i++) await goBack(page);
 }
 
 /** Manga home → manga 1 → its chapters → chapter 35: the reader options write the entry. */
@@ -60,7 +38,7 @@ async function readChapter(page: Page, hearted: boolean) {
   await shown(page, 'chapter-35').click();
   await closeAd(page);
   await expect(shown(page, 'reader-options-info')).toHaveText('Capítulo 35 - 200 Páginas');
-  for (let i = 0; i < 3; i++) await back(page);
+  for (let i = 0; i < 3; i++) await goBack(page);
 }
 
 const rowTexts = (page: Page) =>
@@ -95,10 +73,10 @@ test('history: an episode and then a chapter, newest first, each reopening its t
 
   await shown(page, 'history-row-35M').click();
   await expect(shown(page, 'detail-heading')).toHaveText('Diário da Aurora');
-  await back(page);
+  await goBack(page);
   await shown(page, 'history-row-1A').click();
   await expect(shown(page, 'detail-heading')).toHaveText('Crônicas do Horizonte 1ª Temporada 1');
-  await back(page);
+  await goBack(page);
 
   // Watching the episode again brings its one entry back to the top.
   await shown(page, 'tab-tabHome').click();
@@ -131,7 +109,7 @@ test('favorites without an account: hearted titles in both tabs, a removed one g
   await animeCard.click();
   await expect(shown(page, 'heart-full')).toBeVisible();
   await heart(page, 'Favorito Removido');
-  await back(page);
+  await goBack(page);
   await expect(page.getByText('Nenhum Anime Encontrado')).toBeVisible();
   await expect(animeCard).toHaveCount(0);
   await shown(page, 'tab-tabFavoritosMangas').click();

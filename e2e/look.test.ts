@@ -1,10 +1,9 @@
 // The dark look in the web build: no light line under the headers, the
 // drawer's labels in Roboto (fetched with the drawer, never at the gate), and
 // the screens past the home fetched while idle, so they open without a wait.
-import { expect, test, type Page } from '@playwright/test';
-import { enterApp } from './helpers';
+import { expect, test } from '@playwright/test';
+import { enterApp, shown } from './helpers';
 
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
 
 /** Visible lines (bottom borders) lighter than mid-grey, with what draws them. */
 function lightLines(): string[] {

@@ -3,24 +3,7 @@
 // with the arrows and swipes (an interstitial on the fifth turn), zoom by
 // pinch and wheel → back to the list with the chapter marked read.
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { closeAd, enterApp } from './helpers';
-
-async function readHistory(page: Page) {
-  return page.evaluate(
-    () =>
-      new Promise<{ id: string; cardId: number; typeName: string; title: string; description: string }[]>(
-        (resolve, reject) => {
-          const open = indexedDB.open('kanzora-local');
-          open.onerror = () => reject(open.error);
-          open.onsuccess = () => {
-            const request = open.result.transaction('History').objectStore('History').getAll();
-            request.onsuccess = () => resolve(request.result);
-            request.onerror = () => reject(request.error);
-          };
-        },
-      ),
-  );
-}
+import { closeAd, enterApp, readHistory } from './helpers';
 
 type Finger = { x: number; y: number };
 

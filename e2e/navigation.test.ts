@@ -1,9 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { enterApp } from './helpers';
+import { enterApp, shown } from './helpers';
 
 const path = (page: Page) => new URL(page.url()).pathname;
-// Screens of other stacks stay mounted underneath: act on what is on screen.
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
 
 async function openDrawer(page: Page) {
   await shown(page, 'menu-button').click();

@@ -2,10 +2,9 @@
 // once: the second tap lands on the new screen and must do nothing there.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { demo } from './demo';
-import { enterApp } from './helpers';
+import { enterApp, shown } from './helpers';
 
 const path = (page: Page) => new URL(page.url()).pathname;
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
 
 /** Two finger taps on the same spot, as quick as a double tap. */
 async function doubleTap(page: Page, target: Locator) {

@@ -2,24 +2,9 @@
 // → playback options → our own player, and back with the row marked watched.
 import { expect, test, type Page } from '@playwright/test';
 import { demo } from './demo';
-import { closeAd, enterApp } from './helpers';
+import { closeAd, enterApp, openEpisodeOptions, readHistory } from './helpers';
 
 const videoTime = (page: Page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
-
-async function readHistory(page: Page) {
-  return page.evaluate(
-    () =>
-      new Promise<{ id: string; cardId: number; typeName: string; title: string; description: string }[]>((resolve, reject) => {
-        const open = indexedDB.open('kanzora-local');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const request = open.result.transaction('History').objectStore('History').getAll();
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error);
-        };
-      }),
-  );
-}
 
 test('an episode from the home cover to our player and back, marked watched and kept in the history', async ({ page }) => {
   test.setTimeout(90_000);
@@ -102,12 +87,7 @@ test('an empty stream link: the options and the history as usual, our player sho
   await demo.setFault('/assistindov2/', 'blank-url');
   try {
     await enterApp(page);
-    await page.getByTestId('featured-button').click();
-    await page.getByText('Assistir Legendado').click();
-    await closeAd(page);
-    await page.getByText('Episódio 1', { exact: true }).click();
-    await page.getByText('HD 1').first().click();
-    await closeAd(page);
+    await openEpisodeOptions(page);
     await expect(page.getByTestId('players-heading')).toHaveText('Crônicas do Horizonte - 1ª Temporada');
     expect(await readHistory(page)).toEqual([expect.objectContaining({ id: '1A', description: 'Episódio 1 (Legendado)' })]);
     await page.getByText('Player Padrão').click();
