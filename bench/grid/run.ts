@@ -13,20 +13,19 @@
 // The demo catalog has 16 pages of anime; answers for later pages are the
 // catalog's pages again (with `paginas` 50), so the grid grows to 1 000 cards.
 //
-//   KZ_DEMO_PORT=8713 npx expo export --platform web --output-dir dist-h3
-//   KZ_WEB_DIR=dist-h3 KZ_WEB_PORT=8723 KZ_DEMO_PORT=8713 npm run bench:grid
-import { serve } from '@hono/node-server';
-import { serveStatic } from '@hono/node-server/serve-static';
+//   npm run bench:grid   (KZ_DEMO_PORT 8714, KZ_WEB_PORT 8724, KZ_WEB_DIR
+//                         dist-grid; built as the README builds it, or reused
+//                         with KZ_BENCH_SKIP_EXPORT=1)
 import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { Hono } from 'hono';
-import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
+import { exportWeb, projectRoot } from '../exportWeb';
+import { serveExport } from '../webServer';
 import { startDemoServer } from '../../server/index';
 import { chromiumArgs, chromiumPath } from '../../scripts/chromium';
 
-const webDir = process.env.KZ_WEB_DIR ?? 'dist';
-const webPort = Number(process.env.KZ_WEB_PORT ?? 8720);
-const demoPort = Number(process.env.KZ_DEMO_PORT ?? 8710);
+const webDir = resolve(projectRoot, process.env.KZ_WEB_DIR ?? 'dist-grid');
+const webPort = Number(process.env.KZ_WEB_PORT ?? 8724);
+const demoPort = Number(process.env.KZ_DEMO_PORT ?? 8714);
 const PAGES = 50;
 const PAGE_SIZE = 20;
 const REAL_PAGES = 16;
@@ -36,15 +35,6 @@ const STEP_MS = 50;
 /** Scroll steps for this long without the next page being asked for: paging stalled. */
 const PAGE_LIMIT_MS = 30_000;
 const RUN_LIMIT_MS = Number(process.env.KZ_BENCH_TIMEOUT_S ?? 900) * 1000;
-
-function serveWeb() {
-  const root = resolve(webDir);
-  const indexHtml = readFileSync(join(root, 'index.html'), 'utf8');
-  const app = new Hono();
-  app.use('*', serveStatic({ root: webDir }));
-  app.get('*', (c) => c.html(indexHtml));
-  return serve({ fetch: app.fetch, port: webPort, hostname: '127.0.0.1' });
-}
 
 // Runs in the page before the app: a frame clock, and a mutation observer
 // that notes when each line of cards is first drawn and how many cards are
@@ -166,8 +156,12 @@ async function waitDrawn(page: Page, position: number, ms: number, what: string)
 }
 
 async function main() {
+  if (!process.env.KZ_BENCH_SKIP_EXPORT) {
+    console.log(`exporting the web build to ${webDir} (npm run export:web, demo port ${demoPort})...`);
+    exportWeb(projectRoot, webDir, demoPort);
+  }
   const demo = await startDemoServer({ port: demoPort });
-  const web = serveWeb();
+  const web = await serveExport(webDir, webPort);
   const browser = await chromium.launch({
     executablePath: chromiumPath,
     args: chromiumArgs,
@@ -298,7 +292,7 @@ async function main() {
     );
   } finally {
     await browser.close();
-    web.close();
+    await web.close();
     await demo.close();
   }
 }

@@ -14,13 +14,10 @@
 //
 //   npm run bench:reader    (KZ_DEMO_PORT 8717, KZ_WEB_PORT 8727, KZ_WEB_DIR dist-reader;
 //                            KZ_BENCH_SKIP_EXPORT=1 reuses the export)
-import { serve } from '@hono/node-server';
-import { serveStatic } from '@hono/node-server/serve-static';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { Hono } from 'hono';
-import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
+import { exportWeb } from '../exportWeb';
+import { serveExport } from '../webServer';
 import { startDemoServer } from '../../server/index';
 import { chromiumArgs, chromiumPath } from '../../scripts/chromium';
 
@@ -32,23 +29,6 @@ const TURNS = 20;
 const RATE = 4;
 const CHAPTER = 35; // "Diário da Aurora" chapter 35: 200 pages, the first row of its list
 const TARGET_MS = 300;
-
-function exportWeb(): void {
-  // As the test command builds it; the demo port is baked in, so the bundler cache is cleared.
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', webDir], {
-    cwd: root,
-    env: { ...process.env, KZ_DEMO_PORT: String(demoPort) },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-}
-
-function serveWeb() {
-  const indexHtml = readFileSync(join(webDir, 'index.html'), 'utf8');
-  const app = new Hono();
-  app.use('*', serveStatic({ root: webDir }));
-  app.get('*', (c) => c.html(indexHtml));
-  return serve({ fetch: app.fetch, port: webPort, hostname: '127.0.0.1' });
-}
 
 /**
  * Runs in the page before the app: notes when a touch goes down, and once per
@@ -155,13 +135,13 @@ const percentile = (xs: number[], p: number) =>
 async function main() {
   if (!process.env.KZ_BENCH_SKIP_EXPORT) {
     console.log('exporting the web build...');
-    exportWeb();
+    exportWeb(root, webDir, demoPort);
   }
   const demo = await startDemoServer({ port: demoPort });
   // The demo server draws a page picture on its first request and keeps it.
   for (let n = 1; n <= TURNS + 1; n++)
     await fetch(`http://127.0.0.1:${demoPort}/api-new/img/pagina/${CHAPTER}/${n}.png`);
-  const web = serveWeb();
+  const web = await serveExport(webDir, webPort);
   const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
   const turns: Turn[] = [];
   let idle = 0;
@@ -191,7 +171,7 @@ async function main() {
     await context.close();
   } finally {
     await browser.close();
-    web.close();
+    await web.close();
     await demo.close();
   }
 

@@ -20,10 +20,9 @@
 //                               app, for the same demo port> measures it in the
 //                               same runs, taking turns)
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { exportWeb, referenceDir } from '../exportWeb';
+import { serveExport } from '../webServer';
 import { startDemoServer } from '../../server/index';
 import { chromiumArgs, chromiumPath } from '../../scripts/chromium';
 
@@ -45,46 +44,6 @@ const RATE_TOLERANCE = 0.25;
  */
 let cdpRate = RATE;
 const TIMEOUT = 120_000;
-
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.svg': 'image/svg+xml',
-};
-
-/**
- * One static server on the web port; `show` switches the export it serves, so
- * app and reference runs can take turns. Unknown paths get index.html, as a
- * single-page app wants.
- */
-async function serveExports() {
-  let dir = '';
-  let index = Buffer.alloc(0);
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
-    const file = join(dir, path);
-    if (file.startsWith(dir) && existsSync(file) && statSync(file).isFile()) {
-      res
-        .writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' })
-        .end(readFileSync(file));
-    } else {
-      res.writeHead(200, { 'content-type': 'text/html' }).end(index);
-    }
-  });
-  await new Promise<void>((done) => server.listen(webPort, '127.0.0.1', done));
-  return {
-    show(exportDir: string) {
-      dir = exportDir;
-      index = readFileSync(join(exportDir, 'index.html'));
-    },
-    close: () => new Promise<void>((done) => server.close(() => done())),
-  };
-}
 
 type Marks = {
   gateUsable?: number;
@@ -280,7 +239,7 @@ async function main() {
   const ref: Marks[] = [];
   const baseline: Marks[] = [];
   const rates: number[] = [];
-  const site = await serveExports();
+  const site = await serveExport(refOut, webPort);
   try {
     site.show(refOut);
     rates.push(await calibrate(browser));

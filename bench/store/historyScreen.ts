@@ -10,11 +10,11 @@
 //   - return: the screen is mounted, and reads the store again on focus
 //     (its spinner shows while it reads).
 import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
+import { join } from 'node:path';
 import { exportWeb, projectRoot } from '../exportWeb';
+import { serveExport } from '../webServer';
 import { startDemoServer } from '../../server/index';
 import { chromiumArgs, chromiumPath } from '../../scripts/chromium';
 import { historyEntries, table, type Figures } from './measure';
@@ -24,33 +24,6 @@ const FIRST_VISITS = 5;
 const RETURNS = 10;
 const ROWS = 100;
 const TARGET_MS = 200;
-
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-};
-
-/** The export on loopback; unknown paths get index.html, as a single-page app wants. */
-async function serveExport(dir: string, port: number) {
-  const index = readFileSync(join(dir, 'index.html'));
-  const server = createServer((req, res) => {
-    const file = join(dir, normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)));
-    if (file.startsWith(dir) && existsSync(file) && statSync(file).isFile()) {
-      res
-        .writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' })
-        .end(readFileSync(file));
-    } else {
-      res.writeHead(200, { 'content-type': 'text/html' }).end(index);
-    }
-  });
-  await new Promise<void>((done) => server.listen(port, '127.0.0.1', done));
-  return () => new Promise<void>((done) => server.close(() => done()));
-}
 
 /**
  * Runs in the page before its scripts: notes the press on the history tab and
@@ -171,7 +144,7 @@ export async function measureHistoryScreen(options: {
     exportWeb(projectRoot, webDir, demoPort);
   }
   const demo = await startDemoServer({ port: demoPort });
-  const closeSite = await serveExport(resolve(webDir), webPort);
+  const site = await serveExport(webDir, webPort);
   const work = mkdtempSync(join(tmpdir(), 'kz-history-bench-'));
   let context: BrowserContext | undefined;
   try {
@@ -233,7 +206,7 @@ export async function measureHistoryScreen(options: {
     console.log('  (times on the page clock, from the press to the first frame with all rows of this visit)\n');
   } finally {
     await context?.close();
-    await closeSite();
+    await site.close();
     await demo.close();
     rmSync(work, { recursive: true, force: true });
   }
