@@ -13,7 +13,7 @@ import { CatalogGrid, END_THRESHOLD, type GridListState } from '../../src/compon
 import { GridPlaceholder } from '../../src/components/placeholders';
 import { usePagedList } from '../../src/hooks/usePagedList';
 import { readFavoritesSource, readLocalFavorites } from './favoritesSource';
-import { useFocusRun } from './useFocusRun';
+import { useFocusRun } from '../../src/hooks/useFocusRun';
 
 const EMPTY_TEXT = 'Nenhum Anime Encontrado';
 

@@ -9,7 +9,7 @@ import { GradientContainer } from '../../src/components/GradientContainer';
 import { FocusPressable } from '../../src/components/Focusable';
 import { Glyph, type GlyphName } from '../../src/components/glyphs';
 import { listHistory, type History } from '../../storage/localStore';
-import { useFocusRun } from './useFocusRun';
+import { useFocusRun } from '../../src/hooks/useFocusRun';
 
 /** Only the newest entries are listed; older ones stay in the store. */
 export const HISTORY_LIMIT = 100;

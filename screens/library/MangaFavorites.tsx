@@ -9,7 +9,7 @@ import { listMangaFavorites } from '../../services/protocol';
 import type { RelatedTitle } from '../../services/records';
 import { CatalogGrid, type GridListState } from '../../src/components/CatalogGrid';
 import { readFavoritesSource, readLocalFavorites } from './favoritesSource';
-import { useFocusRun } from './useFocusRun';
+import { useFocusRun } from '../../src/hooks/useFocusRun';
 
 /** A local `FavoritesManga` object and a server entry carry the same three fields. */
 type MangaCard = RelatedTitle;

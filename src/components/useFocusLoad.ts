@@ -4,44 +4,31 @@
 // until the newest answer is in.
 import { useEffect, useRef, useState } from 'react';
 import type { ApiResult } from '../../services/result';
-import { useWillFocus, type FocusSource } from '../hooks/useWillFocus';
+import { useFocusRun } from '../hooks/useFocusRun';
+import type { FocusSource } from '../hooks/useWillFocus';
 
 export type FocusLoad<T> = { loading: boolean; error: boolean; data: T | null };
 
 export function useFocusLoad<T>(navigation: FocusSource, request: () => Promise<ApiResult<T>>): FocusLoad<T> {
   const [state, setState] = useState<FocusLoad<T>>({ loading: false, error: false, data: null });
-  const latest = useRef(0);
   const requestRef = useRef(request);
   useEffect(() => {
     requestRef.current = request;
   });
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useWillFocus(navigation, () => {
-    const mine = ++latest.current;
+  useFocusRun(navigation, async (current) => {
     // The content is not kept during a reload: placeholder until the answer.
     setState({ loading: true, error: false, data: null });
-    (async () => {
-      let result: ApiResult<T>;
-      try {
-        result = await requestRef.current();
-      } catch {
-        result = { kind: 'network' };
-      }
-      if (!mounted.current || mine !== latest.current) return;
-      setState(
-        result.kind === 'ok'
-          ? { loading: false, error: false, data: result.data }
-          : { loading: false, error: true, data: null },
-      );
-    })();
+    let result: ApiResult<T>;
+    try {
+      result = await requestRef.current();
+    } catch {
+      result = { kind: 'network' };
+    }
+    if (!current()) return;
+    setState(
+      result.kind === 'ok' ? { loading: false, error: false, data: result.data } : { loading: false, error: true, data: null },
+    );
   });
 
   return state;

@@ -3,7 +3,7 @@
 // `current()`, true only while it is the newest run of a mounted screen, and
 // sets state only then, so an older, slower run never overwrites a newer one.
 import { useEffect, useRef } from 'react';
-import { useWillFocus, type FocusSource } from '../../src/hooks/useWillFocus';
+import { useWillFocus, type FocusSource } from './useWillFocus';
 
 export function useFocusRun(navigation: FocusSource, run: (current: () => boolean) => Promise<void>): void {
   const latest = useRef(0);
