@@ -19,6 +19,7 @@
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
 import { exportWeb, projectRoot } from '../exportWeb';
+import { RATE, slowdown, throttle, throttleLine } from '../throttle';
 import { serveExport } from '../webServer';
 import { startDemoServer } from '../../server/index';
 import { chromiumArgs, chromiumPath } from '../../scripts/chromium';
@@ -216,7 +217,7 @@ async function main() {
     await waitDrawn(page, 0, PAGE_LIMIT_MS, 'page 1');
     await page.waitForTimeout(500);
 
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const throttled = await throttle(page, cdp);
     const heapAtPage1 = await heapMB(cdp);
     const heapAt: Record<number, number> = {};
     const latencies: number[] = [];
@@ -267,6 +268,7 @@ async function main() {
     }
     const requested = Object.keys(sent).length;
 
+    const after = await slowdown(page, cdp, throttled.rate);
     const sorted = [...frames].sort((a, b) => a - b);
     const pct = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
     const lat = [...latencies].sort((a, b) => a - b);
@@ -276,7 +278,8 @@ async function main() {
     // Two cards a line on this phone, a line 290 high.
     const screenCards = Math.ceil(915 / 290) * 2;
 
-    console.log(`grid bench: ${PAGES} pages x ${PAGE_SIZE} cards, Chromium 412x915, CPU throttled 4x`);
+    console.log(`grid bench: ${PAGES} pages x ${PAGE_SIZE} cards, Chromium 412x915, CPU throttled ${RATE}x`);
+    console.log(throttleLine(throttled.rate, throttled.measured, after));
     console.log(`pages requested:            ${requested}`);
     console.log(`cards mounted at the end:   ${mounted} (of ${firstPosition(PAGES + 1)})`);
     console.log(`cards mounted, peak:        ${peak} (one screen shows up to ${screenCards})`);

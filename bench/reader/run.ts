@@ -17,6 +17,7 @@
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
 import { exportWeb } from '../exportWeb';
+import { RATE, slowdown, throttle, throttleLine } from '../throttle';
 import { serveExport } from '../webServer';
 import { startDemoServer } from '../../server/index';
 import { chromiumArgs, chromiumPath } from '../../scripts/chromium';
@@ -26,7 +27,6 @@ const demoPort = Number(process.env.KZ_DEMO_PORT ?? 8717);
 const webPort = Number(process.env.KZ_WEB_PORT ?? 8727);
 const webDir = resolve(root, process.env.KZ_WEB_DIR ?? 'dist-reader');
 const TURNS = 20;
-const RATE = 4;
 const CHAPTER = 35; // "Diário da Aurora" chapter 35: 200 pages, the first row of its list
 const TARGET_MS = 300;
 
@@ -145,6 +145,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
   const turns: Turn[] = [];
   let idle = 0;
+  let throttling = '';
   try {
     const context = await browser.newContext({
       viewport: { width: 412, height: 915 },
@@ -159,7 +160,7 @@ async function main() {
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+    const throttled = await throttle(page, cdp);
     await openReader(page);
     await page.waitForTimeout(1200);
     idle = await idleRate(page, cdp);
@@ -168,6 +169,7 @@ async function main() {
       // Let the fade-in finish, as a reader would before the next turn.
       await page.waitForTimeout(1200);
     }
+    throttling = throttleLine(throttled.rate, throttled.measured, await slowdown(page, cdp, throttled.rate));
     await context.close();
   } finally {
     await browser.close();
@@ -188,6 +190,7 @@ async function main() {
   console.log(
     `page reader, ${TURNS} turns, Chromium 412x915, ${RATE}x CPU throttling, cache off, demo catalog on loopback`,
   );
+  console.log(throttling);
   console.log(row('press → new page image drawn', paint));
   console.log(row('main-thread busy per turn (TaskDuration)', task));
   console.log(row('  of which script (ScriptDuration)', script));

@@ -9,17 +9,17 @@
 //     its code has come in while the app was idle);
 //   - return: the screen is mounted, and reads the store again on focus
 //     (its spinner shows while it reads).
-import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { exportWeb, projectRoot } from '../exportWeb';
+import { RATE, slowdown, throttle, throttleLine } from '../throttle';
 import { serveExport } from '../webServer';
 import { startDemoServer } from '../../server/index';
 import { chromiumArgs, chromiumPath } from '../../scripts/chromium';
 import { historyEntries, table, type Figures } from './measure';
 
-const RATE = 4;
 const FIRST_VISITS = 5;
 const RETURNS = 10;
 const ROWS = 100;
@@ -106,32 +106,6 @@ async function toAnimeTab(page: Page) {
   await page.getByTestId('anime-home-content').filter({ visible: true }).first().waitFor();
 }
 
-const BUSY_LOOP = `(() => { const s = performance.now(); let x = 0; for (let i = 0; i < 2e7; i++) x += i % 7; return [performance.now() - s, x][0]; })()`;
-
-/** The busy loop's time at `rate` over its time unthrottled (median of three each). */
-async function slowdown(page: Page, cdp: CDPSession, rate: number): Promise<number> {
-  const timeAt = async (r: number) => {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: r });
-    const times: number[] = [];
-    for (let i = 0; i < 3; i++) times.push((await page.evaluate(BUSY_LOOP)) as number);
-    return times.sort((a, b) => a - b)[1];
-  };
-  const on = await timeAt(rate);
-  const off = await timeAt(1);
-  return on / off;
-}
-
-/** The rate to hand Chromium for a measured slowdown of RATE (a few tries, half steps). */
-async function calibrate(page: Page, cdp: CDPSession): Promise<{ rate: number; measured: number }> {
-  let rate = RATE;
-  let measured = await slowdown(page, cdp, rate);
-  for (let i = 0; i < 5 && Math.abs(measured / RATE - 1) > 0.08; i++) {
-    rate = Math.min(RATE * 2, Math.max(1, rate * Math.sqrt(RATE / measured)));
-    measured = await slowdown(page, cdp, rate);
-  }
-  return { rate, measured };
-}
-
 export async function measureHistoryScreen(options: {
   demoPort: number;
   webPort: number;
@@ -168,7 +142,8 @@ export async function measureHistoryScreen(options: {
     await seed(page);
 
     const cdp = await context.newCDPSession(page);
-    const throttle = await calibrate(page, cdp);
+    const throttled = await throttle(page, cdp);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const first: Awaited<ReturnType<typeof visit>>[] = [];
     const returns: Awaited<ReturnType<typeof visit>>[] = [];
     for (let i = 0; i < FIRST_VISITS; i++) {
@@ -178,11 +153,11 @@ export async function measureHistoryScreen(options: {
       // The app fetches the code of the screens past the home while idle; a
       // user's first visit comes after that.
       await page.waitForLoadState('networkidle');
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle.rate });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttled.rate });
       first.push(await visit(page));
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle.rate });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttled.rate });
     for (let i = 0; i < RETURNS; i++) {
       await toAnimeTab(page);
       returns.push(await visit(page));
@@ -198,11 +173,9 @@ export async function measureHistoryScreen(options: {
       { name: `  spinner → rows (store read, rows drawn)`, n: visits.length, times: visits.map((v) => v.reload) },
     ];
     const rows = [...rowsOf('first visit', first), ...rowsOf('return visit', returns)];
-    const after = await slowdown(page, cdp, throttle.rate);
+    const after = await slowdown(page, cdp, throttled.rate);
     console.log(table(`History tab, web build, Chromium ${RATE}x CPU throttling, 10 000 stored entries`, rows));
-    console.log(
-      `  throttling: rate ${throttle.rate.toFixed(2)} handed to Chromium, measured slowdown ${throttle.measured.toFixed(2)}x before the runs, ${after.toFixed(2)}x after`,
-    );
+    console.log(`  ${throttleLine(throttled.rate, throttled.measured, after)}`);
     console.log('  (times on the page clock, from the press to the first frame with all rows of this visit)\n');
   } finally {
     await context?.close();
