@@ -4,7 +4,7 @@
 // demo catalog that is not in test mode or a build exported for another port.
 import { defineConfig } from '@playwright/test';
 import { demoPort, webDir, webPort } from './e2e/ports';
-import { chromiumArgs, chromiumPath } from './scripts/chromium';
+import { chromiumArgs, chromiumPath, phone } from './scripts/chromium';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -19,10 +19,7 @@ export default defineConfig({
   reporter: process.env.CI ? [['list'], ['json', { outputFile: 'reports/e2e.json' }]] : 'list',
   use: {
     baseURL: `http://127.0.0.1:${webPort}`,
-    viewport: { width: 412, height: 915 },
-    hasTouch: true,
-    isMobile: true,
-    locale: 'pt-BR',
+    ...phone,
     launchOptions: {
       executablePath: chromiumPath,
       args: chromiumArgs,

@@ -13,3 +13,11 @@ export const chromiumArgs = [
   '--disable-sync',
   '--no-first-run',
 ];
+
+/** The phone every browser run stands in for: its screen, touch and language. */
+export const phone = {
+  viewport: { width: 412, height: 915 },
+  hasTouch: true,
+  isMobile: true,
+  locale: 'pt-BR',
+};

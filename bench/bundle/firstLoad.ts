@@ -8,7 +8,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromiumArgs, chromiumPath } from '../../scripts/chromium';
+import { chromiumArgs, chromiumPath, phone } from '../../scripts/chromium';
 
 export type Kind = 'html' | 'script' | 'font' | 'image' | 'json' | 'other';
 export type Fetched = { url: string; kind: Kind; raw: number; gzip: number };
@@ -108,10 +108,7 @@ export async function measureFirstLoad(exportDir: string, port: number, ready: s
   const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
   try {
     const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      hasTouch: true,
-      isMobile: true,
-      locale: 'pt-BR',
+      ...phone,
     });
     await context.addInitScript(probe(ready));
     const page: Page = await context.newPage();

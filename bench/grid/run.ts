@@ -22,7 +22,7 @@ import { exportWeb, projectRoot } from '../exportWeb';
 import { RATE, slowdown, throttle, throttleLine } from '../throttle';
 import { serveExport } from '../webServer';
 import { startDemoServer } from '../../server/index';
-import { chromiumArgs, chromiumPath } from '../../scripts/chromium';
+import { chromiumArgs, chromiumPath, phone } from '../../scripts/chromium';
 
 const webDir = resolve(projectRoot, process.env.KZ_WEB_DIR ?? 'dist-grid');
 const webPort = Number(process.env.KZ_WEB_PORT ?? 8724);
@@ -169,10 +169,7 @@ async function main() {
   });
   try {
     const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      hasTouch: true,
-      isMobile: true,
-      locale: 'pt-BR',
+      ...phone,
     });
     const page = await context.newPage();
     // tsx names functions through a helper the page does not have.

@@ -20,7 +20,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from '../../scripts/chromium';
+import { chromiumArgs, chromiumPath, phone } from '../../scripts/chromium';
 import { exportWeb, projectRoot } from '../exportWeb';
 
 const webPort = Number(process.env.KZ_WEB_PORT ?? 8727);
@@ -183,10 +183,7 @@ async function main() {
         const results: Result[] = [];
         for (let i = 0; i < runs; i++) {
           const context = await browser.newContext({
-            viewport: { width: 412, height: 915 },
-            hasTouch: true,
-            isMobile: true,
-            locale: 'pt-BR',
+            ...phone,
           });
           // tsx names functions through a helper the page does not have.
           await context.addInitScript('globalThis.__name = (f) => f;');

@@ -8,13 +8,12 @@
 //
 //   npm run bench:requests   (KZ_DEMO_PORT 8718, KZ_WEB_PORT 8728, KZ_WEB_DIR
 //                             dist-requests; KZ_BENCH_SKIP_EXPORT=1 reuses the export)
-import { serve } from '@hono/node-server';
 import { chromium, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
 import { demoControl, type LoggedRequest } from '../../server/control';
 import { startDemoServer } from '../../server/index';
-import { chromiumArgs, chromiumPath } from '../../scripts/chromium';
-import { webApp } from '../../scripts/webApp';
+import { chromiumArgs, chromiumPath, phone } from '../../scripts/chromium';
+import { serveExport } from '../webServer';
 import { exportWeb, projectRoot } from '../exportWeb';
 
 const demoPort = Number(process.env.KZ_DEMO_PORT ?? 8718);
@@ -120,14 +119,11 @@ async function main() {
   }
   const demo = await startDemoServer({ port: demoPort, testMode: true });
   const control = demoControl(demoPort);
-  const site = serve({ fetch: webApp(webDir).fetch, port: webPort, hostname: '127.0.0.1' });
+  const site = await serveExport(webDir, webPort);
   const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
   try {
     const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      hasTouch: true,
-      isMobile: true,
-      locale: 'pt-BR',
+      ...phone,
     });
     const page = await context.newPage();
     page.setDefaultTimeout(30_000);
@@ -176,7 +172,7 @@ async function main() {
     await context.close();
   } finally {
     await browser.close();
-    site.close();
+    await site.close();
     await demo.close();
   }
 }

@@ -24,7 +24,7 @@ import { resolve } from 'node:path';
 import { exportWeb, referenceDir } from '../exportWeb';
 import { serveExport } from '../webServer';
 import { startDemoServer } from '../../server/index';
-import { chromiumArgs, chromiumPath } from '../../scripts/chromium';
+import { chromiumArgs, chromiumPath, phone } from '../../scripts/chromium';
 
 const root = resolve(__dirname, '../..');
 const demoPort = Number(process.env.KZ_DEMO_PORT ?? 8715);
@@ -121,10 +121,7 @@ const marksOf = (page: Page) =>
 
 async function throttledPage(browser: Browser) {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    hasTouch: true,
-    isMobile: true,
-    locale: 'pt-BR',
+    ...phone,
   });
   await context.addInitScript(probe);
   const page = await context.newPage();

@@ -17,7 +17,7 @@ import { exportWeb, projectRoot } from '../exportWeb';
 import { RATE, slowdown, throttle, throttleLine } from '../throttle';
 import { serveExport } from '../webServer';
 import { startDemoServer } from '../../server/index';
-import { chromiumArgs, chromiumPath } from '../../scripts/chromium';
+import { chromiumArgs, chromiumPath, phone } from '../../scripts/chromium';
 import { historyEntries, table, type Figures } from './measure';
 
 const FIRST_VISITS = 5;
@@ -125,10 +125,7 @@ export async function measureHistoryScreen(options: {
     context = await chromium.launchPersistentContext(join(work, 'profile'), {
       executablePath: chromiumPath,
       args: chromiumArgs,
-      viewport: { width: 412, height: 915 },
-      hasTouch: true,
-      isMobile: true,
-      locale: 'pt-BR',
+      ...phone,
     });
     await context.addInitScript(probe);
     const page = context.pages()[0] ?? (await context.newPage());
