@@ -59,6 +59,9 @@ const config: ExpoConfig = {
     // The storage permission (capped at API 28) and the outside apps' package
     // visibility come from the two plugins below.
     permissions: [],
+    // The template asks to draw over other apps (for its development tools);
+    // the app never does, and the store build must not ask for it.
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
   },
   // The page's language: screen readers speak the Portuguese texts in Portuguese.
   web: { favicon: './src/images/icon.png', name: 'Kanzora', lang: 'pt-BR', bundler: 'metro', output: 'single' },

@@ -106,6 +106,15 @@ describe('android project check', () => {
       'no QUERY_ALL_PACKAGES',
     ],
     [
+      'the overlay permission requested',
+      edit(
+        MANIFEST,
+        '<queries>',
+        '<uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW"/>\n  <queries>',
+      ),
+      'no drawing over other apps',
+    ],
+    [
       'an outside app not named',
       edit(MANIFEST, '<package android:name="org.videolan.vlc"/>', ''),
       '<queries> names the 10 outside apps',

@@ -97,6 +97,12 @@ export function checkAndroidProject(dir: string, want: Expectations): CheckResul
     permissions.has('android.permission.QUERY_ALL_PACKAGES') ? 'the manifest requests it' : 'not requested',
   );
 
+  check(
+    'no drawing over other apps',
+    !permissions.has('android.permission.SYSTEM_ALERT_WINDOW'),
+    permissions.has('android.permission.SYSTEM_ALERT_WINDOW') ? 'SYSTEM_ALERT_WINDOW requested' : 'SYSTEM_ALERT_WINDOW not requested',
+  );
+
   const queries = between(manifest, '<queries>', '</queries>');
   const listed = new Set(elements(queries, 'package').map((p) => p['android:name']));
   const missing = want.outsidePackages.filter((id) => !listed.has(id));
