@@ -55,6 +55,7 @@ test('the drawer labels are drawn in Roboto, which the gate never fetches', asyn
 });
 
 test('once the home is shown, the code of the screens past it comes in while idle; a title opens with no wait', async ({ page }) => {
+  test.setTimeout(90_000);
   const scripts: string[] = [];
   page.on('request', (r) => {
     if (r.resourceType() === 'script') scripts.push(r.url());
@@ -64,7 +65,19 @@ test('once the home is shown, the code of the screens past it comes in while idl
   const atHome = scripts.length;
   // Nothing pressed: the idle time alone brings more code.
   await expect.poll(() => scripts.length, { timeout: 15_000 }).toBeGreaterThan(atHome);
-  await page.waitForLoadState('networkidle');
+  // The idle fetches come one after another, each when the page is idle again
+  // (far apart on a slow machine): settled once none has come for two seconds.
+  let seen = -1;
+  await expect
+    .poll(
+      () => {
+        const settled = scripts.length === seen;
+        seen = scripts.length;
+        return settled;
+      },
+      { intervals: [2_000], timeout: 40_000 },
+    )
+    .toBe(true);
   const fetched = scripts.length;
 
   // Watch for any wait while the detail opens.
