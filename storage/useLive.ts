@@ -1,7 +1,7 @@
 // Hooks over the store's live results: the list follows later writes while the
 // screen is mounted. `null` while the first answer is on its way.
 import { useEffect, useMemo, useState } from 'react';
-import { historyForTitle, historyIdsForTitle, listFavorites, type FavoriteRecord, type FavoriteType, type History, type LiveResult } from './localStore';
+import { historyIdsForTitle, listFavorites, type FavoriteRecord, type FavoriteType, type LiveResult } from './localStore';
 
 function useLive<T>(open: () => Promise<LiveResult<T>>): readonly T[] | null {
   const [items, setItems] = useState<readonly T[] | null>(null);
@@ -23,17 +23,6 @@ function useLive<T>(open: () => Promise<LiveResult<T>>): readonly T[] | null {
     };
   }, [open]);
   return items;
-}
-
-/** History entries of one title and type letter, following later writes. */
-export function useHistoryForTitle(cardId: number, typeName: string): readonly History[] | null {
-  const [open, setOpen] = useState(() => () => historyForTitle(cardId, typeName));
-  const [key, setKey] = useState(`${cardId}|${typeName}`);
-  if (key !== `${cardId}|${typeName}`) {
-    setKey(`${cardId}|${typeName}`);
-    setOpen(() => () => historyForTitle(cardId, typeName));
-  }
-  return useLive(open);
 }
 
 /** The history ids of one title's entries (episode id + "A", chapter id + "M"). */
