@@ -5,19 +5,16 @@ import { colors } from '../../app/theme';
 import { openedLinks, isPackageId } from '../../platform/openLink';
 import { resetDemoSignIn, setDemoSignInOutcome, signInCalls, signInInteractive, type DemoOutcome } from '../../platform/signIn';
 import { useDemoServer } from '../../jest/demoServer';
+import { setDeviceLocale } from '../../jest/deviceLocale';
 import { ACCOUNT_KEY } from '../../storage/keys';
 
 const demo = useDemoServer();
-
-function setLocale(tag: string) {
-  Object.defineProperty(globalThis, 'navigator', { value: { language: tag }, configurable: true, writable: true });
-}
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   resetDemoSignIn();
   openedLinks.length = 0;
-  setLocale('pt-BR');
+  setDeviceLocale('pt-BR');
 });
 
 /** Renders the app and waits until the gate's start sequence has settled. */
@@ -46,13 +43,13 @@ describe('locale check', () => {
     ['es-BR', 'gate-blocked'],
     ['pt-br', 'gate-blocked'],
   ])('%s → %s', async (tag, state) => {
-    setLocale(tag);
+    setDeviceLocale(tag);
     await startApp();
     expect(shown()).toEqual([state]);
   });
 
   it('blocked device with a stored record stays blocked, never configures sign-in nor touches the record', async () => {
-    setLocale('en-US');
+    setDeviceLocale('en-US');
     const stored = JSON.stringify({ user: {}, logged: false, anonymous: true, extra: 1 });
     await AsyncStorage.setItem(ACCOUNT_KEY, stored);
     await startApp();

@@ -5,21 +5,18 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Root } from '../../app/Root';
 import { catalogRequests, useDemoServer } from '../../jest/demoServer';
+import { setDeviceLocale } from '../../jest/deviceLocale';
 import { resetDemoSignIn, signInCalls } from '../../platform/signIn';
 import { ACCOUNT_KEY, readAccount, signedOutAccount } from '../../storage/keys';
 import { forgetEarlyStart, startGateEarly, takeEarlyStart } from './gateStart';
 
 const demo = useDemoServer();
 
-function setLocale(tag: string) {
-  Object.defineProperty(globalThis, 'navigator', { value: { language: tag }, configurable: true, writable: true });
-}
-
 beforeEach(async () => {
   await AsyncStorage.clear();
   resetDemoSignIn();
   forgetEarlyStart();
-  setLocale('pt-BR');
+  setDeviceLocale('pt-BR');
 });
 
 async function settle() {
@@ -72,7 +69,7 @@ describe('the first gate of the process', () => {
     const stored = JSON.stringify({ user: {}, logged: false, anonymous: true, extra: 1 });
     await AsyncStorage.setItem(ACCOUNT_KEY, stored);
     await demo.setBuildNumber(build);
-    setLocale(locale);
+    setDeviceLocale(locale);
     await startProcess();
     expect(shown()).toEqual(state);
     expect(inApp()).toBe(false);
