@@ -21,8 +21,6 @@ export function FocusScope({ active, children }: { active: boolean; children: Re
   return <FocusScopeContext.Provider value={outer && active}>{children}</FocusScopeContext.Provider>;
 }
 
-export const useFocusScope = () => useContext(FocusScopeContext);
-
 /** Android's `nextFocus*`: the native id (findNodeHandle) of the view a D-pad press should reach. */
 export type NextFocus = {
   nextFocusUp?: number;
