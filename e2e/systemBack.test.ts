@@ -5,7 +5,7 @@
 // swipe never becomes the browser's own back; from the left edge it opens
 // the drawer, except on the player.
 import { expect, test, type Page } from '@playwright/test';
-import { enterApp, openPlayer, shown } from './helpers';
+import { enterApp, goBack, openPlayer, shown } from './helpers';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
@@ -22,16 +22,8 @@ async function drawerEntry(page: Page, label: string) {
   await page.getByTestId('drawer-content').getByText(label, { exact: true }).click();
 }
 
-/** Where the browser's back lands: an address inside the app, or out of it. */
-async function back(page: Page): Promise<string> {
-  await page.goBack({ waitUntil: 'commit' }).catch(() => null);
-  await expect
-    .poll(async () => (page.url().startsWith('http') ? path(page) : LEFT_APP), { message: 'the back settles' })
-    .not.toBe('');
-  // A back inside the app may take a moment to be followed by the screens.
-  await page.waitForLoadState('domcontentloaded').catch(() => undefined);
-  return page.url().startsWith('http') ? path(page) : LEFT_APP;
-}
+/** Where the page is: an address inside the app, or out of it. */
+const where = (page: Page) => (page.url().startsWith('http') ? path(page) : LEFT_APP);
 
 type Row = { name: string; reach: (page: Page) => Promise<void>; at: RegExp | string; lands: string | RegExp };
 
@@ -55,14 +47,12 @@ const rows: Row[] = [
       ['Filmes', '/Drawer/FilmesStack/Filmes'],
       ['Ovas', '/Drawer/OvasStack/Ovas'],
     ] as const
-  ).map(
-    ([label, prefix]): Row => ({
-      name: `the first screen of "${label}"`,
-      reach: (page) => drawerEntry(page, label),
-      at: new RegExp(`^${prefix}`),
-      lands: HOME,
-    }),
-  ),
+  ).map(([label, prefix]): Row => ({
+    name: `the first screen of "${label}"`,
+    reach: (page) => drawerEntry(page, label),
+    at: new RegExp(`^${prefix}`),
+    lands: HOME,
+  })),
   {
     name: '"Filmes" reached from "Animes" through the drawer',
     reach: async (page) => {
@@ -115,8 +105,10 @@ const rows: Row[] = [
   {
     name: 'the gate after "Login" (signed out)',
     reach: async (page) => {
+      // Entries lie behind: a detail pushed and left again, the drawer opened.
       await shown(page, 'anime-home-content').locator('[data-testid^="cover-"]').first().click();
       await expect.poll(() => path(page)).toContain('/Anime');
+      await goBack(page);
       await openDrawer(page);
       await page.getByTestId('drawer-content').getByText('Login', { exact: true }).click();
     },
@@ -131,13 +123,13 @@ test.describe('the browser back stays in the app', () => {
       await enterApp(page);
       await row.reach(page);
       await expect.poll(() => path(page)).toMatch(row.at);
-      const landed = await back(page);
-      if (typeof row.lands === 'string') expect(landed).toBe(row.lands);
-      else expect(landed).toMatch(row.lands);
-      if (landed !== LEFT_APP) {
-        // The screen shown is the one the address names, with no drawer over it.
+      await page.goBack({ waitUntil: 'commit' }).catch(() => null);
+      await expect.poll(() => where(page)).toMatch(row.lands);
+      if (row.lands !== LEFT_APP) {
+        // The screen shown is the one the address names, with no drawer over it, and the page stays there.
         await expect(page.getByTestId('drawer-content')).not.toBeInViewport();
-        if (landed === HOME) await expect(shown(page, 'featured-button')).toBeVisible();
+        if (row.lands === HOME) await expect(shown(page, 'featured-button')).toBeVisible();
+        expect(where(page)).toMatch(row.lands);
       }
     });
   }
@@ -148,7 +140,8 @@ async function swipeRight(page: Page, x: number, y: number) {
   const client = await page.context().newCDPSession(page);
   const points = [0, 40, 80, 140, 200, 260].map((dx) => ({ x: x + dx, y }));
   await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [points[0]] });
-  for (const p of points.slice(1)) await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
+  for (const p of points.slice(1))
+    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
   await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await client.detach();
 }
@@ -162,7 +155,9 @@ test.describe('sideways swipes', () => {
     expect(behaviour).toEqual(['none', 'none']);
   });
 
-  test('a swipe from the left edge opens the drawer; across the featured block it stays in the app', async ({ page }) => {
+  test('a swipe from the left edge opens the drawer; across the featured block it stays in the app', async ({
+    page,
+  }) => {
     await enterApp(page);
     const block = await shown(page, 'featured-block').boundingBox();
     if (!block) throw new Error('no featured block');
@@ -177,8 +172,10 @@ test.describe('sideways swipes', () => {
 
   test('on the player the edge swipe does not open the drawer', async ({ page }) => {
     await openPlayer(page);
+    const at = path(page);
     await swipeRight(page, 4, 450);
     await page.waitForTimeout(400); // the drawer would slide in within its animation
+    expect(path(page)).toBe(at);
     await expect(page.getByTestId('drawer-content')).not.toBeInViewport();
     await expect(page.locator('video')).toHaveCount(1);
   });

@@ -30,10 +30,49 @@ const topRoute = (state: NavState) => state.routes[state.index ?? state.routes.l
 
 const hasWindow = typeof window !== 'undefined' && typeof document !== 'undefined';
 
+/** Whether something under the finger can still scroll sideways that way (a row of covers). */
+function scrollsSideways(from: EventTarget | null, towardsLeft: boolean): boolean {
+  for (let el = from instanceof Element ? from : null; el && el !== document.documentElement; el = el.parentElement) {
+    const overflow = getComputedStyle(el).overflowX;
+    if (overflow !== 'auto' && overflow !== 'scroll') continue;
+    if (towardsLeft ? el.scrollLeft > 0 : el.scrollLeft + el.clientWidth < el.scrollWidth - 1) return true;
+  }
+  return false;
+}
+
+/**
+ * A sideways swipe that nothing on the page scrolls is kept from the browser
+ * (Chromium still takes it as its back where the page shows nothing that
+ * scrolls, as on the player, in spite of the style sheet's overscroll rule).
+ */
+function keepSidewaysSwipes(): void {
+  let start: { x: number; y: number } | null = null;
+  document.addEventListener(
+    'touchstart',
+    (e) => {
+      start = e.touches.length === 1 ? { x: e.touches[0].clientX, y: e.touches[0].clientY } : null;
+    },
+    { capture: true, passive: true },
+  );
+  document.addEventListener(
+    'touchmove',
+    (e) => {
+      if (!start || !e.cancelable || e.touches.length !== 1) return;
+      const dx = e.touches[0].clientX - start.x;
+      const dy = e.touches[0].clientY - start.y;
+      if (Math.abs(dx) <= Math.abs(dy)) return;
+      // The finger moving right scrolls content towards its start (left).
+      if (!scrollsSideways(e.target, dx > 0)) e.preventDefault();
+    },
+    { capture: true, passive: false },
+  );
+}
+
 if (hasWindow) {
   const style = document.createElement('style');
   style.textContent = 'html, body { overscroll-behavior-x: none; }';
   document.head.appendChild(style);
+  keepSidewaysSwipes();
   // Registered before the navigation container's own listener, so a back on
   // the gate is never followed into the entries the drawer left behind: the
   // page walks on back past them, out of the app.
