@@ -22,23 +22,29 @@ const focused = (page: Page) =>
 const expectFocus = (page: Page, expected: string | RegExp) =>
   expect.poll(() => focused(page), { message: `focus on ${expected}` }).toMatch(expected);
 
-/** Focus a control of the screen in front (one a walk reaches), then OK on it, as the remote would. */
-async function ok(page: Page, testId: string | RegExp) {
+/** Focus a control of the screen in front (one a walk reaches), then OK on it, as the remote would; gives its name. */
+async function ok(page: Page, target: string | RegExp): Promise<string> {
   await page.waitForTimeout(NAVIGATION_SETTLE_MS + 50); // OK right after a navigation counts as its double tap
-  const found = await page.evaluate(
-    ({ source, flags }) => {
-      const re = new RegExp(source, flags);
-      const all = [...document.querySelectorAll<HTMLElement>('[data-testid]')].filter(
-        (el) => re.test(el.getAttribute('data-testid') ?? '') && el.checkVisibility() && !el.closest('[inert]'),
-      );
-      const el = all[0];
-      el?.focus();
-      return !!el;
-    },
-    typeof testId === 'string' ? { source: `^${testId.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`, flags: '' } : { source: testId.source, flags: testId.flags },
-  );
-  expect(found, `${testId} on screen`).toBe(true);
+  const pattern =
+    typeof target === 'string' ? { source: `^${target.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`, flags: '' } : target;
+  const focusIt = () =>
+    page.evaluate(
+      ({ source, flags }) => {
+        const re = new RegExp(source, flags);
+        const name = (el: HTMLElement) =>
+          el.getAttribute('data-testid') || el.getAttribute('aria-label') || (el.textContent ?? '').trim();
+        const el = [...document.querySelectorAll<HTMLElement>('a[href], button, input, [tabindex]')].find(
+          (e) => e.tabIndex >= 0 && re.test(name(e)) && e.checkVisibility() && !e.closest('[inert]'),
+        );
+        el?.focus();
+        return el ? name(el) : null;
+      },
+      { source: pattern.source, flags: pattern.flags },
+    );
+  let found = '';
+  await expect.poll(async () => (found = (await focusIt()) ?? ''), { message: `${target} on screen` }).not.toBe('');
   await page.keyboard.press('Enter');
+  return found;
 }
 
 /** An interstitial greets the screen: Back closes it. */
@@ -77,10 +83,15 @@ function walk(page: Page, limit = 500): Promise<Walk> {
       el.checkVisibility({ visibilityProperty: true, checkVisibilityCSS: true } as object) &&
       el.getBoundingClientRect().width > 0 &&
       el.getBoundingClientRect().height > 0;
-    const dialogs = [...document.querySelectorAll<HTMLElement>('[aria-modal="true"]')].filter((d) => d.checkVisibility());
+    const dialogs = [...document.querySelectorAll<HTMLElement>('[aria-modal="true"]')].filter((d) =>
+      d.checkVisibility(),
+    );
     const scope = dialogs[dialogs.length - 1] ?? document.body;
     const name = (el: HTMLElement) =>
-      el.getAttribute('data-testid') || el.getAttribute('aria-label') || (el.textContent ?? '').trim().slice(0, 30) || el.tagName;
+      el.getAttribute('data-testid') ||
+      el.getAttribute('aria-label') ||
+      (el.textContent ?? '').trim().slice(0, 30) ||
+      el.tagName;
     const all = [...scope.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(usable);
     const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
     // A move may wait a few frames for a list to draw: settled once focus has stayed put a while.
@@ -109,7 +120,9 @@ function walk(page: Page, limit = 500): Promise<Walk> {
           el.focus();
           await settle();
         }
-        (document.activeElement ?? document.body).dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+        (document.activeElement ?? document.body).dispatchEvent(
+          new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }),
+        );
         presses++;
         await settle();
         const now = document.activeElement as HTMLElement | null;
@@ -133,12 +146,12 @@ function walk(page: Page, limit = 500): Promise<Walk> {
 
 type Screen = {
   name: string;
-  /** From the home, with keys: arrive on the screen. */
-  reach: (page: Page) => Promise<void>;
+  /** From the home, with keys: arrive on the screen; gives the control that opened it. */
+  reach: (page: Page) => Promise<unknown>;
   /** What has focus on arrival. */
   first: string | RegExp;
-  /** The control Back must put focus on again (on the screen the row's `reach` left last). */
-  opener?: string | RegExp;
+  /** Whether Back leads to the screen that opened this one (and focus must be on its opener again). */
+  back?: boolean;
 };
 
 const screens: Screen[] = [
@@ -152,7 +165,7 @@ const screens: Screen[] = [
     name: 'the Animes catalog grid',
     reach: (page) => ok(page, 'search-button'),
     first: /^grid-card-/,
-    opener: 'search-button',
+    back: true,
   },
   {
     name: 'the anime letters',
@@ -169,27 +182,29 @@ const screens: Screen[] = [
       await ok(page, 'search-button');
       await expectFocus(page, /^grid-card-/);
       await ok(page, 'tab-tabLetras');
-      await ok(page, 'choice-u');
+      const opener = await ok(page, 'choice-U');
       await expect(page.getByText('Nenhum Anime Encontrado').filter({ visible: true })).toBeVisible();
+      return opener;
     },
     first: /\S/,
-    opener: 'choice-u',
+    back: true,
   },
   {
     name: 'an anime detail',
     reach: (page) => ok(page, /^cover-\d+$/),
     first: /^watch-/,
-    opener: /^cover-\d+$/,
+    back: true,
   },
   {
     name: 'the episode list',
     reach: async (page) => {
       await ok(page, 'featured-button');
-      await ok(page, 'watch-Assistir Legendado');
+      const opener = await ok(page, 'watch-Assistir Legendado');
       await closeAdByKeys(page);
+      return opener;
     },
     first: /^Episódio 1\b/,
-    opener: 'watch-Assistir Legendado',
+    back: true,
   },
   {
     name: 'the playback options',
@@ -223,7 +238,7 @@ const screens: Screen[] = [
     reach: async (page) => {
       await ok(page, 'menu-button');
       await expect(page.getByTestId('drawer-content')).toBeInViewport();
-      await ok(page, /^account-options$|^drawer-options$/);
+      await ok(page, /Opções$/);
     },
     first: /\S/,
   },
@@ -242,30 +257,254 @@ test.describe('every screen under the remote', () => {
     test(screen.name, async ({ page }, info) => {
       test.setTimeout(180_000);
       await enterByKeys(page);
-      await screen.reach(page);
+      const opener = await screen.reach(page);
       await expectFocus(page, screen.first);
       const arrival = await focused(page);
-      expect(await page.evaluate(() => ['INPUT', 'TEXTAREA'].includes(document.activeElement?.tagName ?? ''))).toBe(false);
+      expect(await page.evaluate(() => ['INPUT', 'TEXTAREA'].includes(document.activeElement?.tagName ?? ''))).toBe(
+        false,
+      );
       const result = await walk(page);
-      info.annotations.push({ type: 'reached', description: `${screen.name}: ${result.reached}/${result.total} (${result.presses} presses)` });
-      console.log(`[walk] ${screen.name}: ${result.reached}/${result.total}, ${result.presses} presses${result.done ? '' : ' (budget spent)'}; missed: ${result.missed.join(', ')}`);
+      info.annotations.push({
+        type: 'reached',
+        description: `${screen.name}: ${result.reached}/${result.total} (${result.presses} presses)`,
+      });
+      console.log(
+        `[walk] ${screen.name}: ${result.reached}/${result.total}, ${result.presses} presses${result.done ? '' : ' (budget spent)'}; missed: ${result.missed.join(', ')}`,
+      );
       expect(result.onPage, 'moves that left focus on the page').toBe(0);
       expect(result.missed).toEqual([]);
-      if (screen.opener) {
-        // Back from where the walk left off, after going back to where the screen opened on.
+      if (screen.back) {
+        // Back from the control the screen opened on: focus is on the control that opened it.
         await page.evaluate((name) => {
-          const el = [...document.querySelectorAll<HTMLElement>('[data-testid], [aria-label]')].find(
-            (e) => (e.getAttribute('data-testid') || e.getAttribute('aria-label') || (e.textContent ?? '').trim()) === name && e.checkVisibility(),
+          const el = [...document.querySelectorAll<HTMLElement>('a[href], button, [tabindex]')].find(
+            (e) =>
+              (e.getAttribute('data-testid') || e.getAttribute('aria-label') || (e.textContent ?? '').trim()) ===
+                name && e.checkVisibility(),
           );
           el?.focus();
         }, arrival);
         await page.waitForTimeout(NAVIGATION_SETTLE_MS + 50);
-        const openerBefore = screen.opener;
         await page.keyboard.press('Escape');
         const ad = page.getByTestId('ad-interstitial');
         if (await ad.isVisible().catch(() => false)) await closeAdByKeys(page);
-        await expectFocus(page, openerBefore);
+        await expectFocus(page, String(opener));
+        expect(await focused(page)).toBe(opener);
       }
     });
   }
+});
+
+/** Whether the focused control shows inside every container that clips it (and the window). */
+const focusShown = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return false;
+    const r = el.getBoundingClientRect();
+    let { left, top, right, bottom } = r;
+    for (let p = el.parentElement; p; p = p.parentElement) {
+      const style = getComputedStyle(p);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const b = p.getBoundingClientRect();
+      [left, top, right, bottom] = [
+        Math.max(left, b.left),
+        Math.max(top, b.top),
+        Math.min(right, b.right),
+        Math.min(bottom, b.bottom),
+      ];
+    }
+    [right, bottom] = [Math.min(right, window.innerWidth), Math.min(bottom, window.innerHeight)];
+    return right - left >= Math.min(4, r.width) && bottom - top >= Math.min(4, r.height);
+  });
+
+test("a text field lets the remote pass; OK edits it, and Up, Down, Escape or the text's ends leave it", async ({
+  page,
+}) => {
+  await enterByKeys(page);
+  await ok(page, 'search-button');
+  await expectFocus(page, /^grid-card-/);
+  await page.keyboard.press('ArrowUp');
+  if ((await focused(page)) !== 'search-input') await page.keyboard.press('ArrowRight');
+  await expectFocus(page, 'search-input');
+  // Passing over: Left reaches the menu button, Right the field and then the search key.
+  await page.keyboard.press('ArrowLeft');
+  await expectFocus(page, 'menu-button');
+  await page.keyboard.press('ArrowRight');
+  await expectFocus(page, 'search-input');
+  await page.keyboard.press('ArrowRight');
+  await expectFocus(page, 'search-key');
+  await page.keyboard.press('ArrowLeft');
+  await expectFocus(page, 'search-input');
+  // OK edits: letters go in, Left and Right move the caret inside the text, Backspace deletes.
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('abc');
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('Backspace');
+  await expectFocus(page, 'search-input');
+  const field = page.getByTestId('search-input').filter({ visible: true });
+  await expect(field).toHaveValue('bc');
+  // Left at the start leaves for the menu button, with the text kept.
+  await page.keyboard.press('ArrowLeft');
+  await expectFocus(page, 'menu-button');
+  await expect(field).toHaveValue('bc');
+  // Back on the field, not editing: Down passes to the grid; OK, then Right at the end leaves for the search key.
+  await page.keyboard.press('ArrowRight');
+  await expectFocus(page, 'search-input');
+  await page.keyboard.press('ArrowDown');
+  await expectFocus(page, /^grid-card-/);
+  await page.keyboard.press('ArrowUp');
+  if ((await focused(page)) !== 'search-input') await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('End');
+  await page.keyboard.press('ArrowRight');
+  await expectFocus(page, 'search-key');
+  // Escape while editing leaves it for what lies below, the text kept.
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Escape');
+  await expectFocus(page, /^grid-card-/);
+  await expect(field).toHaveValue('bc');
+});
+
+test('moves go only to controls in view: from a tab, Down never lands on a cover scrolled out of its list', async ({
+  page,
+}) => {
+  await enterByKeys(page);
+  // The home: Down from the selected tab at the foot of the screen.
+  await ok(page, 'tab-tabHome');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await expect.poll(() => focusShown(page)).toBe(true);
+  // The Animes grid, scrolled on: Left on a first card reaches the tab, then Down.
+  await ok(page, 'search-button');
+  await expectFocus(page, /^grid-card-/);
+  for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowDown');
+  await expect.poll(() => focusShown(page)).toBe(true);
+  for (let i = 0; i < 4 && !/^tab-/.test(await focused(page)); i++) await page.keyboard.press('ArrowLeft');
+  await expectFocus(page, 'tab-tabAnimes');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowUp');
+  await expect.poll(() => focusShown(page)).toBe(true);
+  await expectFocus(page, /\S/);
+});
+
+test.describe('the terms on a 1080p TV (laid out at 960x540)', () => {
+  test.use({ viewport: { width: 960, height: 540 } });
+  test('Down pages the terms to their end, Up back to their top', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Entrar sem Login' })).toBeEnabled();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await expectFocus(page, 'gate-terms-link');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('terms-panel')).toBeVisible();
+    const text = page.getByTestId('terms-scroll');
+    const left = () => text.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+    expect(await left()).toBeGreaterThan(100);
+    for (let i = 0; i < 40 && (await left()) > 1; i++) {
+      const before = await left();
+      await page.keyboard.press('ArrowDown');
+      await expect.poll(left, { message: `Down ${i + 1} pages on` }).toBeLessThan(before);
+    }
+    expect(await left()).toBeLessThanOrEqual(1);
+    await page.keyboard.press('ArrowUp');
+    await expect
+      .poll(() => text.evaluate((el) => el.scrollTop))
+      .toBeLessThan(await text.evaluate((el) => el.scrollHeight - el.clientHeight));
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('[aria-modal="true"]'))).toBe(true);
+  });
+});
+
+test('Back from a row\'s "Ver Mais" puts focus on it again, after the home has reloaded its feed', async ({ page }) => {
+  await enterByKeys(page);
+  for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowDown');
+  for (let i = 0; i < 2; i++) await page.keyboard.press('ArrowRight');
+  // Wherever three Downs and two Rights land, go on to the nearest "Ver Mais".
+  for (let i = 0; i < 6 && (await focused(page)) !== 'section-more'; i++) await page.keyboard.press('ArrowUp');
+  await expectFocus(page, 'section-more');
+  const row = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+  expect(row).toMatch(/^Ver Mais: /);
+  await page.waitForTimeout(NAVIGATION_SETTLE_MS + 50);
+  await page.keyboard.press('Enter');
+  await expect.poll(() => new URL(page.url()).pathname).not.toContain('/Home/');
+  await expect(page.getByTestId('section-more').filter({ visible: true })).toHaveCount(0);
+  await page.waitForTimeout(NAVIGATION_SETTLE_MS + 50);
+  await page.keyboard.press('Escape');
+  await expect.poll(() => new URL(page.url()).pathname).toContain('/tabHome/');
+  await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(row);
+  await expect.poll(() => focusShown(page)).toBe(true);
+});
+
+test('the ring is drawn outside the control and stands out from it and from what surrounds it', async ({ page }) => {
+  await enterByKeys(page);
+  const luminance = (rgb: number[]) => {
+    const [r, g, b] = rgb.map((c) => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const contrast = (a: number[], b: number[]) => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (hi + 0.05) / (lo + 0.05);
+  };
+  const ring = () =>
+    page.evaluate(() => {
+      const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+      const opaque = (c: string) => !/^rgba\(.*, 0\)$/.test(c) && c !== 'transparent';
+      const el = document.activeElement as HTMLElement;
+      const style = getComputedStyle(el);
+      const own = opaque(style.backgroundColor) ? style.backgroundColor : null;
+      let around = 'rgb(0, 0, 0)';
+      for (let p = el.parentElement; p; p = p.parentElement) {
+        const bg = getComputedStyle(p).backgroundColor;
+        if (opaque(bg)) {
+          around = bg;
+          break;
+        }
+      }
+      const gap = style.boxShadow.match(/rgba?\([^)]*\)/)?.[0] ?? null;
+      return {
+        offset: parseFloat(style.outlineOffset),
+        width: parseFloat(style.outlineWidth),
+        color: rgb(style.outlineColor),
+        gap: gap ? rgb(gap) : null,
+        control: own ? rgb(own) : null,
+        around: rgb(around),
+      };
+    });
+  const check = async (what: string) => {
+    const r = await ring();
+    expect(r.offset, `${what}: outside the control`).toBeGreaterThan(0);
+    expect(r.width, what).toBeGreaterThanOrEqual(2);
+    // The line next to the control (the gap's, else the ring's) against the control; the ring against its surroundings.
+    const lines = [r.color, ...(r.gap ? [r.gap] : [])];
+    if (r.control)
+      expect(
+        Math.max(...lines.map((line) => contrast(line, r.control as number[]))),
+        `${what}: ring against the control`,
+      ).toBeGreaterThanOrEqual(3);
+    expect(contrast(r.color, r.gap ?? r.around), `${what}: ring's two lines`).toBeGreaterThanOrEqual(3);
+    expect(contrast(r.color, r.around), `${what}: ring against its surroundings`).toBeGreaterThanOrEqual(3);
+  };
+  await check('"Assistir"');
+  await ok(page, 'featured-button');
+  await ok(page, 'watch-Assistir Legendado');
+  await closeAdByKeys(page);
+  await expectFocus(page, /^Episódio 1\b/);
+  await page.waitForTimeout(NAVIGATION_SETTLE_MS + 50);
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('ArrowDown');
+  await expectFocus(page, /SD 1|SD 2|HD 1/);
+  await page.waitForTimeout(NAVIGATION_SETTLE_MS + 50);
+  await page.keyboard.press('Enter');
+  await closeAdByKeys(page);
+  await expectFocus(page, 'option-play');
+  await check('"Player Padrão"');
+  await page.evaluate(() =>
+    (document.querySelector('[data-testid="back-button"]:not([inert] *)') as HTMLElement | null)?.focus(),
+  );
+  for (let i = 0; i < 4 && (await focused(page)) !== 'back-button'; i++) await page.keyboard.press('ArrowUp');
+  await expectFocus(page, 'back-button');
+  await check('the back button');
 });

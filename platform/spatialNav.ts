@@ -38,6 +38,9 @@ const preferred: HTMLElement[] = [];
 type Visit = { el: HTMLElement; screen: string | null; identity: string | null };
 const recent: Visit[] = [];
 const RECENT_LIMIT = 60;
+/** The control last focused on each screen (by route key), however long the user stayed elsewhere. */
+const lastOnScreen = new Map<string, Visit>();
+const SCREENS_LIMIT = 40;
 let keyboardMode = false;
 let moving = false;
 /** The text field being edited (OK pressed on it, typed into or tapped); arrows pass over any other. */
@@ -196,8 +199,7 @@ function firstFocusOf(scope: HTMLElement): HTMLElement | null {
  */
 function recover(scope: HTMLElement, anyControl = true): HTMLElement | null {
   const fits = (el: HTMLElement) => scope.contains(el) && usable(el) && !isTextField(el);
-  let mine: Visit | undefined;
-  for (let i = recent.length - 1; i >= 0 && !mine; i--) if (screen !== null && recent[i].screen === screen) mine = recent[i];
+  const mine = screen === null ? undefined : lastOnScreen.get(screen);
   if (mine) {
     if (fits(mine.el)) return mine.el;
     const again = mine.identity ? findByIdentity(scope, mine.identity) : null;
@@ -484,8 +486,13 @@ function onFocusIn(e: FocusEvent): void {
   if (editing && editing !== el) editing = null;
   const at = recent.findIndex((v) => v.el === el);
   if (at >= 0) recent.splice(at, 1);
-  recent.push({ el, screen, identity: identify(el) });
+  const visit = { el, screen, identity: identify(el) };
+  recent.push(visit);
   if (recent.length > RECENT_LIMIT) recent.shift();
+  if (screen === null) return;
+  lastOnScreen.delete(screen);
+  lastOnScreen.set(screen, visit);
+  if (lastOnScreen.size > SCREENS_LIMIT) lastOnScreen.delete(lastOnScreen.keys().next().value as string);
 }
 
 /** How far outside its control the ring is drawn, and how thick its two lines are. */
