@@ -366,26 +366,54 @@ test("a text field lets the remote pass; OK edits it, and Up, Down, Escape or th
   await expect(field).toHaveValue('bc');
 });
 
-test('moves go only to controls in view: from a tab, Down never lands on a cover scrolled out of its list', async ({
+/** Marks the controls shown now (inside every container round them), to tell afterwards where a move went. */
+const markShown = (page: Page) =>
+  page.evaluate(() => {
+    for (const el of document.querySelectorAll<HTMLElement>('[data-shown-before]')) delete el.dataset.shownBefore;
+    for (const el of document.querySelectorAll<HTMLElement>('a[href], button, input, [tabindex]')) {
+      const r = el.getBoundingClientRect();
+      let { left, top, right, bottom } = r;
+      for (let p = el.parentElement; p; p = p.parentElement) {
+        const style = getComputedStyle(p);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const b = p.getBoundingClientRect();
+        [left, top, right, bottom] = [
+          Math.max(left, b.left),
+          Math.max(top, b.top),
+          Math.min(right, b.right),
+          Math.min(bottom, b.bottom),
+        ];
+      }
+      [right, bottom] = [Math.min(right, window.innerWidth), Math.min(bottom, window.innerHeight)];
+      if (right - left >= 4 && bottom - top >= 4) el.dataset.shownBefore = '';
+    }
+  });
+
+/** Whether focus is on a control that was shown when `markShown` ran. */
+const landedOnShown = (page: Page) =>
+  page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.shownBefore === '');
+
+test("moves go only to controls in view: Down from a tab never lands on a cover out of its list's view", async ({
   page,
 }) => {
   await enterByKeys(page);
   // The home: Down from the selected tab at the foot of the screen.
   await ok(page, 'tab-tabHome');
+  await expectFocus(page, 'tab-tabHome');
+  await markShown(page);
   await page.keyboard.press('ArrowDown');
-  await page.keyboard.press('ArrowDown');
-  await expect.poll(() => focusShown(page)).toBe(true);
-  // The Animes grid, scrolled on: Left on a first card reaches the tab, then Down.
+  await page.waitForTimeout(300); // a move that goes nowhere gives nothing to wait for
+  expect(await landedOnShown(page)).toBe(true);
+  // The Animes grid: Left on a first card reaches the "Animes" tab, then Down.
   await ok(page, 'search-button');
   await expectFocus(page, /^grid-card-/);
-  for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowDown');
-  await expect.poll(() => focusShown(page)).toBe(true);
   for (let i = 0; i < 4 && !/^tab-/.test(await focused(page)); i++) await page.keyboard.press('ArrowLeft');
   await expectFocus(page, 'tab-tabAnimes');
+  await markShown(page);
   await page.keyboard.press('ArrowDown');
-  await page.keyboard.press('ArrowUp');
+  await page.waitForTimeout(300);
+  expect(await landedOnShown(page)).toBe(true);
   await expect.poll(() => focusShown(page)).toBe(true);
-  await expectFocus(page, /\S/);
 });
 
 test.describe('the terms on a 1080p TV (laid out at 960x540)', () => {
@@ -398,6 +426,7 @@ test.describe('the terms on a 1080p TV (laid out at 960x540)', () => {
     await expectFocus(page, 'gate-terms-link');
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('terms-panel')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('[aria-modal="true"]'))).toBe(true);
     const text = page.getByTestId('terms-scroll');
     const left = () => text.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
     expect(await left()).toBeGreaterThan(100);

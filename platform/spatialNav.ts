@@ -413,8 +413,6 @@ function onKeyDown(e: KeyboardEvent, options: KeyNavigationOptions): void {
     if (trapTab(e.shiftKey)) consume(e);
     return;
   }
-  const key = KEYS[e.key];
-  if (!key) return;
   const target = e.target as HTMLElement;
   if (isTextField(target)) {
     const action = fieldKeyAction({ key: e.key, editing: editing === target, ...caretEnds(target as HTMLInputElement) });
@@ -436,6 +434,8 @@ function onKeyDown(e: KeyboardEvent, options: KeyNavigationOptions): void {
     }
     // Passing over the field: as on any control.
   }
+  const key = KEYS[e.key];
+  if (!key) return;
   const scope = activeScope();
   // A modal panel of the toolkit keeps focus itself and closes on its own Escape.
   if (!isOurs(scope) && key === 'back') return;
