@@ -18,14 +18,22 @@ const focused = (page: Page) =>
 const expectFocus = (page: Page, expected: string | RegExp) =>
   expect.poll(() => focused(page), { message: `focus on ${expected}` }).toMatch(expected);
 
-/** The focus ring of the focused control: at least 2 px, in the theme's green (#10ac84). */
+/** The focus ring round the focused control: at least 2 px, in the theme's green (#10ac84), outside it. */
 async function expectRing(page: Page) {
-  const ring = await page.evaluate(() => {
-    const style = getComputedStyle(document.activeElement as Element);
-    return { width: parseFloat(style.outlineWidth), color: style.outlineColor, style: style.outlineStyle };
-  });
-  expect(ring).toEqual({ width: expect.any(Number), color: 'rgb(16, 172, 132)', style: 'solid' });
-  expect(ring.width).toBeGreaterThanOrEqual(2);
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const ring = document.querySelector<HTMLElement>('[data-testid="focus-ring"]');
+        const el = document.activeElement as HTMLElement | null;
+        if (!ring || !el || getComputedStyle(ring).display === 'none') return null;
+        const style = getComputedStyle(ring);
+        const r = ring.getBoundingClientRect();
+        const c = el.getBoundingClientRect();
+        const round = r.left < c.left && r.top < c.top && r.right > c.right && r.bottom > c.bottom;
+        return { width: parseFloat(style.borderTopWidth) >= 2, color: style.borderTopColor, round };
+      }),
+    )
+    .toEqual({ width: true, color: 'rgb(16, 172, 132)', round: true });
 }
 
 /** Whether focus is inside the element with this test id. */

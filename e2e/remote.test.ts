@@ -33,9 +33,11 @@ async function ok(page: Page, target: string | RegExp): Promise<string> {
         const re = new RegExp(source, flags);
         const name = (el: HTMLElement) =>
           el.getAttribute('data-testid') || el.getAttribute('aria-label') || (el.textContent ?? '').trim();
-        const el = [...document.querySelectorAll<HTMLElement>('a[href], button, input, [tabindex]')].find(
-          (e) => e.tabIndex >= 0 && re.test(name(e)) && e.checkVisibility() && !e.closest('[inert]'),
-        );
+        const el = [...document.querySelectorAll<HTMLElement>('a[href], button, input, [tabindex]')].find((e) => {
+          const r = e.getBoundingClientRect();
+          const inView = r.width > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+          return e.tabIndex >= 0 && re.test(name(e)) && e.checkVisibility() && inView && !e.closest('[inert]');
+        });
         el?.focus();
         return el ? name(el) : null;
       },
@@ -482,8 +484,10 @@ test('the ring is drawn outside the control and stands out from it and from what
       const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
       const opaque = (c: string) => !/^rgba\(.*, 0\)$/.test(c) && c !== 'transparent';
       const el = document.activeElement as HTMLElement;
-      const style = getComputedStyle(el);
-      const own = opaque(style.backgroundColor) ? style.backgroundColor : null;
+      const ringEl = document.querySelector<HTMLElement>('[data-testid="focus-ring"]');
+      if (!ringEl || getComputedStyle(ringEl).display === 'none') return null;
+      const style = getComputedStyle(ringEl);
+      const own = getComputedStyle(el).backgroundColor;
       let around = 'rgb(0, 0, 0)';
       for (let p = el.parentElement; p; p = p.parentElement) {
         const bg = getComputedStyle(p).backgroundColor;
@@ -492,18 +496,24 @@ test('the ring is drawn outside the control and stands out from it and from what
           break;
         }
       }
+      const r = ringEl.getBoundingClientRect();
+      const c = el.getBoundingClientRect();
       const gap = style.boxShadow.match(/rgba?\([^)]*\)/)?.[0] ?? null;
       return {
-        offset: parseFloat(style.outlineOffset),
-        width: parseFloat(style.outlineWidth),
-        color: rgb(style.outlineColor),
+        // How far the ring's inner edge lies outside the control (the smallest side).
+        offset:
+          Math.min(c.left - r.left, c.top - r.top, r.right - c.right, r.bottom - c.bottom) -
+          parseFloat(style.borderTopWidth),
+        width: parseFloat(style.borderTopWidth),
+        color: rgb(style.borderTopColor),
         gap: gap ? rgb(gap) : null,
-        control: own ? rgb(own) : null,
+        control: opaque(own) ? rgb(own) : null,
         around: rgb(around),
       };
     });
   const check = async (what: string) => {
-    const r = await ring();
+    await expect.poll(ring, { message: `${what}: a ring` }).not.toBeNull();
+    const r = (await ring()) as NonNullable<Awaited<ReturnType<typeof ring>>>;
     expect(r.offset, `${what}: outside the control`).toBeGreaterThan(0);
     expect(r.width, what).toBeGreaterThanOrEqual(2);
     // The line next to the control (the gap's, else the ring's) against the control; the ring against its surroundings.

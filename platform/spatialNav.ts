@@ -495,23 +495,80 @@ function onFocusIn(e: FocusEvent): void {
   if (lastOnScreen.size > SCREENS_LIMIT) lastOnScreen.delete(lastOnScreen.keys().next().value as string);
 }
 
-/** How far outside its control the ring is drawn, and how thick its two lines are. */
+/** How far outside its control the ring is drawn, and how thick its line is. */
 export const RING_GAP = 3;
 export const RING_WIDTH = 3;
 
-function ringCss(): string {
-  // Drawn outside the control, so it covers no icon or text and shows on a
-  // control of any colour: a black line round the control (7:1 on the
-  // theme's green buttons), the theme's green round that (more than 3:1 on
-  // black and on every dark surface of the app).
-  return [
-    ':focus { outline: none; }',
-    ':focus-visible {',
-    `  outline: ${RING_WIDTH}px solid ${colors.success} !important;`,
-    `  outline-offset: ${RING_GAP}px !important;`,
-    `  box-shadow: 0 0 0 ${RING_GAP}px ${colors.black} !important;`,
-    '}',
-  ].join('\n');
+/**
+ * The focus ring: one view over the whole page that follows the focused
+ * control, drawn outside it, so it covers no icon or text, and above every
+ * scrolling container, so none of them clips it (a ring of the control's own
+ * would lose its sides in a row of covers). A black line round the control
+ * (7:1 on the theme's green buttons), the theme's green round that (more
+ * than 3:1 on black and on every dark surface of the app).
+ */
+function startRing(): () => void {
+  const style = document.createElement('style');
+  style.textContent = ':focus, :focus-visible { outline: none !important; }';
+  document.head.appendChild(style);
+  const ring = document.createElement('div');
+  ring.setAttribute('data-testid', 'focus-ring');
+  ring.setAttribute('aria-hidden', 'true');
+  Object.assign(ring.style, {
+    position: 'fixed',
+    pointerEvents: 'none',
+    zIndex: '2147483647',
+    boxSizing: 'border-box',
+    border: `${RING_WIDTH}px solid ${colors.success}`,
+    boxShadow: `inset 0 0 0 ${RING_GAP}px ${colors.black}`,
+    display: 'none',
+  });
+  document.body.appendChild(ring);
+  const clips = new Map<HTMLElement, DOMRect | null>();
+  let frame = 0;
+  // Followed a frame at a time only while keys are in use: a phone's touch never pays for it.
+  const place = () => {
+    frame = keyboardMode ? requestAnimationFrame(place) : 0;
+    const el = document.activeElement as HTMLElement | null;
+    const shown = keyboardMode && !!el && el !== document.body && el.matches(':focus-visible') && visible(el);
+    if (!shown || !el) {
+      ring.style.display = 'none';
+      return;
+    }
+    // Round the part of the control that shows inside its containers.
+    clips.clear();
+    let { left, top, right, bottom } = el.getBoundingClientRect();
+    for (const box of clipBoxes(el, clips)) {
+      left = Math.max(left, box.left);
+      top = Math.max(top, box.top);
+      right = Math.min(right, box.right);
+      bottom = Math.min(bottom, box.bottom);
+    }
+    if (right <= left || bottom <= top) {
+      ring.style.display = 'none';
+      return;
+    }
+    const out = RING_GAP + RING_WIDTH;
+    const radius = parseFloat(getComputedStyle(el).borderTopLeftRadius) || 0;
+    Object.assign(ring.style, {
+      display: 'block',
+      left: `${left - out}px`,
+      top: `${top - out}px`,
+      width: `${right - left + 2 * out}px`,
+      height: `${bottom - top + 2 * out}px`,
+      borderRadius: `${radius > 0 ? radius + out : 2}px`,
+    });
+  };
+  const follow = () => {
+    if (frame === 0) frame = requestAnimationFrame(place);
+  };
+  window.addEventListener('keydown', follow, true);
+  return () => {
+    window.removeEventListener('keydown', follow, true);
+    cancelAnimationFrame(frame);
+    ring.remove();
+    style.remove();
+  };
 }
 
 let started = 0;
@@ -529,9 +586,7 @@ export function startKeyNavigation(options: KeyNavigationOptions): () => void {
       const field = asElement(e.target);
       editing = field && isTextField(field) ? field : null;
     };
-    const style = document.createElement('style');
-    style.textContent = ringCss();
-    document.head.appendChild(style);
+    const stopRing = startRing();
     window.addEventListener('keydown', keydown, true);
     window.addEventListener('pointerdown', pointer, true);
     document.addEventListener('focusin', onFocusIn, true);
@@ -546,7 +601,7 @@ export function startKeyNavigation(options: KeyNavigationOptions): () => void {
       window.removeEventListener('keydown', keydown, true);
       window.removeEventListener('pointerdown', pointer, true);
       document.removeEventListener('focusin', onFocusIn, true);
-      style.remove();
+      stopRing();
     };
   }
   let stopped = false;
