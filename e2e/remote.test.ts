@@ -36,7 +36,9 @@ async function ok(page: Page, target: string | RegExp): Promise<string> {
         const el = [...document.querySelectorAll<HTMLElement>('a[href], button, input, [tabindex]')].find((e) => {
           const r = e.getBoundingClientRect();
           const inView = r.width > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
-          return e.tabIndex >= 0 && re.test(name(e)) && e.checkVisibility() && inView && !e.closest('[inert]');
+          // On top: not a control of a screen or tab kept drawn underneath.
+          const onTop = inView && e.contains(document.elementFromPoint((r.left + r.right) / 2, (r.top + r.bottom) / 2));
+          return e.tabIndex >= 0 && re.test(name(e)) && e.checkVisibility() && onTop && !e.closest('[inert]');
         });
         el?.focus();
         return el ? name(el) : null;
