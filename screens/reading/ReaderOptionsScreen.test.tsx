@@ -5,7 +5,7 @@ import { currentDemoAd } from '../../ads/demoNetwork';
 import { catalogRequests, useDemoServer } from '../../jest/demoServer';
 import { headerTitles, probeParams, renderScreen } from '../../jest/screenHarness';
 import type { FaultKind } from '../../server/control';
-import { settings } from '../../services/settings';
+import { LOGGED_PATH_TOKEN } from '../../server/logPrivacy';
 import * as store from '../../storage/localStore';
 import { readerOptionsHeader } from './headerOptions';
 import ReaderOptionsScreen from './ReaderOptionsScreen';
@@ -55,7 +55,7 @@ describe('Leitores: the chapter', () => {
       expect(screen.getByText(mode)).toBeTruthy();
       expect(screen.getByText(description)).toBeTruthy();
     }
-    expect(await chapterRequests()).toEqual([`/cap/36/${settings.pathToken}`]);
+    expect(await chapterRequests()).toEqual([`/cap/36/${LOGGED_PATH_TOKEN}`]);
 
     // The list's own wording: two blanks before the hyphen and "páginas", unlike the info line.
     await waitFor(async () => expect(await store.listHistory()).toHaveLength(1));
