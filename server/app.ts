@@ -38,12 +38,6 @@ const int = (text: string | undefined): number | undefined => {
   return Number.isSafeInteger(n) ? n : undefined;
 };
 
-/** The request's Google account id, or undefined (the caller answers 404) when empty or too long. */
-const idGoogleOf = (c: C): string | undefined => {
-  const id = c.req.param('idg') ?? '';
-  return id.length >= 1 && id.length <= ID_GOOGLE_MAX ? id : undefined;
-};
-
 const slug = (text: string) =>
   fold(text)
     .replace(/[^a-z0-9]+/g, '-')
@@ -83,10 +77,16 @@ function blankUrls(value: unknown): unknown {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Google account ids are short; anything else is no account. */
-export const ID_GOOGLE_MAX = 64;
+const ID_GOOGLE_MAX = 64;
+
+/** The request's Google account id, or undefined (the caller answers 404) when empty or too long. */
+const idGoogleOf = (c: C): string | undefined => {
+  const id = c.req.param('idg') ?? '';
+  return id.length >= 1 && id.length <= ID_GOOGLE_MAX ? id : undefined;
+};
 
 /** Build numbers the control API takes: small positive integers. */
-export const BUILD_NUMBER_MAX = 1_000_000;
+const BUILD_NUMBER_MAX = 1_000_000;
 
 /** Favorites paths whose GET may make an account or switch a favorite. */
 const CHANGES_STATE = /^\/(knzra\/(uf|lf)|api-new\/(newmgfav|newmfavlist))\//;
