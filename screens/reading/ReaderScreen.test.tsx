@@ -9,6 +9,7 @@ import { colors } from '../../app/theme';
 import { renderScreen } from '../../jest/screenHarness';
 import * as immersive from '../../platform/immersive';
 import { keepAwakeState } from '../../platform/keepAwake';
+import { REQUEST_TIME_LIMIT_MS } from '../../services/clients';
 import type { ChapterPages } from '../../services/records';
 import ReaderScreen from './ReaderScreen';
 
@@ -149,6 +150,84 @@ describe('Leitor: the page image', () => {
     expect(screen.queryByTestId('reader-loading')).toBeNull();
     await press('n');
     expect(label()).toBe('3/5');
+  });
+
+  it.each<[string, unknown]>([
+    ['no url', {}],
+    ['a null url', { url: null }],
+    ['a url that is a number', { url: 5 }],
+    ['an empty url', { url: '' }],
+    ['a blank url', { url: '   ' }],
+    ['no record at all', null],
+  ])('a page with %s: an empty page area at once, no spinner, and the user turns on', async (_, bad) => {
+    const data = chapter(3);
+    data.links[1] = bad as { url: string };
+    await openReader(data);
+    await fireEvent(screen.getByTestId('reader-page'), 'loadEnd');
+    await press('n');
+    expect(label()).toBe('2/3');
+    expect(screen.queryByTestId('reader-loading')).toBeNull();
+    expect(screen.queryByTestId('reader-page')).toBeNull();
+    expect(screen.getByTestId('reader-empty')).toBeTruthy();
+    // The empty page still takes a swipe.
+    await layout();
+    await stroke({ x: 300, y: 400 }, -200, 0, 100);
+    expect(label()).toBe('3/3');
+    expect(screen.getByTestId('reader-loading')).toBeTruthy();
+    expect(pageUri()).toBe(data.links[2].url);
+  });
+
+  it('a first page without a link shows no spinner from the start', async () => {
+    const data = chapter(2);
+    data.links[0] = { url: '' };
+    await openReader(data);
+    expect(label()).toBe('1/2');
+    expect(screen.queryByTestId('reader-loading')).toBeNull();
+    expect(screen.getByTestId('reader-empty')).toBeTruthy();
+  });
+
+  describe('with the clock in hand', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+    const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+    it('a page that has not loaded after the request time limit is given up: empty area, no spinner; a turn tries the next', async () => {
+      await openReader(chapter(5));
+      await wait(REQUEST_TIME_LIMIT_MS - 1);
+      expect(screen.getByTestId('reader-loading')).toBeTruthy();
+      expect(screen.getByTestId('reader-page')).toBeTruthy();
+      await wait(1);
+      expect(screen.queryByTestId('reader-loading')).toBeNull();
+      expect(screen.queryByTestId('reader-page')).toBeNull();
+      expect(screen.getByTestId('reader-empty')).toBeTruthy();
+      await fireEvent.press(screen.getByTestId('reader-next'));
+      expect(label()).toBe('2/5');
+      expect(screen.getByTestId('reader-loading')).toBeTruthy();
+      expect(pageUri()).toBe(chapter(5).links[1].url);
+      // Back on the page given up: it is asked for again.
+      await fireEvent.press(screen.getByTestId('reader-back'));
+      expect(screen.getByTestId('reader-loading')).toBeTruthy();
+      expect(pageUri()).toBe(chapter(5).links[0].url);
+    });
+
+    it('a page that loaded in time stays, and its time limit does nothing later', async () => {
+      await openReader(chapter(5));
+      await wait(REQUEST_TIME_LIMIT_MS / 2);
+      await fireEvent(screen.getByTestId('reader-page'), 'loadEnd');
+      await wait(REQUEST_TIME_LIMIT_MS);
+      expect(screen.getByTestId('reader-page')).toBeTruthy();
+      expect(screen.queryByTestId('reader-empty')).toBeNull();
+      expect(screen.queryByTestId('reader-loading')).toBeNull();
+    });
+
+    it('the time limit of a page turned away from does not stop the next page\'s spinner', async () => {
+      await openReader(chapter(5));
+      await wait(REQUEST_TIME_LIMIT_MS - 10);
+      await fireEvent.press(screen.getByTestId('reader-next'));
+      await wait(20);
+      expect(screen.getByTestId('reader-loading')).toBeTruthy();
+      expect(screen.getByTestId('reader-page')).toBeTruthy();
+    });
   });
 
   it('shows the one current page, fitted, fading in over a second, kept by nobody', async () => {
