@@ -377,6 +377,63 @@ describe('Leitor: swipes and zoom', () => {
   });
 });
 
+describe('Leitor: the page area changing size while zoomed in', () => {
+  type Box = { width: number; height: number };
+  const layoutAs = (view: Box) =>
+    fireEvent(screen.getByTestId('reader-surface'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...view } } });
+  const loadPicture = (picture: Box) =>
+    fireEvent(screen.getByTestId('reader-page'), 'load', { nativeEvent: { source: picture, cacheType: 'none' } });
+
+  /**
+   * The blank space between the zoomed picture and each edge of the view (0
+   * where the picture reaches past it); `picture` null: the picture fills the
+   * view at fit.
+   */
+  function blankAtEdges(view: Box, picture: Box | null) {
+    const z = zoom();
+    const ratio = picture ? Math.min(view.width / picture.width, view.height / picture.height) : 1;
+    const w = (picture ? picture.width * ratio : view.width) * z.scale;
+    const h = (picture ? picture.height * ratio : view.height) * z.scale;
+    const left = view.width / 2 + z.translateX - w / 2;
+    const top = view.height / 2 + z.translateY - h / 2;
+    const round = (v: number) => Math.max(0, Math.round(v));
+    return { left: round(left), right: round(view.width - left - w), top: round(top), bottom: round(view.height - top - h) };
+  }
+  const none = { left: 0, right: 0, top: 0, bottom: 0 };
+  const upright = { width: 400, height: 800 };
+  const sideways = { width: 800, height: 400 };
+  const page = { width: 400, height: 600 };
+
+  it.each<[string, Box, Box, Box | null]>([
+    ['turned sideways', upright, sideways, null],
+    ['turned upright', sideways, upright, null],
+    ['a window made smaller', upright, { width: 300, height: 500 }, null],
+    ['turned sideways, with the picture loaded', upright, sideways, page],
+    ['turned upright, with the picture loaded', sideways, upright, page],
+    ['sideways without a turn (a narrow picture)', sideways, sideways, page],
+  ])('%s at 6x, moved to a corner: the picture still fills the view', async (_, from, to, picture) => {
+    await openReader(chapter(5));
+    await layoutAs(from);
+    if (picture) await loadPicture(picture);
+    await pinch(50, 2000);
+    expect(zoom().scale).toBeCloseTo(6);
+    await stroke({ x: 200, y: 400 }, 5000, 5000, 1000);
+    await stroke({ x: 200, y: 400 }, -9000, -9000, 1000);
+    expect(blankAtEdges(from, picture)).toEqual(none);
+    await layoutAs(to);
+    expect(zoom().scale).toBeCloseTo(6);
+    expect(blankAtEdges(to, picture)).toEqual(none);
+    expect(label()).toBe('1/5');
+  });
+
+  it('at fit, a new size keeps the picture centred', async () => {
+    await openReader(chapter(5));
+    await layoutAs(upright);
+    await layoutAs(sideways);
+    expect(zoom()).toEqual({ scale: 1, translateX: 0, translateY: 0 });
+  });
+});
+
 describe('Leitor: the device while reading', () => {
   it('takes immersive mode, wakefulness and the status bar on opening; gives them back, the listener first', async () => {
     immersive.immersiveState.requests.length = 0;
