@@ -32,7 +32,10 @@ async function turn(page: Page, to: number) {
 const drawnCovers = (page: Page) =>
   visible(page, /^grid-card-/)
     .locator('img')
-    .evaluateAll((imgs) => imgs.filter((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0).length);
+    .evaluateAll(
+      (imgs) =>
+        imgs.filter((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0).length,
+    );
 
 test.use({ actionTimeout: 15_000 });
 
@@ -61,7 +64,12 @@ test('hung page images turned away from and left behind give their connections b
   await turn(page, 9);
   await expect(page.getByTestId('reader-loading')).toBeHidden();
   await expect
-    .poll(() => page.getByTestId('reader-page').locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth))
+    .poll(() =>
+      page
+        .getByTestId('reader-page')
+        .locator('img')
+        .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+    )
     .toBeGreaterThan(0);
 
   // Back to hung page 8, then out of the reader while it still waits.
@@ -98,4 +106,70 @@ test('pages without an address: the chapter opens, is kept in the history, and i
   expect(await readHistory(page)).toEqual([
     expect.objectContaining({ id: '35M', title: 'Diário da Aurora', description: 'Capítulo 35  - 200 páginas' }),
   ]);
+});
+
+/** The page picture as drawn (fitted inside its element, then zoomed and moved), in page coordinates. */
+const drawnPicture = (page: Page) =>
+  page
+    .getByTestId('reader-page')
+    .locator('img')
+    .evaluate((el) => {
+      const img = el as HTMLImageElement;
+      const box = img.getBoundingClientRect();
+      const k = Math.min(box.width / img.naturalWidth, box.height / img.naturalHeight);
+      const width = img.naturalWidth * k;
+      const height = img.naturalHeight * k;
+      return { left: box.left + (box.width - width) / 2, top: box.top + (box.height - height) / 2, width, height };
+    });
+
+async function pictureCoversMiddleOfPageArea(page: Page) {
+  const area = await page.getByTestId('reader-surface').boundingBox();
+  const picture = await drawnPicture(page);
+  if (!area) return false;
+  const x = area.x + area.width / 2;
+  const y = area.y + area.height / 2;
+  return (
+    picture.left <= x && x <= picture.left + picture.width && picture.top <= y && y <= picture.top + picture.height
+  );
+}
+
+test('zoomed in to 6x and moved to a corner, the page stays in view when the phone turns and turns back', async ({
+  page,
+}) => {
+  await openChapterOptions(page);
+  await page.getByText('Leitor 1', { exact: true }).click();
+  await expect(page.getByTestId('reader-loading')).toBeHidden();
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('reader-page')
+        .locator('img')
+        .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+    )
+    .toBeGreaterThan(0);
+
+  await page.mouse.move(206, 420);
+  for (let i = 0; i < 10; i++) await page.mouse.wheel(0, -400);
+  await expect
+    .poll(() =>
+      page.getByTestId('reader-zoom').evaluate((el) => {
+        const t = getComputedStyle(el).transform;
+        return t === 'none' ? 1 : new DOMMatrix(t).a;
+      }),
+    )
+    .toBeCloseTo(6, 1);
+  // One finger (the mouse here) drags the zoomed picture as far as it goes to the top left.
+  for (let i = 0; i < 4; i++) {
+    await page.mouse.move(40, 60);
+    await page.mouse.down();
+    await page.mouse.move(380, 840, { steps: 8 });
+    await page.mouse.up();
+  }
+  await expect.poll(() => pictureCoversMiddleOfPageArea(page)).toBe(true);
+
+  await page.setViewportSize({ width: 915, height: 412 });
+  await expect.poll(() => pictureCoversMiddleOfPageArea(page)).toBe(true);
+  await page.setViewportSize({ width: 412, height: 915 });
+  await expect.poll(() => pictureCoversMiddleOfPageArea(page)).toBe(true);
+  await expect(label(page)).toHaveText('1/200');
 });
