@@ -4,7 +4,7 @@
 // "Diário da Aurora" (200 pages), read in "Leitor 1".
 import { expect, test, type Page } from '@playwright/test';
 import { demo } from './demo';
-import { closeAd, enterApp, goBack, readHistory } from './helpers';
+import { closeAd, enterApp, goBack, readHistory, touch } from './helpers';
 
 const visible = (page: Page, testId: string | RegExp) => page.getByTestId(testId).locator('visible=true');
 
@@ -122,14 +122,17 @@ const drawnPicture = (page: Page) =>
       return { left: box.left + (box.width - width) / 2, top: box.top + (box.height - height) / 2, width, height };
     });
 
-async function pictureCoversMiddleOfPageArea(page: Page) {
+/** The zoomed picture covers the whole page area: no blank space beside it. */
+async function pictureFillsPageArea(page: Page) {
   const area = await page.getByTestId('reader-surface').boundingBox();
   const picture = await drawnPicture(page);
   if (!area) return false;
-  const x = area.x + area.width / 2;
-  const y = area.y + area.height / 2;
+  const slack = 0.5;
   return (
-    picture.left <= x && x <= picture.left + picture.width && picture.top <= y && y <= picture.top + picture.height
+    picture.left <= area.x + slack &&
+    picture.top <= area.y + slack &&
+    picture.left + picture.width >= area.x + area.width - slack &&
+    picture.top + picture.height >= area.y + area.height - slack
   );
 }
 
@@ -158,18 +161,16 @@ test('zoomed in to 6x and moved to a corner, the page stays in view when the pho
       }),
     )
     .toBeCloseTo(6, 1);
-  // One finger (the mouse here) drags the zoomed picture as far as it goes to the top left.
-  for (let i = 0; i < 4; i++) {
-    await page.mouse.move(40, 60);
-    await page.mouse.down();
-    await page.mouse.move(380, 840, { steps: 8 });
-    await page.mouse.up();
-  }
-  await expect.poll(() => pictureCoversMiddleOfPageArea(page)).toBe(true);
+  // One finger drags the zoomed picture as far as it goes to the top left.
+  const cdp = await page.context().newCDPSession(page);
+  for (let i = 0; i < 4; i++) await touch(cdp, [{ x: 40, y: 60 }], [{ x: 380, y: 800 }]);
+  const moved = await page.getByTestId('reader-zoom').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform));
+  expect([moved.e, moved.f].every((t) => t > 500)).toBe(true);
+  await expect.poll(() => pictureFillsPageArea(page)).toBe(true);
 
   await page.setViewportSize({ width: 915, height: 412 });
-  await expect.poll(() => pictureCoversMiddleOfPageArea(page)).toBe(true);
+  await expect.poll(() => pictureFillsPageArea(page)).toBe(true);
   await page.setViewportSize({ width: 412, height: 915 });
-  await expect.poll(() => pictureCoversMiddleOfPageArea(page)).toBe(true);
+  await expect.poll(() => pictureFillsPageArea(page)).toBe(true);
   await expect(label(page)).toHaveText('1/200');
 });
