@@ -115,7 +115,12 @@ describe('Leitores: the chapter', () => {
     await waitFor(
       async () =>
         expect(await store.listHistory()).toEqual([
-          expect.objectContaining({ id: '1M', cardId: 1, title: 'Diário da Aurora', description: 'Capítulo 1  - 20 páginas' }),
+          expect.objectContaining({
+            id: '1M',
+            cardId: 1,
+            title: 'Diário da Aurora',
+            description: 'Capítulo 1  - 20 páginas',
+          }),
         ]),
       { timeout: 8000 },
     );

@@ -397,7 +397,9 @@ describe('Leitor: the page area changing size while zoomed in', () => {
     const left = view.width / 2 + z.translateX - w / 2;
     const top = view.height / 2 + z.translateY - h / 2;
     const round = (v: number) => Math.max(0, Math.round(v));
-    return { left: round(left), right: round(view.width - left - w), top: round(top), bottom: round(view.height - top - h) };
+    const right = view.width - left - w;
+    const bottom = view.height - top - h;
+    return { left: round(left), right: round(right), top: round(top), bottom: round(bottom) };
   }
   const none = { left: 0, right: 0, top: 0, bottom: 0 };
   const upright = { width: 400, height: 800 };

@@ -97,7 +97,10 @@ export default function ReaderScreen() {
   });
   const { total, pages, banner, intestial } = mode;
   // Only a page with an image to load shows the spinner.
-  const loads = useCallback((actualPage: number) => actualPage >= 1 && actualPage <= total && pages[actualPage - 1] !== null, [total, pages]);
+  const loads = useCallback(
+    (actualPage: number) => actualPage >= 1 && actualPage <= total && pages[actualPage - 1] !== null,
+    [total, pages],
+  );
 
   // The position lives in a ref, so each press starts from what the previous
   // press left, however fast they come; the state only redraws it.

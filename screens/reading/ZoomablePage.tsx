@@ -137,9 +137,8 @@ export function ZoomablePage({ uri, label, onSwipe, onLoadEnd }: Props) {
         return;
       }
       const factor = distance(points[0], points[1]) / t.pinch.dist;
-      apply(
-        zoomAround(t.pinch.from, factor, local(t.pinch.mid), local(midpoint(points[0], points[1])), size.current, content()),
-      );
+      const now = local(midpoint(points[0], points[1]));
+      apply(zoomAround(t.pinch.from, factor, local(t.pinch.mid), now, size.current, content()));
       return;
     }
     const p = points[0];
@@ -154,7 +153,8 @@ export function ZoomablePage({ uri, label, onSwipe, onLoadEnd }: Props) {
     t.trace.push({ ...p, t: timeOf(e) });
     if (t.panning) {
       const from = t.panFrom;
-      apply(bound({ scale: from.scale, x: from.x + p.x - t.anchor.x, y: from.y + p.y - t.anchor.y }, size.current, content()));
+      const moved = { scale: from.scale, x: from.x + p.x - t.anchor.x, y: from.y + p.y - t.anchor.y };
+      apply(bound(moved, size.current, content()));
     }
   };
 
