@@ -28,6 +28,17 @@ async function turn(page: Page, to: number) {
   await expect(label(page)).toHaveText(`${to}/200`);
 }
 
+/** The spinner gone and the page picture decoded. */
+async function expectPageDrawn(page: Page) {
+  await expect(page.getByTestId('reader-loading')).toBeHidden();
+  const width = () =>
+    page
+      .getByTestId('reader-page')
+      .locator('img')
+      .evaluate((img) => (img as HTMLImageElement).naturalWidth);
+  await expect.poll(width).toBeGreaterThan(0);
+}
+
 /** How many of the visible grid cards show a decoded cover. */
 const drawnCovers = (page: Page) =>
   visible(page, /^grid-card-/)
@@ -62,15 +73,7 @@ test('hung page images turned away from and left behind give their connections b
 
   // Page 9 answers: it draws only if the pages turned away from let their connections go.
   await turn(page, 9);
-  await expect(page.getByTestId('reader-loading')).toBeHidden();
-  await expect
-    .poll(() =>
-      page
-        .getByTestId('reader-page')
-        .locator('img')
-        .evaluate((img) => (img as HTMLImageElement).naturalWidth),
-    )
-    .toBeGreaterThan(0);
+  await expectPageDrawn(page);
 
   // Back to hung page 8, then out of the reader while it still waits.
   await page.getByTestId('reader-back').click();
@@ -141,15 +144,7 @@ test('zoomed in to 6x and moved to a corner, the page stays in view when the pho
 }) => {
   await openChapterOptions(page);
   await page.getByText('Leitor 1', { exact: true }).click();
-  await expect(page.getByTestId('reader-loading')).toBeHidden();
-  await expect
-    .poll(() =>
-      page
-        .getByTestId('reader-page')
-        .locator('img')
-        .evaluate((img) => (img as HTMLImageElement).naturalWidth),
-    )
-    .toBeGreaterThan(0);
+  await expectPageDrawn(page);
 
   await page.mouse.move(206, 420);
   for (let i = 0; i < 10; i++) await page.mouse.wheel(0, -400);
