@@ -1,10 +1,9 @@
 // The prebuild check's rules on a small generated-project fixture: the right
 // project passes, and each way the project has been (or could be) wrong for
 // today's phones is caught by its own check.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { readFileSync } from 'node:fs';
 import { checkAndroidProject, checkRemoteKeyHook, type Expectations } from './androidProject';
 
 const { OUTSIDE_APP_PACKAGES } = require('../plugins/withOutsideAppQueries.js') as { OUTSIDE_APP_PACKAGES: string[] };

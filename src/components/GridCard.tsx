@@ -35,15 +35,25 @@ type Props<T extends CardItem> = {
   index?: number;
   /** Tells the grid which node holds the card at `index` (null once it is gone). */
   register?: (index: number, node: View | null) => void;
+  /** Android's `nextFocusLeft` (a line's first card: the selected tab). */
+  nextFocusLeft?: number;
 };
 
-function GridCardView<T extends CardItem>({ item, showSeason, onPress, index = -1, register }: Props<T>) {
+function GridCardView<T extends CardItem>({
+  item,
+  showSeason,
+  onPress,
+  index = -1,
+  register,
+  nextFocusLeft,
+}: Props<T>) {
   const ref = useCallback((node: View | null) => register?.(index, node), [register, index]);
   return (
     <FocusPressable
       ref={ref}
       // The grid's first card is where a remote starts.
       preferred={index === 0}
+      nextFocusLeft={nextFocusLeft}
       style={withPressed(styles.card)}
       onPress={(event) => onPress(item, event)}
       accessibilityRole="button"
