@@ -5,7 +5,7 @@ import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native
 import { withPressed } from './pressed';
 import { colors } from '../../app/theme';
 import { COVER_TRANSITION_MS } from './coverTransition';
-import { decorativeImage, titleName } from './a11y';
+import { WORD_END, decorativeImage, titleName } from './a11y';
 import { FocusPressable } from './Focusable';
 
 /** What a card shows of a title. */
@@ -64,10 +64,12 @@ function GridCardView<T extends CardItem>({
       <View style={styles.header}>
         <Text style={styles.title} numberOfLines={2}>
           {item.nome}
+          {WORD_END}
         </Text>
         {showSeason && present(item.temporada) ? (
           <Text style={styles.season} numberOfLines={1} allowFontScaling={false} testID="card-temporada">
             {item.temporada}
+            {WORD_END}
           </Text>
         ) : null}
         {showSeason && present(item.numTemporada) ? (
