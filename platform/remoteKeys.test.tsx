@@ -9,6 +9,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { closeDemoAd, setDemoAdFill } from '../ads';
 import { currentDemoAd } from '../ads/demoNetwork';
 import { ShiftingTabBar } from '../app/navigation/ShiftingTabBar';
+import { chapterPages } from '../jest/chapterPages';
 import { renderScreen } from '../jest/screenHarness';
 import ReaderScreen from '../screens/reading/ReaderScreen';
 import { CatalogGrid } from '../src/components/CatalogGrid';
@@ -219,13 +220,7 @@ describe('the player', () => {
 });
 
 describe('the reader', () => {
-  const chapter = (paginas: number) => ({
-    manga: 'Diário da Aurora',
-    capitulo: '1',
-    paginas,
-    mangaId: 1,
-    links: Array.from({ length: paginas }, (_, i) => ({ url: `http://127.0.0.1:9/img/pagina/1/${i + 1}.png` })),
-  });
+  const chapter = chapterPages;
   const label = () => screen.getByTestId('reader-label').props.children as string;
 
   beforeEach(() => {
