@@ -106,6 +106,27 @@ describe('Leitores: the chapter', () => {
     expect(await store.listHistory()).toEqual([]);
   });
 
+  it('an answer that comes after the user left still writes the entry and sets no screen state', async () => {
+    await demo.setFault('/cap/1/', 'slow', 2000);
+    const errors = jest.spyOn(console, 'error');
+    await open(1);
+    await waitFor(async () => expect(await chapterRequests()).toHaveLength(1));
+    await screen.unmount();
+    await waitFor(
+      async () =>
+        expect(await store.listHistory()).toEqual([
+          expect.objectContaining({
+            id: '1M',
+            cardId: 1,
+            title: 'Diário da Aurora',
+            description: 'Capítulo 1  - 20 páginas',
+          }),
+        ]),
+      { timeout: 8000 },
+    );
+    expect(errors).not.toHaveBeenCalled();
+  });
+
   it('an unknown chapter is a failed request too', async () => {
     await open('abc');
     expect(await screen.findByTestId('error-view', {}, { timeout: 4000 })).toBeTruthy();
