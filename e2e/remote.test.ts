@@ -33,13 +33,14 @@ async function ok(page: Page, target: string | RegExp): Promise<string> {
         const re = new RegExp(source, flags);
         const name = (el: HTMLElement) =>
           el.getAttribute('data-testid') || el.getAttribute('aria-label') || (el.textContent ?? '').trim();
-        const el = [...document.querySelectorAll<HTMLElement>('a[href], button, input, [tabindex]')].find((e) => {
-          const r = e.getBoundingClientRect();
-          const inView = r.width > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
-          // On top: not a control of a screen or tab kept drawn underneath.
-          const onTop = inView && e.contains(document.elementFromPoint((r.left + r.right) / 2, (r.top + r.bottom) / 2));
-          return e.tabIndex >= 0 && re.test(name(e)) && e.checkVisibility() && onTop && !e.closest('[inert]');
-        });
+        const el = [...document.querySelectorAll<HTMLElement>('a[href], button, input, [tabindex]')]
+          .filter((e) => e.tabIndex >= 0 && re.test(name(e)) && e.checkVisibility() && !e.closest('[inert]'))
+          .find((e) => {
+            // On top once in view: not a control of a screen or tab kept drawn underneath.
+            e.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+            const r = e.getBoundingClientRect();
+            return r.width > 0 && e.contains(document.elementFromPoint((r.left + r.right) / 2, (r.top + r.bottom) / 2));
+          });
         el?.focus();
         return el ? name(el) : null;
       },
