@@ -4,19 +4,9 @@
 // options → player (play, pause and skip by keys) → back to the home, then
 // the drawer; focus is checked at every step, the ad overlays' included.
 import { expect, test, type Page } from '@playwright/test';
+import { expectFocus, focused } from './helpers';
 
 test.use({ viewport: { width: 1920, height: 1080 }, hasTouch: false, isMobile: false });
-
-/** What has focus: its test id, else its accessible name, else its text. */
-const focused = (page: Page) =>
-  page.evaluate(() => {
-    const el = document.activeElement as HTMLElement | null;
-    if (!el || el === document.body) return '';
-    return el.getAttribute('data-testid') || el.getAttribute('aria-label') || (el.textContent ?? '').trim();
-  });
-
-const expectFocus = (page: Page, expected: string | RegExp) =>
-  expect.poll(() => focused(page), { message: `focus on ${expected}` }).toMatch(expected);
 
 /** The focus ring round the focused control: at least 2 px, in the theme's green (#10ac84), outside it. */
 async function expectRing(page: Page) {

@@ -8,19 +8,9 @@
 // again after the home reloads its feed, and the ring's contrast.
 import { expect, test, type Page } from '@playwright/test';
 import { NAVIGATION_SETTLE_MS } from '../app/navigation/pressGuard';
+import { expectFocus, focused } from './helpers';
 
 test.use({ viewport: { width: 1920, height: 1080 }, hasTouch: false, isMobile: false });
-
-/** What has focus: its test id, else its accessible name, else its text; '' for the page itself. */
-const focused = (page: Page) =>
-  page.evaluate(() => {
-    const el = document.activeElement as HTMLElement | null;
-    if (!el || el === document.body) return '';
-    return el.getAttribute('data-testid') || el.getAttribute('aria-label') || (el.textContent ?? '').trim();
-  });
-
-const expectFocus = (page: Page, expected: string | RegExp) =>
-  expect.poll(() => focused(page), { message: `focus on ${expected}` }).toMatch(expected);
 
 /** Focus a control of the screen in front (one a walk reaches), then OK on it, as the remote would; gives its name. */
 async function ok(page: Page, target: string | RegExp): Promise<string> {
@@ -299,28 +289,6 @@ test.describe('every screen under the remote', () => {
   }
 });
 
-/** Whether the focused control shows inside every container that clips it (and the window). */
-const focusShown = (page: Page) =>
-  page.evaluate(() => {
-    const el = document.activeElement as HTMLElement | null;
-    if (!el || el === document.body) return false;
-    const r = el.getBoundingClientRect();
-    let { left, top, right, bottom } = r;
-    for (let p = el.parentElement; p; p = p.parentElement) {
-      const style = getComputedStyle(p);
-      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
-      const b = p.getBoundingClientRect();
-      [left, top, right, bottom] = [
-        Math.max(left, b.left),
-        Math.max(top, b.top),
-        Math.min(right, b.right),
-        Math.min(bottom, b.bottom),
-      ];
-    }
-    [right, bottom] = [Math.min(right, window.innerWidth), Math.min(bottom, window.innerHeight)];
-    return right - left >= Math.min(4, r.width) && bottom - top >= Math.min(4, r.height);
-  });
-
 test("a text field lets the remote pass; OK edits it, and Up, Down, Escape or the text's ends leave it", async ({
   page,
 }) => {
@@ -397,6 +365,12 @@ const markShown = (page: Page) =>
 /** Whether focus is on a control that was shown when `markShown` ran. */
 const landedOnShown = (page: Page) =>
   page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.shownBefore === '');
+
+/** Whether the focused control shows inside every container that clips it (and the window). */
+const focusShown = async (page: Page) => {
+  await markShown(page);
+  return landedOnShown(page);
+};
 
 test("moves go only to controls in view: Down from a tab never lands on a cover out of its list's view", async ({
   page,
