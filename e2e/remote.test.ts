@@ -50,6 +50,21 @@ async function closeAdByKeys(page: Page) {
   await expect(page.getByTestId('ad-interstitial')).toHaveCount(0);
 }
 
+/** Home → the featured anime → subtitled episode 1 → its first quality: the playback options, ads closed by Back. */
+async function openPlaybackOptions(page: Page) {
+  await ok(page, 'featured-button');
+  await ok(page, 'watch-Assistir Legendado');
+  await closeAdByKeys(page);
+  await expectFocus(page, /^Episódio 1\b/);
+  await page.waitForTimeout(NAVIGATION_SETTLE_MS + 50);
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('ArrowDown');
+  await expectFocus(page, /SD 1|SD 2|HD 1/);
+  await page.waitForTimeout(NAVIGATION_SETTLE_MS + 50);
+  await page.keyboard.press('Enter');
+  await closeAdByKeys(page);
+}
+
 async function enterByKeys(page: Page) {
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Entrar sem Login' })).toBeEnabled();
@@ -204,17 +219,7 @@ const screens: Screen[] = [
   {
     name: 'the playback options',
     reach: async (page) => {
-      await ok(page, 'featured-button');
-      await ok(page, 'watch-Assistir Legendado');
-      await closeAdByKeys(page);
-      await expectFocus(page, /^Episódio 1\b/);
-      await page.waitForTimeout(NAVIGATION_SETTLE_MS + 50);
-      await page.keyboard.press('Enter');
-      await page.keyboard.press('ArrowDown');
-      await expectFocus(page, /SD 1|SD 2|HD 1/);
-      await page.waitForTimeout(NAVIGATION_SETTLE_MS + 50);
-      await page.keyboard.press('Enter');
-      await closeAdByKeys(page);
+      await openPlaybackOptions(page);
     },
     first: 'option-play',
   },
@@ -504,17 +509,7 @@ test('the ring is drawn outside the control and stands out from it and from what
     expect(contrast(r.color, r.around), `${what}: ring against its surroundings`).toBeGreaterThanOrEqual(3);
   };
   await check('"Assistir"');
-  await ok(page, 'featured-button');
-  await ok(page, 'watch-Assistir Legendado');
-  await closeAdByKeys(page);
-  await expectFocus(page, /^Episódio 1\b/);
-  await page.waitForTimeout(NAVIGATION_SETTLE_MS + 50);
-  await page.keyboard.press('Enter');
-  await page.keyboard.press('ArrowDown');
-  await expectFocus(page, /SD 1|SD 2|HD 1/);
-  await page.waitForTimeout(NAVIGATION_SETTLE_MS + 50);
-  await page.keyboard.press('Enter');
-  await closeAdByKeys(page);
+  await openPlaybackOptions(page);
   await expectFocus(page, 'option-play');
   await check('"Player Padrão"');
   await page.evaluate(() =>
