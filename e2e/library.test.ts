@@ -115,3 +115,86 @@ test('favorites without an account: hearted titles in both tabs, a removed one g
   await shown(page, 'tab-tabFavoritosMangas').click();
   await expect(mangaCard).toBeVisible();
 });
+
+/** Entries written straight into the app's store (which the tab's first visit created). */
+async function writeEntries(page: Page, entries: { id: string; cardId: number; minute: number }[]) {
+  await page.evaluate(
+    (rows) =>
+      new Promise<void>((done, fail) => {
+        const open = indexedDB.open('kanzora-local');
+        open.onerror = () => fail(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('History', 'readwrite');
+          for (const r of rows) {
+            tx.objectStore('History').put({
+              id: r.id,
+              cardId: r.cardId,
+              typeName: r.id.slice(-1),
+              title: `Série ${r.id}`,
+              description: `Episódio ${r.id}`,
+              date: new Date(Date.UTC(2024, 0, 1) + r.minute * 60_000),
+            });
+          }
+          tx.oncomplete = () => {
+            open.result.close();
+            done();
+          };
+          tx.onerror = () => fail(tx.error);
+        };
+      }),
+    entries,
+  );
+}
+
+// Leaving the tab and coming back, with an entry written meanwhile: the list
+// shows from its top, the new entry in view, whatever offset it was left at.
+const leaveAndReturn = [
+  {
+    way: 'a row opens its title, and the system back returns',
+    async leave(page: Page) {
+      await page.locator('[data-testid^="history-row-"]').filter({ visible: true }).last().click();
+      await expect(shown(page, 'detail-heading')).toBeVisible();
+    },
+    async back(page: Page) {
+      await page.goBack();
+    },
+  },
+  {
+    way: 'another tab, then the history tab again',
+    async leave(page: Page) {
+      await shown(page, 'tab-tabHome').click();
+      await expect(shown(page, 'anime-home-content')).toBeVisible();
+    },
+    async back(page: Page) {
+      await shown(page, 'tab-tabHistorico').click();
+    },
+  },
+];
+
+for (const c of leaveAndReturn) {
+  test(`history: scrolled down, ${c.way}: the list shows from the top with the new entry in view`, async ({ page }) => {
+    test.setTimeout(120_000);
+    await enterApp(page);
+    await shown(page, 'tab-tabHistorico').click();
+    await expect(shown(page, 'history-empty')).toBeVisible();
+    await writeEntries(
+      page,
+      Array.from({ length: 40 }, (_, i) => ({ id: `${i + 1}A`, cardId: 1, minute: i })),
+    );
+    await shown(page, 'tab-tabHome').click();
+    await shown(page, 'tab-tabHistorico').click();
+    const list = shown(page, 'history-list');
+    await expect(shown(page, 'history-row-40A')).toBeInViewport();
+    await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect(shown(page, 'history-row-40A')).not.toBeInViewport();
+
+    await c.leave(page);
+    await writeEntries(page, [{ id: '99A', cardId: 1, minute: 100 }]);
+    await c.back(page);
+    await expect(shown(page, 'history-row-99A')).toBeInViewport();
+    await expect(page.locator('[data-testid^="history-row-"]').first()).toHaveAttribute('data-testid', 'history-row-99A');
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+  });
+}
