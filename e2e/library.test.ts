@@ -3,8 +3,7 @@
 // reopen their titles; titles hearted on their detail pages show in the
 // favorites tabs, and one taken off again is gone on the next visit.
 import { expect, test, type Page } from '@playwright/test';
-import { closeAd, enterApp, goBack, shown } from './helpers';
-
+import { closeAd, enterApp, goBack, shown, writeHistory } from './helpers';
 
 async function heart(page: Page, toast: 'Favorito Salvo' | 'Favorito Removido') {
   await shown(page, 'favorite-toggle').click();
@@ -116,35 +115,19 @@ test('favorites without an account: hearted titles in both tabs, a removed one g
   await expect(mangaCard).toBeVisible();
 });
 
-/** Entries written straight into the app's store (which the tab's first visit created). */
-async function writeEntries(page: Page, entries: { id: string; cardId: number; minute: number }[]) {
-  await page.evaluate(
-    (rows) =>
-      new Promise<void>((done, fail) => {
-        const open = indexedDB.open('kanzora-local');
-        open.onerror = () => fail(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('History', 'readwrite');
-          for (const r of rows) {
-            tx.objectStore('History').put({
-              id: r.id,
-              cardId: r.cardId,
-              typeName: r.id.slice(-1),
-              title: `Série ${r.id}`,
-              description: `Episódio ${r.id}`,
-              date: new Date(Date.UTC(2024, 0, 1) + r.minute * 60_000),
-            });
-          }
-          tx.oncomplete = () => {
-            open.result.close();
-            done();
-          };
-          tx.onerror = () => fail(tx.error);
-        };
-      }),
-    entries,
+/** Episode entries in the app's store, `minute` giving their order. */
+const writeEntries = (page: Page, entries: { id: string; minute: number }[]) =>
+  writeHistory(
+    page,
+    entries.map(({ id, minute }) => ({
+      id,
+      cardId: 1,
+      typeName: 'A',
+      title: `Série ${id}`,
+      description: `Episódio ${id}`,
+      date: Date.UTC(2024, 0, 1) + minute * 60_000,
+    })),
   );
-}
 
 // Leaving the tab and coming back, with an entry written meanwhile: the list
 // shows from its top, the new entry in view, whatever offset it was left at.
@@ -179,7 +162,7 @@ for (const c of leaveAndReturn) {
     await expect(shown(page, 'history-empty')).toBeVisible();
     await writeEntries(
       page,
-      Array.from({ length: 40 }, (_, i) => ({ id: `${i + 1}A`, cardId: 1, minute: i })),
+      Array.from({ length: 40 }, (_, i) => ({ id: `${i + 1}A`, minute: i })),
     );
     await shown(page, 'tab-tabHome').click();
     await shown(page, 'tab-tabHistorico').click();
@@ -191,10 +174,13 @@ for (const c of leaveAndReturn) {
     await expect(shown(page, 'history-row-40A')).not.toBeInViewport();
 
     await c.leave(page);
-    await writeEntries(page, [{ id: '99A', cardId: 1, minute: 100 }]);
+    await writeEntries(page, [{ id: '99A', minute: 100 }]);
     await c.back(page);
     await expect(shown(page, 'history-row-99A')).toBeInViewport();
-    await expect(page.locator('[data-testid^="history-row-"]').first()).toHaveAttribute('data-testid', 'history-row-99A');
+    await expect(page.locator('[data-testid^="history-row-"]').first()).toHaveAttribute(
+      'data-testid',
+      'history-row-99A',
+    );
     await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
   });
 }

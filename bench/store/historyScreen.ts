@@ -22,6 +22,7 @@ import { serveExport } from '../webServer';
 import { startDemoServer } from '../../server/index';
 import { chromiumArgs, chromiumPath, phone } from '../../scripts/chromium';
 import { historyEntries, quantile, table, type Figures } from './measure';
+import { writeHistory } from '../../e2e/helpers';
 
 const ROUNDS = Number(process.env.KZ_BENCH_RUNS ?? 8);
 const TARGET_MS = 250;
@@ -84,26 +85,11 @@ const probe = `(() => {
 })();`;
 
 /** 10 000 entries straight into the app's IndexedDB (created by the app's first visit to the tab). */
-async function seed(page: Page) {
-  const entries = historyEntries().map((e) => ({ ...e, date: e.date.getTime() }));
-  await page.evaluate(
-    (rows) =>
-      new Promise<void>((done, fail) => {
-        const open = indexedDB.open('kanzora-local');
-        open.onerror = () => fail(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('History', 'readwrite');
-          for (const row of rows) tx.objectStore('History').put({ ...row, date: new Date(row.date) });
-          tx.oncomplete = () => {
-            open.result.close();
-            done();
-          };
-          tx.onerror = () => fail(tx.error);
-        };
-      }),
-    entries,
+const seed = (page: Page) =>
+  writeHistory(
+    page,
+    historyEntries().map((e) => ({ ...e, date: e.date.getTime() })),
   );
-}
 
 type Visit = { pressed?: number; arrived?: number; painted?: number };
 type Times = { total: number; arrival: number; reload: number };
