@@ -2,7 +2,16 @@
 // the local store on every visit; a row reopens its title.
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { navigateOnce, type PressNavigator } from '../../app/navigation/pressGuard';
 import { colors } from '../../app/theme';
 import { GradientContainer } from '../../src/components/GradientContainer';
@@ -98,6 +107,12 @@ export function HistoryScreen() {
   // stays mounted between visits.
   const [built, setBuilt] = useState(false);
   const listRef = useRef<ScrollView>(null);
+  // Where the user left the list; a list already at its top is not scrolled
+  // (on the web that would lay the page out once more before it is drawn).
+  const offset = useRef(0);
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = e.nativeEvent.contentOffset.y;
+  }, []);
   // One open function for the screen's life, so a row redraws only when its entry changes.
   const navigationRef = useRef<PressNavigator>(navigation);
   useEffect(() => {
@@ -137,7 +152,9 @@ export function HistoryScreen() {
   // Every visit shows the list from its top, where an entry just written is,
   // also when the rows of the last visit stayed laid out at another offset.
   useLayoutEffect(() => {
-    if (!loading) listRef.current?.scrollTo({ y: 0, animated: false });
+    if (loading || offset.current === 0) return;
+    listRef.current?.scrollTo({ y: 0, animated: false });
+    offset.current = 0;
   }, [loading]);
 
   const rows = built ? data : data.slice(0, ROWS_FIRST);
@@ -150,6 +167,8 @@ export function HistoryScreen() {
       {data.length > 0 ? (
         <ScrollView
           ref={listRef}
+          onScroll={onScroll}
+          scrollEventThrottle={100}
           style={styles.fill}
           showsVerticalScrollIndicator={false}
           // covered while reloading: out of reach of screen readers too
