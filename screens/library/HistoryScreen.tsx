@@ -8,9 +8,8 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
   type GestureResponderEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import { navigateOnce, type PressNavigator } from '../../app/navigation/pressGuard';
 import { colors } from '../../app/theme';
@@ -24,11 +23,23 @@ import { useFocusRun } from '../../src/hooks/useFocusRun';
 export const HISTORY_LIMIT = 100;
 
 /**
- * Rows enough to fill a tall phone's view. The first time the rows are built
- * these come first, so they are on screen before the rest of the column is
- * built after them.
+ * The first time the rows are built, those that fill the window come first
+ * (counted from the rows' drawn heights: a padding of 12 above and below one
+ * or two lines of text), so they are on screen before the rest of the column
+ * is built after them. The window is taller than the list, which leaves a few
+ * rows to spare.
  */
-const ROWS_FIRST = 24;
+const ROW_HEIGHT = { oneLine: 42, twoLines: 59 };
+
+function rowsToFill(entries: History[], height: number): number {
+  let filled = 0;
+  let count = 0;
+  while (count < entries.length && filled < height) {
+    filled += kindOf(entries[count].typeName).titleLine ? ROW_HEIGHT.twoLines : ROW_HEIGHT.oneLine;
+    count += 1;
+  }
+  return count;
+}
 
 // The store is opened as soon as this screen's code is in (on the web, while
 // the app is idle after the home), so a first visit only reads.
@@ -107,12 +118,10 @@ export function HistoryScreen() {
   // stays mounted between visits.
   const [built, setBuilt] = useState(false);
   const listRef = useRef<ScrollView>(null);
-  // Where the user left the list; a list already at its top is not scrolled
-  // (on the web that would lay the page out once more before it is drawn).
-  const offset = useRef(0);
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offset.current = e.nativeEvent.contentOffset.y;
-  }, []);
+  // Whether the last visit left rows laid out. A list drawn for the first
+  // time starts at its top and is not scrolled (on the web that would lay the
+  // page out once more before it is drawn).
+  const listLeft = useRef(false);
   // One open function for the screen's life, so a row redraws only when its entry changes.
   const navigationRef = useRef<PressNavigator>(navigation);
   useEffect(() => {
@@ -146,18 +155,19 @@ export function HistoryScreen() {
   // The rest of the column is built after the rows in view have been drawn,
   // as work that gives way to the browser's frames and to the user's input.
   useEffect(() => {
-    if (!built && !loading && data.length > ROWS_FIRST) startTransition(() => setBuilt(true));
+    if (!built && !loading && data.length > 0) startTransition(() => setBuilt(true));
   }, [built, loading, data.length]);
 
   // Every visit shows the list from its top, where an entry just written is,
   // also when the rows of the last visit stayed laid out at another offset.
   useLayoutEffect(() => {
-    if (loading || offset.current === 0) return;
-    listRef.current?.scrollTo({ y: 0, animated: false });
-    offset.current = 0;
-  }, [loading]);
+    if (loading) return;
+    if (listLeft.current) listRef.current?.scrollTo({ y: 0, animated: false });
+    listLeft.current = data.length > 0;
+  }, [loading, data.length]);
 
-  const rows = built ? data : data.slice(0, ROWS_FIRST);
+  const { height } = useWindowDimensions();
+  const rows = built ? data : data.slice(0, rowsToFill(data, height));
 
   // While a visit reloads, the rows of the last one stay mounted and laid out
   // under the spinner's opaque cover, so the new answer redraws and lays out
@@ -167,8 +177,6 @@ export function HistoryScreen() {
       {data.length > 0 ? (
         <ScrollView
           ref={listRef}
-          onScroll={onScroll}
-          scrollEventThrottle={100}
           style={styles.fill}
           showsVerticalScrollIndicator={false}
           // covered while reloading: out of reach of screen readers too
