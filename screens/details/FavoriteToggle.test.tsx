@@ -38,13 +38,7 @@ const ok = async <T,>(call: Promise<ApiResult<T>>): Promise<T> => {
 let accountNumber = 0;
 const newGoogleId = () => `google-${++accountNumber}`;
 
-const animeItem = {
-  id: 1,
-  nome: 'Crônicas do Horizonte',
-  capa: 'https://covers.example/a1.png',
-  temporada: '1ª Temporada',
-  numTemporada: '1',
-};
+const animeItem = { id: 1, nome: 'Crônicas do Horizonte', capa: 'https://covers.example/a1.png', temporada: '1ª Temporada', numTemporada: '1' };
 const mangaItem = { id: 1, nome: 'Diário da Aurora', capa: 'https://covers.example/m1.png' };
 
 type Source = { id: number; nome: string; capa: string; temporada?: string; numTemporada?: string };
@@ -66,13 +60,7 @@ const kinds = {
     serverGid: async (g: string) => (await ok(api.listAnimeFavorites(0, g, 1))).gid,
     serverHas: async (gid: number) => (await ok(api.checkAnimeFavorite(gid, 1))).favorito,
     loaded: async (): Promise<Source> => ok(api.getAnime(1)),
-    local: (t: Source) => ({
-      id: 1,
-      capa: t.capa,
-      nome: t.nome,
-      temporada: t.temporada ?? '',
-      numTemporada: t.numTemporada ?? '',
-    }),
+    local: (t: Source) => ({ id: 1, capa: t.capa, nome: t.nome, temporada: t.temporada ?? '', numTemporada: t.numTemporada ?? '' }),
   },
   manga: {
     route: 'Manga',
@@ -112,11 +100,7 @@ const accounts: Record<string, AccountCase> = {
       await writeGid(gid, g);
     },
   },
-  'signed in, no gid stored yet': {
-    mode: 'server',
-    learns: true,
-    setup: (g) => writeAccount(signedInAccount({ id: g })),
-  },
+  'signed in, no gid stored yet': { mode: 'server', learns: true, setup: (g) => writeAccount(signedInAccount({ id: g })) },
   'signed in over another account': {
     mode: 'server',
     learns: true,
@@ -167,109 +151,88 @@ function open(kind: Kind, params: object | undefined) {
 }
 
 describe('the heart by account record × favorite or not × route item', () => {
-  it.each(cases)(
-    '$account, $kind, item $item, favorite $favorite',
-    async ({ account, kind: kindName, item, favorite }) => {
-      const kind = kinds[kindName];
-      const { mode, learns, setup } = accounts[account];
-      const g = newGoogleId();
-      const gid = favorite ? await kind.serverOn(g) : await kind.serverGid(g);
-      const from =
-        item === 'absent'
-          ? await kind.loaded()
-          : 'anime' in kind.items[item]
-            ? animeItem
-            : (kind.items[item] as Source);
-      if (favorite && mode !== 'server') await store.putFavorite(kind.localType, kind.local(from) as never);
-      await setup(g, gid, kind, favorite);
-      await demo.clearLog();
+  it.each(cases)('$account, $kind, item $item, favorite $favorite', async ({ account, kind: kindName, item, favorite }) => {
+    const kind = kinds[kindName];
+    const { mode, learns, setup } = accounts[account];
+    const g = newGoogleId();
+    const gid = favorite ? await kind.serverOn(g) : await kind.serverGid(g);
+    const from = item === 'absent' ? await kind.loaded() : 'anime' in kind.items[item] ? animeItem : (kind.items[item] as Source);
+    if (favorite && mode !== 'server') await store.putFavorite(kind.localType, kind.local(from) as never);
+    await setup(g, gid, kind, favorite);
+    await demo.clearLog();
 
-      await open(kind, item === 'absent' ? { id: 1 } : { id: 1, item: kind.items[item] });
-      await screen.findByTestId('detail-heading');
-      const onMount = (mode !== 'server' ? [] : [...(learns ? [kind.learnPath(g)] : []), kind.checkPath(gid)]).map(
-        loggedPath,
-      );
-      await waitFor(async () => expect(await favoriteRequests()).toEqual(onMount));
-      if (mode !== 'inert' && favorite) await screen.findByTestId('heart-full', hiddenToo);
-      else await settle();
-      expect(heart()).toBe(mode !== 'inert' && favorite ? 'full' : 'empty');
+    await open(kind, item === 'absent' ? { id: 1 } : { id: 1, item: kind.items[item] });
+    await screen.findByTestId('detail-heading');
+    const onMount = (mode !== 'server' ? [] : [...(learns ? [kind.learnPath(g)] : []), kind.checkPath(gid)]).map(loggedPath);
+    await waitFor(async () => expect(await favoriteRequests()).toEqual(onMount));
+    if (mode !== 'inert' && favorite) await screen.findByTestId('heart-full', hiddenToo);
+    else await settle();
+    expect(heart()).toBe(mode !== 'inert' && favorite ? 'full' : 'empty');
 
-      await fireEvent.press(screen.getByTestId('favorite-toggle'));
-      const local = async () => store.findFavorite(kind.localType, 1);
-      switch (mode) {
-        case 'inert':
-          await settle();
-          expect(heart()).toBe('empty');
-          expect(await favoriteRequests()).toEqual(onMount);
-          expect(await local()).toHaveLength(favorite ? 1 : 0);
-          expect(toastLog).toEqual([]);
-          break;
-        case 'local':
-          await screen.findByTestId(favorite ? 'heart-empty' : 'heart-full', hiddenToo);
-          expect(await local()).toEqual(favorite ? [] : [kind.local(from)]);
-          expect(toastLog).toEqual([favorite ? 'Favorito Removido' : 'Favorito Salvo']);
-          expect(await favoriteRequests()).toEqual([]);
-          break;
-        case 'server':
-          await screen.findByTestId(favorite ? 'heart-empty' : 'heart-full', hiddenToo);
-          expect(await favoriteRequests()).toEqual([...onMount, loggedPath(kind.switchPath(gid, g))]);
-          await waitFor(async () =>
-            expect(await AsyncStorage.getItem(GID_KEY)).toBe(JSON.stringify({ gid, owner: g })),
-          );
-          expect(await kind.serverHas(gid)).toBe(!favorite);
-          expect(await local()).toEqual([]);
-          expect(toastLog).toEqual([]);
-          break;
-      }
-    },
-  );
+    await fireEvent.press(screen.getByTestId('favorite-toggle'));
+    const local = async () => store.findFavorite(kind.localType, 1);
+    switch (mode) {
+      case 'inert':
+        await settle();
+        expect(heart()).toBe('empty');
+        expect(await favoriteRequests()).toEqual(onMount);
+        expect(await local()).toHaveLength(favorite ? 1 : 0);
+        expect(toastLog).toEqual([]);
+        break;
+      case 'local':
+        await screen.findByTestId(favorite ? 'heart-empty' : 'heart-full', hiddenToo);
+        expect(await local()).toEqual(favorite ? [] : [kind.local(from)]);
+        expect(toastLog).toEqual([favorite ? 'Favorito Removido' : 'Favorito Salvo']);
+        expect(await favoriteRequests()).toEqual([]);
+        break;
+      case 'server':
+        await screen.findByTestId(favorite ? 'heart-empty' : 'heart-full', hiddenToo);
+        expect(await favoriteRequests()).toEqual([...onMount, loggedPath(kind.switchPath(gid, g))]);
+        await waitFor(async () => expect(await AsyncStorage.getItem(GID_KEY)).toBe(JSON.stringify({ gid, owner: g })));
+        expect(await kind.serverHas(gid)).toBe(!favorite);
+        expect(await local()).toEqual([]);
+        expect(toastLog).toEqual([]);
+        break;
+    }
+  });
 });
 
 describe('the heart, further cases', () => {
-  it.each(['anime', 'manga'] as const)(
-    '%s: a failed switch leaves the heart as it was and keeps the gid',
-    async (kindName) => {
-      const kind = kinds[kindName];
-      const g = newGoogleId();
-      const gid = await kind.serverOn(g);
-      await writeAccount(signedInAccount({ id: g }));
-      await writeGid(gid, g);
-      await demo.setFault(kind.switchPath(gid, g), '500');
-      await open(kind, { id: 1, item: kind.items.catalog });
-      await screen.findByTestId('heart-full', hiddenToo);
-      await demo.clearLog();
-      await fireEvent.press(screen.getByTestId('favorite-toggle'));
-      await waitFor(async () => expect(await favoriteRequests()).toEqual([loggedPath(kind.switchPath(gid, g))]));
-      await settle();
-      expect(heart()).toBe('full');
-      expect(await readGid(g)).toBe(gid);
-    },
-  );
+  it.each(['anime', 'manga'] as const)('%s: a failed switch leaves the heart as it was and keeps the gid', async (kindName) => {
+    const kind = kinds[kindName];
+    const g = newGoogleId();
+    const gid = await kind.serverOn(g);
+    await writeAccount(signedInAccount({ id: g }));
+    await writeGid(gid, g);
+    await demo.setFault(kind.switchPath(gid, g), '500');
+    await open(kind, { id: 1, item: kind.items.catalog });
+    await screen.findByTestId('heart-full', hiddenToo);
+    await demo.clearLog();
+    await fireEvent.press(screen.getByTestId('favorite-toggle'));
+    await waitFor(async () => expect(await favoriteRequests()).toEqual([loggedPath(kind.switchPath(gid, g))]));
+    await settle();
+    expect(heart()).toBe('full');
+    expect(await readGid(g)).toBe(gid);
+  });
 
-  it.each(['anime', 'manga'] as const)(
-    '%s: a failed check leaves the heart empty, and a tap still switches',
-    async (kindName) => {
-      const kind = kinds[kindName];
-      const g = newGoogleId();
-      const gid = await kind.serverGid(g);
-      await writeAccount(signedInAccount({ id: g }));
-      await writeGid(gid, g);
-      await demo.setFault(kind.checkPath(gid), 'drop');
-      await demo.clearLog();
-      await open(kind, { id: 1, item: kind.items.catalog });
-      await waitFor(async () => expect(await favoriteRequests()).toEqual([kind.checkPath(gid)]));
-      await settle();
-      expect(heart()).toBe('empty');
-      await fireEvent.press(screen.getByTestId('favorite-toggle'));
-      expect(await screen.findByTestId('heart-full', hiddenToo)).toBeTruthy();
-    },
-  );
+  it.each(['anime', 'manga'] as const)('%s: a failed check leaves the heart empty, and a tap still switches', async (kindName) => {
+    const kind = kinds[kindName];
+    const g = newGoogleId();
+    const gid = await kind.serverGid(g);
+    await writeAccount(signedInAccount({ id: g }));
+    await writeGid(gid, g);
+    await demo.setFault(kind.checkPath(gid), 'drop');
+    await demo.clearLog();
+    await open(kind, { id: 1, item: kind.items.catalog });
+    await waitFor(async () => expect(await favoriteRequests()).toEqual([kind.checkPath(gid)]));
+    await settle();
+    expect(heart()).toBe('empty');
+    await fireEvent.press(screen.getByTestId('favorite-toggle'));
+    expect(await screen.findByTestId('heart-full', hiddenToo)).toBeTruthy();
+  });
 
   it.each([
-    [
-      'from a list, without season labels',
-      { id: 5, item: { id: 5, nome: 'Caçadores sem Fim', capa: 'https://covers.example/a5.png' } },
-    ],
+    ['from a list, without season labels', { id: 5, item: { id: 5, nome: 'Caçadores sem Fim', capa: 'https://covers.example/a5.png' } }],
     ['from the history (the detail has null labels)', { id: 5 }],
   ])('anonymous, a title %s is stored with empty labels and fills the heart', async (_case, params) => {
     await writeAccount(anonymousAccount());
@@ -335,7 +298,7 @@ describe('the heart, further cases', () => {
   });
 });
 
-describe("the heart while it learns the account's gid (signed in, none known)", () => {
+describe('the heart while it learns the account\'s gid (signed in, none known)', () => {
   const toggle = () => screen.getByTestId('favorite-toggle');
 
   it.each(['anime', 'manga'] as const)(
