@@ -152,10 +152,19 @@ export function HistoryScreen() {
     }, []),
   );
 
-  // The rest of the column is built after the rows in view have been drawn,
-  // as work that gives way to the browser's frames and to the user's input.
+  // The rest of the column is built once the frame with the rows in view has
+  // been drawn, as work that gives way to the browser's frames and to the
+  // user's input.
   useEffect(() => {
-    if (!built && !loading && data.length > 0) startTransition(() => setBuilt(true));
+    if (built || loading || data.length === 0) return;
+    let later: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      later = setTimeout(() => startTransition(() => setBuilt(true)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (later !== undefined) clearTimeout(later);
+    };
   }, [built, loading, data.length]);
 
   // Every visit shows the list from its top, where an entry just written is,
