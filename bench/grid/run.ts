@@ -18,7 +18,7 @@
 //                         with KZ_BENCH_SKIP_EXPORT=1)
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
-import { exportWeb, projectRoot } from '../exportWeb';
+import { exportWeb, projectRoot, refuseOtherPort } from '../exportWeb';
 import { RATE, slowdown, throttle, throttleLine } from '../throttle';
 import { serveExport } from '../webServer';
 import { startDemoServer } from '../../server/index';
@@ -161,6 +161,7 @@ async function main() {
     console.log(`exporting the web build to ${webDir} (npm run export:web, demo port ${demoPort})...`);
     exportWeb(projectRoot, webDir, demoPort);
   }
+  refuseOtherPort(webDir, demoPort);
   const demo = await startDemoServer({ port: demoPort });
   const web = await serveExport(webDir, webPort);
   const browser = await chromium.launch({

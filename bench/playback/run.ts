@@ -21,7 +21,7 @@ import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath, phone } from '../../scripts/chromium';
-import { exportWeb, projectRoot } from '../exportWeb';
+import { exportWeb, projectRoot, refuseOtherPort } from '../exportWeb';
 
 const webPort = Number(process.env.KZ_WEB_PORT ?? 8727);
 const demoPort = Number(process.env.KZ_DEMO_PORT ?? 8717);
@@ -160,6 +160,7 @@ async function main() {
     console.log(`exporting the web build for demo port ${demoPort}...`);
     exportWeb(projectRoot, webDir, demoPort);
   }
+  refuseOtherPort(webDir, demoPort);
   let demo: ChildProcess | null = null;
   let web: ChildProcess | null = null;
   const stopAll = () => {

@@ -16,7 +16,7 @@
 //                            KZ_BENCH_SKIP_EXPORT=1 reuses the export)
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
-import { exportWeb } from '../exportWeb';
+import { exportWeb, refuseOtherPort } from '../exportWeb';
 import { RATE, slowdown, throttle, throttleLine } from '../throttle';
 import { serveExport } from '../webServer';
 import { startDemoServer } from '../../server/index';
@@ -137,6 +137,7 @@ async function main() {
     console.log('exporting the web build...');
     exportWeb(root, webDir, demoPort);
   }
+  refuseOtherPort(webDir, demoPort);
   const demo = await startDemoServer({ port: demoPort });
   // The demo server draws a page picture on its first request and keeps it.
   for (let n = 1; n <= TURNS + 1; n++)

@@ -13,7 +13,7 @@ import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { exportWeb, projectRoot } from '../exportWeb';
+import { exportWeb, projectRoot, refuseOtherPort } from '../exportWeb';
 import { RATE, slowdown, throttle, throttleLine } from '../throttle';
 import { serveExport } from '../webServer';
 import { startDemoServer } from '../../server/index';
@@ -117,6 +117,7 @@ export async function measureHistoryScreen(options: {
     console.log(`exporting the web build to ${webDir} (npm run export:web, demo port ${demoPort})...`);
     exportWeb(projectRoot, webDir, demoPort);
   }
+  refuseOtherPort(webDir, demoPort);
   const demo = await startDemoServer({ port: demoPort });
   const site = await serveExport(webDir, webPort);
   const work = mkdtempSync(join(tmpdir(), 'kz-history-bench-'));
