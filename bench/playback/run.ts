@@ -130,17 +130,23 @@ const drawnAt = (testId: string) =>
 
 /**
  * In the page: resolves with the time of the first frame in which the video
- * plays (its clock past 0) and no "Fechar" of an ad is on screen.
+ * plays (its clock past 0) and no "Fechar" of an ad is on screen. With
+ * `afterAd`, only once an ad has been on screen: the player starts under the
+ * interstitial, which comes a moment later, so a frame before it is not one
+ * the user sees.
  */
-const firstFrameSeen = () =>
+const firstFrameSeen = (afterAd: boolean) =>
   new Promise<number>((done) => {
+    let adWaited = !afterAd;
     const adShown = () =>
       [...document.querySelectorAll('[role="button"], button')].some(
         (el) => el.textContent?.trim() === 'Fechar' && (el as HTMLElement).offsetParent !== null,
       );
     const look = (now: number) => {
       const video = document.querySelector('video');
-      if (video && video.currentTime > 0 && !adShown()) done(now);
+      const ad = adShown();
+      if (ad) adWaited = true;
+      if (adWaited && !ad && video && video.currentTime > 0) done(now);
       else requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
@@ -175,7 +181,7 @@ async function once(page: Page, cdp: CDPSession, ads: boolean) {
   const optionsMs = (await optionsShown) - (await tapAt(page, 'HD 1'));
   if (ads) await closeAd(page);
 
-  const seen = page.evaluate(firstFrameSeen);
+  const seen = page.evaluate(firstFrameSeen, ads);
   await page.getByText('Player Padrão').click();
   if (ads) await closeAd(page);
   const frameAt = await seen;
@@ -245,7 +251,11 @@ async function main() {
           const page = await context.newPage();
           const cdp = await context.newCDPSession(page);
           results.push(await once(page, cdp, ads));
-          if (i === runs - 1) measuredAfter.push(await slowdown(page, cdp, throttleRate ?? RATE));
+          if (i === runs - 1) {
+            // The video's own work is not the page's pace: stopped before the slowdown is measured again.
+            await page.evaluate(() => document.querySelector('video')?.pause());
+            measuredAfter.push(await slowdown(page, cdp, throttleRate ?? RATE));
+          }
           await context.close();
         }
         const fmt = (key: keyof Result, unit: string) =>
