@@ -4,6 +4,7 @@
 // blank space where cards belong.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { demo } from './demo';
+import { drawnView, drawnViewSource } from '../scripts/gridView';
 import { enterApp } from './helpers';
 
 const visible = (page: Page, testId: string | RegExp) => page.getByTestId(testId).locator('visible=true');
@@ -90,33 +91,6 @@ for (const [how, jump] of jumps) {
   });
 }
 
-/**
- * The grid's cards as drawn, against its visible area: the vertical pixels of
- * the area that no card row covers, how far the rows reach past its bottom,
- * and whether the drawn rows reach the end of the list.
- */
-function drawnView(el: Element): { blank: number; ahead: number; drawnToEnd: boolean } {
-  const view = el.getBoundingClientRect();
-  const all = [...el.querySelectorAll('[data-testid^="grid-card-"]')].map((card) =>
-    (card.parentElement ?? card).getBoundingClientRect(),
-  );
-  const bottom = Math.max(view.top, ...all.map((r) => r.bottom));
-  // The footer spinner may follow the last row: less than a row is left.
-  const drawnToEnd = el.scrollHeight - (bottom - view.top + el.scrollTop) < 150;
-  const rows = all
-    .map((r) => [Math.max(r.top, view.top), Math.min(r.bottom, view.bottom)] as const)
-    .filter(([a, b]) => b > a)
-    .sort((a, b) => a[0] - b[0]);
-  let blank = 0;
-  let covered = view.top;
-  for (const [a, b] of rows) {
-    if (a > covered) blank += a - covered;
-    covered = Math.max(covered, b);
-  }
-  if (!drawnToEnd) blank += Math.max(0, view.bottom - covered);
-  return { blank, ahead: bottom - view.bottom, drawnToEnd };
-}
-
 // One frame of a phone's fastest ordinary fling: Android caps flings at
 // 8 000 dp/s, 134 px at 60 frames a second.
 const FLING_FRAME_PX = 134;
@@ -143,7 +117,7 @@ test('Animes grid: the cards are drawn ahead of the scroll position, so a fling 
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const view = () =>
-    grid.evaluate((el, source) => (new Function(`return (${source})`)() as typeof drawnView)(el), drawnView.toString());
+    grid.evaluate((el, source) => (new Function(`return (${source})`)() as typeof drawnView)(el), drawnViewSource);
   // Down the list a fling's frame at a time. Each move is measured in the same
   // task that makes it, so the cards are exactly as drawn before the grid heard
   // of the move (however slow the machine): the move lands on drawn cards.
@@ -154,7 +128,7 @@ test('Animes grid: the cards are drawn ahead of the scroll position, so a fling 
         el.scrollTop += px;
         return (new Function(`return (${source})`)() as typeof drawnView)(el);
       },
-      { source: drawnView.toString(), px: FLING_FRAME_PX },
+      { source: drawnViewSource, px: FLING_FRAME_PX },
     );
     expect({ step, blank: moved.blank }).toEqual({ step, blank: 0 });
     await expect

@@ -32,6 +32,7 @@ import { checkSlowdown, RATE, slowdown, throttle, throttleLine } from '../thrott
 import { serveExport } from '../webServer';
 import { startDemoServer } from '../../server/index';
 import { chromiumArgs, chromiumPath, phone } from '../../scripts/chromium';
+import { drawnView, drawnViewSource } from '../../scripts/gridView';
 
 const webDir = resolve(projectRoot, process.env.KZ_WEB_DIR ?? 'dist-grid');
 const webPort = Number(process.env.KZ_WEB_PORT ?? 8724);
@@ -133,24 +134,14 @@ function instrument() {
  * with the clock, fast at first and slowing down) from where the grid stands;
  * each frame looks at what it paints (the position already moved, the cards
  * as drawn) and notes the vertical pixels of the visible area no card row
- * covers. Resolves with the worst frame's blank pixels and the frames with any.
+ * covers (scripts/gridView.ts). Resolves with the worst frame's blank pixels
+ * and the frames with any.
  */
-function fling(el: Element, speed: number): Promise<{ worst: number; blankFrames: number; frames: number }> {
-  const blankPixels = () => {
-    const view = el.getBoundingClientRect();
-    const rows = [...el.querySelectorAll('[data-testid^="grid-card-"]')]
-      .map((card) => (card.parentElement ?? card).getBoundingClientRect())
-      .map((r) => [Math.max(r.top, view.top), Math.min(r.bottom, view.bottom)] as const)
-      .filter(([a, b]) => b > a)
-      .sort((a, b) => a[0] - b[0]);
-    let blank = 0;
-    let covered = view.top;
-    for (const [a, b] of rows) {
-      if (a > covered) blank += a - covered;
-      covered = Math.max(covered, b);
-    }
-    return blank + Math.max(0, view.bottom - covered);
-  };
+function fling(
+  el: Element,
+  { speed, viewSource }: { speed: number; viewSource: string },
+): Promise<{ worst: number; blankFrames: number; frames: number }> {
+  const view = new Function(`return (${viewSource})`)() as typeof drawnView;
   return new Promise((done) => {
     const from = el.scrollTop;
     const tau = 0.325;
@@ -162,7 +153,7 @@ function fling(el: Element, speed: number): Promise<{ worst: number; blankFrames
       if (t0 < 0) t0 = now;
       const t = (now - t0) / 1000;
       el.scrollTop = from + speed * tau * (1 - Math.exp(-t / tau));
-      const blank = blankPixels();
+      const { blank } = view(el);
       frames += 1;
       if (blank > 0) blankFrames += 1;
       worst = Math.max(worst, blank);
@@ -379,7 +370,7 @@ async function measure(browser: Browser): Promise<Figures> {
         Math.round(at * height),
       );
       await page.waitForTimeout(1500);
-      flings.push(await gridElement.evaluate(fling, FLING_SPEED));
+      flings.push(await gridElement.evaluate(fling, { speed: FLING_SPEED, viewSource: drawnViewSource }));
     }
 
     const after = await slowdown(page, cdp, throttled.rate);
