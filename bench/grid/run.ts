@@ -12,7 +12,7 @@
 // and their frames are not counted. A page that is not asked for within
 // PAGE_LIMIT_MS of scrolling fails the bench (paging stalled), and each run has
 // a time limit (KZ_BENCH_TIMEOUT_S, 900). A run whose slowdown drifted past a
-// quarter of 4x is refused.
+// quarter of 4x is refused and taken again (twice at most).
 //
 // Side by side: KZ_BENCH_BASELINE_DIR names another export (say, the main
 // branch's, exported for the same demo port); the two builds then take turns
@@ -445,6 +445,20 @@ function report(name: string, runs: Figures[]) {
   );
 }
 
+/** A run taken while the slowdown drifted past a quarter is refused and run again (twice at most). */
+async function measureSteady(browser: Browser): Promise<Figures> {
+  for (let attempt = 1; ; attempt++) {
+    const figures = await measure(browser);
+    try {
+      checkSlowdown(figures.throttle.after, 'after a run');
+      return figures;
+    } catch (e) {
+      if (attempt === 3) throw e;
+      console.log(`run refused, taken again: ${(e as Error).message}`);
+    }
+  }
+}
+
 async function main() {
   if (!process.env.KZ_BENCH_SKIP_EXPORT) {
     console.log(`exporting the web build to ${webDir} (npm run export:web, demo port ${demoPort})...`);
@@ -463,7 +477,7 @@ async function main() {
       for (const build of round % 2 ? [...builds].reverse() : builds) {
         web.show(build);
         if (process.env.KZ_BENCH_VERBOSE) console.log(`round ${round + 1}: ${build}`);
-        runs.get(build)?.push(await measure(browser));
+        runs.get(build)?.push(await measureSteady(browser));
       }
     }
   } finally {
@@ -471,8 +485,6 @@ async function main() {
     await web.close();
     await demo.close();
   }
-  // Runs taken while the slowdown drifted past a quarter are refused.
-  for (const r of [...runs.values()].flat()) checkSlowdown(r.throttle.after, 'after a run');
   console.log(`grid bench: ${PAGES} pages x ${PAGE_SIZE} cards, Chromium 412x915, CPU throttled ${RATE}x`);
   for (const build of builds) report(relative(projectRoot, build) || build, runs.get(build) ?? []);
   if (baselineDir) {
