@@ -28,7 +28,7 @@ import {
   type Totals,
 } from './firstLoad';
 import { packageSizes } from './sourcemap';
-import { exportWeb as exportProject } from '../exportWeb';
+import { exportWeb as exportProject, refuseOtherPort } from '../exportWeb';
 
 const root = resolve(__dirname, '../..');
 const demoPort = Number(process.env.KZ_DEMO_PORT ?? 8716);
@@ -79,6 +79,7 @@ async function main() {
     exportWeb(refDir, refOut);
     if (withPackages) exportWeb(root, mapsOut, ['--source-maps']);
   }
+  refuseOtherPort(appOut, demoPort);
 
   const demo = await startDemoServer({ port: demoPort });
   let app: Awaited<ReturnType<typeof measureFirstLoad>>;

@@ -21,7 +21,7 @@
 //                               same runs, taking turns)
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
-import { exportWeb, referenceDir } from '../exportWeb';
+import { exportWeb, referenceDir, refuseOtherPort } from '../exportWeb';
 import { serveExport } from '../webServer';
 import { startDemoServer } from '../../server/index';
 import { chromiumArgs, chromiumPath, phone } from '../../scripts/chromium';
@@ -227,6 +227,7 @@ async function main() {
     exportWeb(root, appOut, demoPort);
     exportWeb(referenceDir, refOut, demoPort);
   }
+  refuseOtherPort(appOut, demoPort);
   const demo = await startDemoServer({ port: demoPort });
   const browser = await chromium.launch({
     executablePath: chromiumPath,
