@@ -26,10 +26,9 @@
 //                               KZ_BENCH_BASELINE_DIR=<an older export of the
 //                               app, for the same demo port> measures it in the
 //                               same runs, taking turns)
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
 import { exportWeb, referenceDir } from '../exportWeb';
-import { slowdown } from '../throttle';
 import { serveExport } from '../webServer';
 import { startDemoServer } from '../../server/index';
 import { chromiumArgs, chromiumPath, phone } from '../../scripts/chromium';
@@ -92,7 +91,8 @@ const probe = (page: 'app' | 'reference') => `(() => {
   };
   // Cover pictures that have arrived, each looked at until it is in view.
   const arrived = [];
-  addEventListener('load', (e) => {
+  // A picture's load event never reaches the window: it is caught on the document.
+  document.addEventListener('load', (e) => {
     const img = e.target;
     if (marks.homeShown === undefined && img instanceof HTMLImageElement && img.closest('[data-testid="anime-home-content"] [data-testid^="cover-"]')) arrived.push(img);
   }, true);
@@ -150,7 +150,7 @@ async function appRun(browser: Browser): Promise<Run> {
     await page.getByRole('button', { name: 'Entrar sem Login' }).click();
     await page.waitForFunction('window.__kzMarks.homeShown !== undefined', null, { timeout: TIMEOUT });
     const marks = await marksOf(page);
-    return { marks, slowdown: await slowdown(page, cdp, cdpRate) };
+    return { marks, slowdown: await pageSlowdown(page, cdp) };
   } finally {
     await context.close();
   }
@@ -166,7 +166,7 @@ async function referenceRun(browser: Browser): Promise<Run> {
       timeout: TIMEOUT,
     });
     const marks = await marksOf(page);
-    return { marks, slowdown: await slowdown(page, cdp, cdpRate) };
+    return { marks, slowdown: await pageSlowdown(page, cdp) };
   } finally {
     await context.close();
   }
@@ -174,27 +174,39 @@ async function referenceRun(browser: Browser): Promise<Run> {
 
 const drifted = (run: Run) => Math.abs(run.slowdown / RATE - 1) > RATE_TOLERANCE;
 
+const BUSY_LOOP = `(() => { const s = performance.now(); let x = 0; for (let i = 0; i < 1.5e8; i++) x += i % 7; return [performance.now() - s, x][0]; })()`;
+
 /**
- * The slowdown the throttling really gives, after navigation: the same busy
- * loop at RATE and at 1x, taking turns seven times after a warm-up (the first
- * runs of a loop are slower while the engine compiles it); medians of each.
+ * The busy loop's time at the bench's rate and at 1x on `page`, taking turns
+ * `turns` times after a warm-up (the first runs of a loop are slower while
+ * the engine compiles it); medians of each. Leaves the page at 1x.
  */
+async function busyLoopTimes(page: Page, cdp: CDPSession, turns: number): Promise<{ on: number; off: number }> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  for (let i = 0; i < 2; i++) await page.evaluate(BUSY_LOOP);
+  const on: number[] = [];
+  const off: number[] = [];
+  for (let i = 0; i < turns; i++) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cdpRate });
+    on.push((await page.evaluate(BUSY_LOOP)) as number);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    off.push((await page.evaluate(BUSY_LOOP)) as number);
+  }
+  return { on: median(on), off: median(off) };
+}
+
+/** The slowdown a measured page's own throttling gave, taken on it once its figures are in. */
+async function pageSlowdown(page: Page, cdp: CDPSession): Promise<number> {
+  const { on, off } = await busyLoopTimes(page, cdp, 3);
+  return on / off;
+}
+
+/** The slowdown the throttling really gives, after navigation, on a page of its own (seven turns). */
 async function throttleCheck(browser: Browser): Promise<{ on: number; off: number }> {
   const { context, page, cdp } = await throttledPage(browser, 'reference');
   try {
     await page.goto(`http://127.0.0.1:${webPort}/`, { waitUntil: 'load' });
-    const loop = `(() => { const s = performance.now(); let x = 0; for (let i = 0; i < 1.5e8; i++) x += i % 7; return [performance.now() - s, x][0]; })()`;
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    for (let i = 0; i < 3; i++) await page.evaluate(loop);
-    const on: number[] = [];
-    const off: number[] = [];
-    for (let i = 0; i < 7; i++) {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cdpRate });
-      on.push((await page.evaluate(loop)) as number);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      off.push((await page.evaluate(loop)) as number);
-    }
-    return { on: median(on), off: median(off) };
+    return await busyLoopTimes(page, cdp, 7);
   } finally {
     await context.close();
   }
