@@ -5,8 +5,6 @@ import * as SQLite from 'expo-sqlite';
 import type { Backend } from './backendTypes';
 import type { FavoriteType, Favorites, FavoritesManga, History } from './records';
 
-export { DEFAULT_DB_NAME } from './backendTypes';
-
 const schema = `
 PRAGMA journal_mode = WAL;
 CREATE TABLE IF NOT EXISTS History (

@@ -7,8 +7,6 @@ import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 import type { Backend } from './backendTypes';
 import type { Favorites, FavoritesManga, History } from './records';
 
-export { DEFAULT_DB_NAME } from './backendTypes';
-
 interface LocalSchema extends DBSchema {
   History: { key: string; value: History; indexes: { byTitle: [number, string]; byDate: Date } };
   Favorites: { key: number; value: Favorites };

@@ -86,7 +86,7 @@ export const rowColor = (marked: boolean) => (marked ? colors.background : color
 export const listStyles = StyleSheet.create({
   row: { marginHorizontal: 10, marginTop: 8, borderRadius: 5, padding: 12 },
   rowHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  rowTitle: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
+  rowTitle: { color: colors.lighter, fontSize: 15, fontWeight: 'bold' },
 });
 
 const styles = StyleSheet.create({

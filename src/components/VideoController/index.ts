@@ -1,4 +1,2 @@
 export { VideoController } from './VideoController';
-export type { VideoControllerProps, MediaSource, PoppingNavigator } from './types';
-export { formatTime, calculateTime } from './math';
-export { countRender, playerRenderStats } from './stats';
+export { countRender } from './stats';
