@@ -2,6 +2,7 @@
 // inside the drawer's first stack (where leaving the gate lands), with the
 // top switch whose first route stays the gate for every later visit.
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { documentTitle } from './documentTitle';
 import { KeyNavigation } from './KeyNavigation';
 import { navigationTheme } from './headerOptions';
 import { linking } from './linking';
@@ -25,7 +26,7 @@ export const homeState: InitialState = {
 
 export function MainNavigation() {
   return (
-    <NavigationContainer linking={linking} theme={navigationTheme} initialState={homeState}>
+    <NavigationContainer linking={linking} theme={navigationTheme} documentTitle={documentTitle} initialState={homeState}>
       <RootNavigator />
       <KeyNavigation />
     </NavigationContainer>

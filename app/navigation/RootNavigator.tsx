@@ -5,6 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { GateScreen } from '../../screens/account/GateScreen';
 import { routeNames } from '../routes';
 import { resetToHome } from './actions';
+import { GATE_TITLE } from './documentTitle';
 import { DrawerNavigator } from './DrawerNavigator';
 import { standardHeader } from './headerOptions';
 import { routeMap } from './routeMap';
@@ -21,7 +22,7 @@ function GateRoute() {
 function AuthNavigator() {
   return (
     <AuthSwitch.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-      <AuthSwitch.Screen name="screen" component={GateRoute} />
+      <AuthSwitch.Screen name="screen" component={GateRoute} options={{ title: GATE_TITLE }} />
     </AuthSwitch.Navigator>
   );
 }

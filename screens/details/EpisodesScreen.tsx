@@ -107,6 +107,7 @@ function EpisodeList({ id, animeId }: { id: number; animeId: number }) {
     <NumberedListBody
       list={list}
       testID="episode-list"
+      heading="Episódios"
       renderRow={(item, index) => (
         <EpisodeRow item={item} epsWatched={epsWatched} onQuality={onQuality} first={index === 0} />
       )}

@@ -1,18 +1,53 @@
 // The history tab: what was watched and read, newest first, read afresh from
 // the local store on every visit; a row reopens its title.
 import { CommonActions, useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type GestureResponderEvent,
+} from 'react-native';
 import { navigateOnce, type PressNavigator } from '../../app/navigation/pressGuard';
 import { colors } from '../../app/theme';
 import { GradientContainer } from '../../src/components/GradientContainer';
 import { FocusPressable } from '../../src/components/Focusable';
 import { Glyph, type GlyphName } from '../../src/components/glyphs';
-import { listHistory, type History } from '../../storage/localStore';
+import { listHistory, openLocalStore, type History } from '../../storage/localStore';
 import { useFocusRun } from '../../src/hooks/useFocusRun';
 
 /** Only the newest entries are listed; older ones stay in the store. */
 export const HISTORY_LIMIT = 100;
+
+/**
+ * The first time the rows are built, those that fill the window come first
+ * (counted from the rows' drawn heights: a padding of 12 above and below one
+ * or two lines of text), so they are on screen before the rest of the column
+ * is built after them. The window is taller than the list, which leaves a few
+ * rows to spare.
+ */
+const ROW_HEIGHT = { oneLine: 42, twoLines: 59 };
+
+function rowsToFill(entries: History[], height: number): number {
+  let filled = 0;
+  let count = 0;
+  while (count < entries.length && filled < height) {
+    filled += kindOf(entries[count].typeName).titleLine ? ROW_HEIGHT.twoLines : ROW_HEIGHT.oneLine;
+    count += 1;
+  }
+  return count;
+}
+
+// The store is opened as soon as this screen's code is in (on the web, while
+// the app is idle after the home), so a first visit only reads.
+openLocalStore().catch(() => {
+  // the visit's own read opens it again and shows what it can
+});
+
+const readEntries = (): Promise<History[] | null> => listHistory(HISTORY_LIMIT).catch(() => null);
 
 type Kind = { icon: GlyphName; opens: 'Anime' | 'Filme' | 'Ova' | 'Manga'; titleLine: boolean };
 
@@ -79,6 +114,14 @@ export function HistoryScreen() {
   const navigation = useNavigation();
   const [data, setData] = useState<History[]>([]);
   const [loading, setLoading] = useState(true);
+  // False until the whole column has been built once; from then on every row
+  // stays mounted between visits.
+  const [built, setBuilt] = useState(false);
+  const listRef = useRef<ScrollView>(null);
+  // Whether the last visit left rows laid out. A list drawn for the first
+  // time starts at its top and is not scrolled (on the web that would lay the
+  // page out once more before it is drawn).
+  const listLeft = useRef(false);
   // One open function for the screen's life, so a row redraws only when its entry changes.
   const navigationRef = useRef<PressNavigator>(navigation);
   useEffect(() => {
@@ -90,23 +133,50 @@ export function HistoryScreen() {
     navigateOnce(navigationRef.current, action, event);
   }, []);
 
+  // The first visit's read is asked with the screen's first render, so the
+  // store works while the tab switch finishes and its spinner is drawn.
+  const [firstRead] = useState(readEntries);
+  const pendingRead = useRef<Promise<History[] | null> | null>(firstRead);
+
   useFocusRun(
     navigation,
     useCallback(async (current: () => boolean) => {
-      // Asked before the spinner is drawn, so the store works while it is.
-      const reading = listHistory(HISTORY_LIMIT);
+      const reading = pendingRead.current ?? readEntries();
+      pendingRead.current = null;
       setLoading(true);
-      let entries: History[] | null = null;
-      try {
-        entries = await reading;
-      } catch {
-        // a store that cannot be read keeps what was shown
-      }
+      // A store that cannot be read keeps what was shown.
+      const entries = await reading;
       if (!current()) return;
       if (entries) setData(entries);
       setLoading(false);
     }, []),
   );
+
+  // The rest of the column is built once the frame with the rows in view has
+  // been drawn, as work that gives way to the browser's frames and to the
+  // user's input.
+  useEffect(() => {
+    if (built || loading || data.length === 0) return;
+    let later: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      later = setTimeout(() => startTransition(() => setBuilt(true)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (later !== undefined) clearTimeout(later);
+    };
+  }, [built, loading, data.length]);
+
+  // Every visit shows the list from its top, where an entry just written is,
+  // also when the rows of the last visit stayed laid out at another offset.
+  useLayoutEffect(() => {
+    if (loading) return;
+    if (listLeft.current) listRef.current?.scrollTo({ y: 0, animated: false });
+    listLeft.current = data.length > 0;
+  }, [loading, data.length]);
+
+  const { height } = useWindowDimensions();
+  const rows = built ? data : data.slice(0, rowsToFill(data, height));
 
   // While a visit reloads, the rows of the last one stay mounted and laid out
   // under the spinner's opaque cover, so the new answer redraws and lays out
@@ -115,6 +185,7 @@ export function HistoryScreen() {
     <View style={styles.fill}>
       {data.length > 0 ? (
         <ScrollView
+          ref={listRef}
           style={styles.fill}
           showsVerticalScrollIndicator={false}
           // covered while reloading: out of reach of screen readers too
@@ -122,7 +193,7 @@ export function HistoryScreen() {
           importantForAccessibility={loading ? 'no-hide-descendants' : 'auto'}
           testID="history-list"
         >
-          {data.map((entry) => (
+          {rows.map((entry) => (
             <HistoryRow key={entry.id} entry={entry} onOpen={open} />
           ))}
         </ScrollView>

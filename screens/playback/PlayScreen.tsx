@@ -10,6 +10,7 @@ import { colors } from '../../app/theme';
 import { addImmersiveListener, setImmersive } from '../../platform/immersive';
 import { allowSleep, keepAwake } from '../../platform/keepAwake';
 import { VideoController, countRender } from '../../src/components/VideoController';
+import { ScreenHeading } from '../../src/components/ScreenHeading';
 import { configureInterstitial, onInterstitialClosed, showInterstitial } from './adPlacements';
 import { useDrawerLock } from './drawerLock';
 import { isHttpLink } from './linkCheck';
@@ -47,5 +48,10 @@ export default function PlayScreen() {
   const source = useMemo(() => ({ uri: isHttpLink(url) ? url : '', type: 'mp4' }), [url]);
   const navigator = useMemo(() => ({ pop: () => navigation.goBack() }), [navigation]);
 
-  return <VideoController source={source} navigator={navigator} seekColor={colors.success} />;
+  return (
+    <>
+      <ScreenHeading text="Player" />
+      <VideoController source={source} navigator={navigator} seekColor={colors.success} />
+    </>
+  );
 }

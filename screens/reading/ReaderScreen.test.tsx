@@ -6,6 +6,7 @@ import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-c
 import { AdInterstitial, closeDemoAd, setDemoAdFill } from '../../ads';
 import { currentDemoAd } from '../../ads/demoNetwork';
 import { colors } from '../../app/theme';
+import { chapterPages } from '../../jest/chapterPages';
 import { renderScreen } from '../../jest/screenHarness';
 import * as immersive from '../../platform/immersive';
 import { keepAwakeState } from '../../platform/keepAwake';
@@ -13,16 +14,7 @@ import { REQUEST_TIME_LIMIT_MS } from '../../services/clients';
 import type { ChapterPages } from '../../services/records';
 import ReaderScreen from './ReaderScreen';
 
-/** A chapter record; `links` may be told apart from `paginas` to break the record. */
-function chapter(paginas: number, links = paginas): ChapterPages {
-  return {
-    manga: 'Diário da Aurora',
-    capitulo: '1',
-    paginas,
-    mangaId: 1,
-    links: Array.from({ length: links }, (_, i) => ({ url: `http://127.0.0.1:9/img/pagina/1/${i + 1}.png` })),
-  };
-}
+const chapter = chapterPages;
 
 async function openReader(data: ChapterPages | undefined, mode: { banner?: boolean; intestial?: boolean } = {}) {
   await renderScreen('Leitor', ReaderScreen, { data, ...mode }, [], { headerShown: false });

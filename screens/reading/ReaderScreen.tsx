@@ -17,6 +17,7 @@ import type { ChapterPages } from '../../services/records';
 import { settings } from '../../services/settings';
 import { FocusPressable } from '../../src/components/Focusable';
 import { Glyph } from '../../src/components/glyphs';
+import { ScreenHeading } from '../../src/components/ScreenHeading';
 import { configureInterstitial, showInterstitial } from '../playback/adPlacements';
 import { useDrawerLock } from '../playback/drawerLock';
 import { START, pageLabel, planTurn, readablePages, type Direction } from './pageTurns';
@@ -146,6 +147,7 @@ export default function ReaderScreen() {
 
   return (
     <View style={styles.container} testID="reader">
+      <ScreenHeading text="Leitor" />
       <View style={styles.pageArea}>
         {total > 0 ? (
           <ZoomablePage

@@ -25,7 +25,7 @@ import type { VideoPlayer } from 'expo-video';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 import { colors } from '../../../app/theme';
 import { setImmersive } from '../../../platform/immersive';
-import { focusNode, isKeyFocus, nativeFocusId, preferFocus, pushKeyHandler, type NavKey } from '../../../platform/spatialNav';
+import { focusNode, isKeyFocus, nativeFocusId, preferFocus, pushKeyHandler, type MediaKey, type NavKey } from '../../../platform/spatialNav';
 import { FocusRing, type NextFocus } from '../Focusable';
 import { images } from './images';
 import {
@@ -64,6 +64,17 @@ type State = {
 type ControlId = 'player-back' | 'player-play-pause' | 'player-skip-back' | 'player-skip-next' | 'player-timer' | 'player-seekbar';
 
 const CLUSTER: ControlId[] = ['player-play-pause', 'player-skip-back', 'player-skip-next', 'player-timer'];
+
+/** The control each media key presses, given whether playback is paused (none: the key changes nothing). */
+const MEDIA_CONTROLS: Record<MediaKey, (paused: boolean) => ControlId | null> = {
+  playPause: () => 'player-play-pause',
+  play: (paused) => (paused ? 'player-play-pause' : null),
+  pause: (paused) => (paused ? null : 'player-play-pause'),
+  fastForward: () => 'player-skip-next',
+  rewind: () => 'player-skip-back',
+};
+
+const isMediaKey = (key: NavKey): key is MediaKey => Object.hasOwn(MEDIA_CONTROLS, key);
 
 type Props = VideoControllerProps & { player: VideoPlayer };
 
@@ -450,10 +461,16 @@ export class ControllerView extends Component<Props, State> {
    * and Down move between the back control, the centre cluster and the seek
    * bar, OK presses the focused control (play/pause when none has focus).
    * While the controls are hidden the first key only shows them, as a tap on
-   * the surface does. Back is the system back: it leaves the player.
+   * the surface does. Back is the system back: it leaves the player. A
+   * remote's media keys are presses of their controls, shown or hidden.
    */
   private onKey = (key: NavKey): boolean => {
     if (key === 'back') return false;
+    if (isMediaKey(key)) {
+      const control = MEDIA_CONTROLS[key](this.state.paused);
+      if (control && !this.state.seeking) this.actions[control]?.();
+      return true;
+    }
     if (!this.state.showControls) {
       this._toggleControls();
       return true;
@@ -474,6 +491,8 @@ export class ControllerView extends Component<Props, State> {
       case 'enter':
         this.pressFocused();
         return true;
+      default:
+        return false;
     }
   };
 
