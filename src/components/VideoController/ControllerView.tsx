@@ -17,9 +17,11 @@ import { BottomBar, Cluster, controlLabel, ErrorPanel, Loader, TopBar, type Cont
 import { ControllerFocus } from './controllerFocus';
 import { finite, type ControlId, type ControllerProps, type ControllerState } from './controllerState';
 import { HideTimer, OverlayMotion } from './controlTimers';
+import { NoticeBar } from './NoticeBar';
 import { calculateTime as timeText } from './math';
 import { SeekHandling } from './seekHandling';
 import { playerRenderStats } from './stats';
+import type { ControllerNotice, VideoControllerHandle } from './types';
 import { VideoSurface } from './VideoSurface';
 
 const DEFAULT_TIMEOUT = 15000;
@@ -28,7 +30,7 @@ const BACK_WARNING =
 
 const NO_INSETS: EdgeInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 
-export class ControllerView extends Component<ControllerProps, ControllerState> {
+export class ControllerView extends Component<ControllerProps, ControllerState> implements VideoControllerHandle {
   // The video fills the whole screen, under the system bars and a camera
   // cut-out; the controls keep clear of them (portrait or sideways).
   static contextType = SafeAreaInsetsContext;
@@ -38,6 +40,7 @@ export class ControllerView extends Component<ControllerProps, ControllerState> 
   private readonly seek = new SeekHandling(this);
   private readonly focus = new ControllerFocus(this);
   private loaded = false;
+  private durationTold = false;
   private errored = false;
   private mounted = false;
   private subscriptions: { remove(): void }[] = [];
@@ -62,6 +65,7 @@ export class ControllerView extends Component<ControllerProps, ControllerState> 
       seekerOffset: 0,
       lastScreenPress: 0,
       focusedControl: null,
+      notice: null,
       tvTargets: {},
     };
     this.hideTimer = new HideTimer(props.controlTimeout || DEFAULT_TIMEOUT, this.hideControls);
@@ -70,6 +74,7 @@ export class ControllerView extends Component<ControllerProps, ControllerState> 
 
   componentDidMount(): void {
     this.mounted = true;
+    if (this.props.handle) this.props.handle.current = this;
     this.focus.start();
     const { player } = this.props;
     this.subscriptions = [
@@ -101,6 +106,7 @@ export class ControllerView extends Component<ControllerProps, ControllerState> 
 
   componentWillUnmount(): void {
     this.mounted = false;
+    if (this.props.handle?.current === this) this.props.handle.current = null;
     this.focus.stop();
     this.hideTimer.clear();
     for (const sub of this.subscriptions) sub.remove();
@@ -116,10 +122,27 @@ export class ControllerView extends Component<ControllerProps, ControllerState> 
       // The first report may come before the length is known (0); a later
       // one that knows it takes its place.
       if (seconds > 0 && this.state.duration <= 0) this.setState({ duration: seconds });
+      this.tellDuration(seconds);
       return;
     }
     this.loaded = true;
     this.onLoad(seconds);
+    this.tellDuration(seconds);
+  }
+
+  private tellDuration(seconds: number): void {
+    if (this.durationTold || !(seconds > 0)) return;
+    this.durationTold = true;
+    this.props.onDuration?.(seconds);
+  }
+
+  /** A seek asked by the player screen (a resume, "Recomeçar"). */
+  seekTo(seconds: number): void {
+    this.seek.seekTo(seconds);
+  }
+
+  setNotice(notice: ControllerNotice | null): void {
+    if (this.mounted) this.setState({ notice });
   }
 
   // The video layer may tell of one failure more than once (a status change
@@ -227,7 +250,7 @@ export class ControllerView extends Component<ControllerProps, ControllerState> 
 
   /** A control's press, by tap or by the remote's OK: the controls stay up a while longer. */
   actionOf(id: ControlId): (() => void) | undefined {
-    const act = this.pressActions[id];
+    const act = id === 'player-notice' ? this.state.notice?.onAction : this.pressActions[id];
     if (!act) return undefined;
     return () => {
       this.hideTimer.reset();
@@ -253,7 +276,10 @@ export class ControllerView extends Component<ControllerProps, ControllerState> 
   private bindControl = (id: ControlId): ControlBinding => {
     const { paused, showTimeRemaining, currentTime, duration, focusedControl } = this.state;
     return {
-      label: controlLabel(id, paused, showTimeRemaining, timeText(currentTime, duration, showTimeRemaining)),
+      label:
+        id === 'player-notice'
+          ? (this.state.notice?.actionLabel ?? '')
+          : controlLabel(id, paused, showTimeRemaining, timeText(currentTime, duration, showTimeRemaining)),
       onPress: this.actionOf(id) ?? (() => undefined),
       focus: this.focus.bind(id),
       focused: focusedControl === id,
@@ -288,6 +314,7 @@ export class ControllerView extends Component<ControllerProps, ControllerState> 
               handlers: this.seek,
             }}
           />
+          {state.notice ? <NoticeBar notice={state.notice} insets={insets} bind={this.bindControl} /> : null}
           <Cluster
             insets={insets}
             motion={motion}

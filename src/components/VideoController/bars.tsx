@@ -52,7 +52,7 @@ export function controlLabel(id: ControlId, paused: boolean, showTimeRemaining: 
   }
 }
 
-function Control({ id, bind, children }: { id: ControlId; bind: BindControl; children: ReactNode }) {
+export function Control({ id, bind, children }: { id: ControlId; bind: BindControl; children: ReactNode }) {
   const { label, onPress, focus, focused } = bind(id);
   return (
     <TouchableOpacity

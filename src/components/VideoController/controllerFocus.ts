@@ -1,5 +1,5 @@
 // Remote and keyboard on the overlay: which control has focus, moving it
-// between the three rows, and what the keys do.
+// between the rows, and what the keys do.
 import type { View } from 'react-native';
 import { focusNode, isKeyFocus, nativeFocusId, preferFocus, pushKeyHandler, type NavKey } from '../../../platform/spatialNav';
 import type { NextFocus } from '../Focusable';
@@ -57,7 +57,9 @@ export class ControllerFocus {
         ? { nextFocusDown: play }
         : id === 'player-seekbar'
           ? { nextFocusUp: play }
-          : { nextFocusUp: back, nextFocusDown: seek };
+          : id === 'player-notice'
+            ? { nextFocusUp: play, nextFocusDown: seek }
+            : { nextFocusUp: back, nextFocusDown: seek };
     return {
       ref: this.keep(id),
       focusable: true,
@@ -70,8 +72,8 @@ export class ControllerFocus {
 
   /**
    * The player's keys: Left and Right always skip 10 s back or forward, Up
-   * and Down move between the back control, the centre cluster and the seek
-   * bar, OK presses the focused control (play/pause when none has focus).
+   * and Down move between the back control, the centre cluster, a notice's
+   * control and the seek bar, OK presses the focused control (play/pause when none has focus).
    * While the controls are hidden the first key only shows them, as a tap on
    * the surface does. Back is the system back: it leaves the player.
    */
@@ -101,10 +103,12 @@ export class ControllerFocus {
     }
   };
 
-  /** The three rows top to bottom, each with its controls on screen; a row's first control takes focus. */
+  /** The rows top to bottom (a notice's control sits above the seek bar), each with its controls on screen; a row's first control takes focus. */
   private rows(): ControlId[][] {
     const shown = (ids: ControlId[]) => ids.filter((id) => this.nodes[id]);
-    return [shown(['player-back']), shown(CLUSTER), shown(['player-seekbar'])].filter((row) => row.length > 0);
+    return [shown(['player-back']), shown(CLUSTER), shown(['player-notice']), shown(['player-seekbar'])].filter(
+      (row) => row.length > 0,
+    );
   }
 
   private moveFocus(dir: 'up' | 'down'): void {

@@ -1,16 +1,31 @@
 // The overlay's state record and the names its parts share.
 import type { Component } from 'react';
 import type { VideoPlayer } from 'expo-video';
-import type { VideoControllerProps } from './types';
+import type { ControllerNotice, VideoControllerHandle, VideoControllerProps } from './types';
 
-export type ControlId = 'player-back' | 'player-play-pause' | 'player-skip-back' | 'player-skip-next' | 'player-timer' | 'player-seekbar';
+export type ControlId =
+  | 'player-back'
+  | 'player-play-pause'
+  | 'player-skip-back'
+  | 'player-skip-next'
+  | 'player-timer'
+  | 'player-notice'
+  | 'player-seekbar';
 
 /** The centre row of controls, left to right. */
 export const CLUSTER: ControlId[] = ['player-play-pause', 'player-skip-back', 'player-skip-next', 'player-timer'];
 
 export const SKIP_SECONDS = 10;
 
-export type ControllerProps = VideoControllerProps & { player: VideoPlayer };
+export type ControllerProps = VideoControllerProps & {
+  player: VideoPlayer;
+  /**
+   * Where the overlay puts itself for the player screen's commands. Not a
+   * `ref`: React hands a class with a ref a fresh props object on every
+   * update, and new props are new inputs (they reset `paused`).
+   */
+  handle?: { current: VideoControllerHandle | null };
+};
 
 export type ControllerState = {
   paused: boolean;
@@ -29,6 +44,8 @@ export type ControllerState = {
   lastScreenPress: number;
   /** The control that has focus (remote or keyboard), for its ring. */
   focusedControl: ControlId | null;
+  /** The player screen's notice over the video, if any. */
+  notice: ControllerNotice | null;
   /** Native ids of the three rows' first controls, for the TV's Up and Down. */
   tvTargets: { back?: number; play?: number; seek?: number };
 };

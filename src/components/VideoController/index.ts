@@ -1,4 +1,4 @@
 export { VideoController } from './VideoController';
-export type { VideoControllerProps, MediaSource, PoppingNavigator } from './types';
+export type { ControllerNotice, VideoControllerHandle, VideoControllerProps, MediaSource, PoppingNavigator } from './types';
 export { formatTime, calculateTime } from './math';
 export { countRender, playerRenderStats } from './stats';
