@@ -72,10 +72,11 @@ export class PositionSaver {
     const { item, store } = this;
     const position = Math.min(Math.max(this.time, 0), this.duration);
     const duration = this.duration;
+    const saved = new Date(this.lastSave);
     positionStats.saves += 1;
     const write = watchedToEnd(position, duration)
       ? () => store.remove(item.id)
-      : () => store.put({ ...item, position, duration, saved: new Date(this.now()) });
+      : () => store.put({ ...item, position, duration, saved });
     this.writes = this.writes.then(write).catch(() => undefined);
     return this.writes;
   }
