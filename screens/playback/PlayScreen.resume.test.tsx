@@ -92,8 +92,10 @@ describe('Play: going back to where the user left', () => {
     await fireEvent.press(screen.getByTestId('player-play-pause'));
     await waitFor(async () => expect((await store.getPosition('12A'))?.position).toBe(42));
     await act(async () => player().emit('timeUpdate', { currentTime: 50 }));
+    // A skip while paused: no progress report follows, the save still knows.
+    await fireEvent.press(screen.getByTestId('player-skip-next'));
     await view.unmount();
-    await waitFor(async () => expect((await store.getPosition('12A'))?.position).toBe(50));
+    await waitFor(async () => expect((await store.getPosition('12A'))?.position).toBe(60));
     expect((await store.getPosition('12A'))?.params).toEqual(playback);
 
     await store.deleteAllHistory();

@@ -59,6 +59,11 @@ export class PositionSaver {
     if (this.armed && this.now() - this.lastSave >= SAVE_EVERY_MS) void this.saveNow();
   }
 
+  /** A seek: where a save taken now should say the user is. */
+  seeked(seconds: number): void {
+    this.time = seconds;
+  }
+
   /** The video reached its end: the position goes. */
   ended(): Promise<void> {
     if (this.duration > 0) this.time = this.duration;

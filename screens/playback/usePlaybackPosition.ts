@@ -24,6 +24,7 @@ export function trackedItem(positionKey: string, playback: unknown): TrackedItem
 export type PositionHandlers = {
   onDuration(duration: number): void;
   onProgress(data: { currentTime: number }): void;
+  onSeek(seconds: number): void;
   onPause(): void;
   onEnd(): void;
 };
@@ -90,6 +91,7 @@ export function usePlaybackPosition(
             decide();
           },
           onProgress: ({ currentTime }) => saver.progress(currentTime),
+          onSeek: (seconds) => saver.seeked(seconds),
           onPause: () => void saver.saveNow(),
           onEnd: () => void saver.ended(),
         }

@@ -65,6 +65,7 @@ export class SeekHandling {
     } catch {
       // a released player cannot seek
     }
+    this.host.props.onSeek?.(target);
   };
 
   onSeekLayout = (e: LayoutChangeEvent): void => {

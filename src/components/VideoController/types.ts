@@ -44,6 +44,8 @@ export type VideoControllerProps = {
   onLoadStart?: () => void;
   onLoad?: (data: { duration: number }) => void;
   onProgress?: (data: { currentTime: number }) => void;
+  /** Called with the target of every seek (a skip, a drag, a command), which no progress report may follow while paused. */
+  onSeek?: (seconds: number) => void;
   /** Called once, when the video first reports a length above 0. */
   onDuration?: (duration: number) => void;
 };
