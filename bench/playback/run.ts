@@ -7,6 +7,9 @@
 //     is printed too; without ads (the demo network told to fill nothing),
 //     the tap alone.
 //   - renders per second of playback: overlay, video surface, player screen
+//   - position saving at 4x CPU (saving.ts): one save's main-thread time, and
+//     long frames over 60 s of play with saving on and off, side by side
+//     (KZ_BENCH_SAVING=0 leaves it out, KZ_BENCH_SAVING_PAIRS, default 3)
 //
 //   npm run bench:playback   (KZ_DEMO_PORT 8717, KZ_WEB_PORT 8727, KZ_WEB_DIR
 //                             dist-playback; KZ_BENCH_SKIP_EXPORT=1 reuses the
@@ -22,6 +25,7 @@ import { resolve } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath, phone } from '../../scripts/chromium';
 import { exportWeb, projectRoot } from '../exportWeb';
+import { measureSaving } from './saving';
 
 const webPort = Number(process.env.KZ_WEB_PORT ?? 8727);
 const demoPort = Number(process.env.KZ_DEMO_PORT ?? 8717);
@@ -209,6 +213,7 @@ async function main() {
         console.log(fmt('surfacePerSec', 'video surface renders / s'));
         console.log(fmt('screenPerSec', 'player screen renders / s'));
       }
+      if (process.env.KZ_BENCH_SAVING !== '0') await measureSaving(browser, base);
     } finally {
       await browser.close();
     }
