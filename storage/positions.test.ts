@@ -2,6 +2,7 @@
 // for real), and the upgrade of a store that today's release wrote.
 import 'fake-indexeddb/auto';
 import { openDB } from 'idb';
+import { idListsReleaseLayout } from '../jest/storeLayouts';
 // The linter resolves './backend' to the phone side as a phone build would;
 // Jest takes the web side, and the phone side by its own name.
 // eslint-disable-next-line import/no-duplicates
@@ -114,16 +115,7 @@ describe("a store written by today's release", () => {
   it('web: opens with its history and favorites, while a tab of that release still holds it open', async () => {
     const name = fresh();
     // Today's release: version 2, and no answer to a versionchange (it would block an upgrade).
-    const old = await openDB(name, 2, {
-      upgrade(database) {
-        const history = database.createObjectStore('History', { keyPath: 'id' });
-        history.createIndex('byTitle', ['cardId', 'typeName']);
-        history.createIndex('byDate', 'date');
-        database.createObjectStore('Favorites', { keyPath: 'id' });
-        database.createObjectStore('FavoritesManga', { keyPath: 'id' });
-        database.createObjectStore('HistoryIds');
-      },
-    });
+    const old = await openDB(name, 2, { upgrade: idListsReleaseLayout });
     await old.put('History', entry());
     await old.put('HistoryIds', ['12A'], '5|A');
     await old.put('Favorites', favorite);
