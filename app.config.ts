@@ -70,6 +70,8 @@ const config: ExpoConfig = {
     // so its manifest step runs last and sees every permission the others add.
     './plugins/withAndroidTv.js',
     './plugins/withMainComponentName.js',
+    // The remote's keys reach the app's key layer (MainActivity.dispatchKeyEvent).
+    './plugins/withRemoteKeys.js',
     './plugins/withOutsideAppQueries.js',
     './plugins/withStoragePermissionCap.js',
     // Our own dark splash: the app icon's letter on the app's background.

@@ -36,7 +36,16 @@ export function AdHost() {
   if (!ad) return null;
   const rewarded = ad.kind === 'rewarded';
   return (
-    <View ref={overlay} style={styles.overlay} testID={rewarded ? 'ad-rewarded' : 'ad-interstitial'} accessibilityViewIsModal>
+    <View
+      ref={overlay}
+      style={styles.overlay}
+      testID={rewarded ? 'ad-rewarded' : 'ad-interstitial'}
+      // A modal dialog over the app, named by what it is.
+      role="dialog"
+      aria-modal
+      aria-label="Publicidade"
+      accessibilityViewIsModal
+    >
       <FocusPressable
         style={({ pressed }) => [styles.close, pressed && styles.pressed]}
         onPress={closeDemoAd}

@@ -13,7 +13,7 @@ import { Listeners } from './listeners';
 import { applyTestDevices, sdkReady } from './sdk.native';
 import type { AdEvent, AdListener, FullScreenAd } from './types';
 
-export type { AdBannerProps, AdEvent, AdListener, FullScreenAd } from './types';
+export type { FullScreenAd } from './types';
 export { AdBanner } from './AdBanner.native';
 
 export const TEST_DEVICE: string = TestDeviceIds.EMULATOR;

@@ -3,7 +3,7 @@
 import { demoInterstitial, demoRewarded } from './demoNetwork';
 import type { FullScreenAd } from './types';
 
-export type { AdBannerProps, AdEvent, AdListener, FullScreenAd } from './types';
+export type { FullScreenAd } from './types';
 export { AdBanner } from './AdBanner';
 export { closeDemoAd, setDemoAdFill, setDemoRewardSeconds } from './demoNetwork';
 

@@ -9,6 +9,7 @@ import { settings } from '../services/settings';
 import { GestureRoot } from './GestureRoot';
 import { KeyNavigation } from './navigation/KeyNavigation';
 import { navigationTheme } from './navigation/headerOptions';
+import { documentTitle } from './navigation/documentTitle';
 import { linking } from './navigation/linking';
 import { quietCheckSearchWarning } from './navigation/searchParamWarning';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -36,7 +37,7 @@ export class Root extends Component {
     return (
       <GestureRoot style={styles.fill}>
         <SafeAreaProvider>
-          <NavigationContainer linking={linking} theme={navigationTheme}>
+          <NavigationContainer linking={linking} theme={navigationTheme} documentTitle={documentTitle}>
             <RootNavigator />
             <KeyNavigation />
           </NavigationContainer>

@@ -77,12 +77,6 @@ export const routeNames = [
   'Leitor',
 ] as const satisfies readonly RouteName[];
 
-/** Routes of the top switch: the gate, the drawer, then a copy of the map. */
-export type RootParams = RouteParams & {
-  Auth: undefined;
-  Drawer: undefined;
-};
-
 /** The drawer's six entries, each a stack over the route map. */
 export type DrawerParams = {
   HomeStack: undefined;
@@ -92,21 +86,6 @@ export type DrawerParams = {
   FilmesStack: undefined;
   OvasStack: undefined;
 };
-
-/** Inside a tab, the one route of the tab's own stack. */
-export type TabStackParams = { screen: SearchParams | undefined };
-
-/** Tab keys of each tab-bar route. */
-export type HomeTabs = { tabHome: undefined; tabMangas: undefined; tabHistorico: undefined };
-export type HomeMangasTabs = { tabAnimes: undefined; tabCategorias: undefined; tabLetras: undefined; tabAno: undefined };
-export type AnimesTabs = { tabAnimes: undefined; tabCategorias: undefined; tabLetras: undefined; tabAno: undefined };
-export type MangasTabs = {
-  tabMangas: undefined;
-  tabMangasCategorias: undefined;
-  tabMangasLetras: undefined;
-  tabMangasAno: undefined;
-};
-export type FavoritosTabs = { tabFavoritos: undefined; tabFavoritosMangas: undefined };
 
 type Primitive = string | number | boolean;
 type Coerced<D> = { [K in keyof D]: D[K] extends number ? number : D[K] extends string ? string : D[K] extends boolean ? boolean : D[K] };

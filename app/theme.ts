@@ -37,11 +37,12 @@ const general = {
   },
 } as const;
 
+/**
+ * The whole theme, its three groups in one read-only record. Screens take
+ * `colors` and `metrics` by name; `general` is drawn by none. @public
+ */
 export const theme = Object.freeze({ colors, metrics, general });
-export { colors, metrics, general };
-
-/** Lengths in the theme carry their unit; layout wants the number. */
-export const px = (length: string): number => parseFloat(length);
+export { colors, metrics };
 
 /** The diagonal background gradient of home, detail and settings screens. */
 export const backgroundGradient = {

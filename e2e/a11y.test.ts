@@ -2,6 +2,7 @@
 // tree (what a screen reader gets): every control has a name, no name holds
 // an icon font's private-use character, every picture has a text alternative
 // or is hidden. Each road walks its screens in order and checks each one.
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { closeAd, shown } from './helpers';
 
@@ -83,6 +84,22 @@ async function problems(page: Page): Promise<string[]> {
 }
 
 
+/**
+ * What axe-core finds on the screen shown: the WCAG A and AA rules, with
+ * names that hold what a control shows (an experimental rule, switched on);
+ * colour contrast is left out (the theme's colours are given). One line per
+ * element at fault: "rule-id: target".
+ */
+async function axeFaults(page: Page): Promise<string[]> {
+  // options() first: it replaces what the other calls set.
+  const result = await new AxeBuilder({ page })
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+    .disableRules(['color-contrast'])
+    .analyze();
+  return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.failureSummary ?? ''}`.trim()));
+}
+
 /** Clicks where the control is: the screen on top gets it, not a covered one of another stack. */
 async function clickOnTop(page: Page, testId: string) {
   const box = await shown(page, testId).boundingBox();
@@ -123,10 +140,21 @@ const roads: [road: string, screens: [screen: string, reach: Step][]][] = [
         await expect(page.getByRole('button', { name: 'Login com Google', exact: true })).toBeVisible();
         await expect(page.getByRole('checkbox', { name: 'Aceito a Política de Privacidade e os Termos de Uso' })).toBeChecked();
         await expect(page.getByRole('img', { name: 'Kanzora' })).toBeVisible();
+        await expect(page.getByRole('heading', { name: 'Kanzora' })).toBeVisible();
+        await expect(page).toHaveTitle('Entrada');
       }],
       ['terms panel', async (page) => {
         await page.getByTestId('gate-terms-link').click();
         await expect(page.getByTestId('terms-panel')).toBeVisible();
+        // A named modal dialog, and the gate under it out of reach meanwhile.
+        await expect(page.getByRole('dialog', { name: 'Termos de Uso' })).toBeVisible();
+        await expect(page.getByTestId('gate-scroll')).toHaveJSProperty('inert', true);
+      }],
+      ['terms panel closed', async (page) => {
+        await page.keyboard.press('Escape');
+        await expect(page.getByTestId('terms-panel')).toBeHidden();
+        await expect(page.getByTestId('gate-scroll')).toHaveJSProperty('inert', false);
+        await expect(page.getByRole('button', { name: 'Entrar sem Login', exact: true })).toBeVisible();
       }],
     ],
   ],
@@ -139,6 +167,7 @@ const roads: [road: string, screens: [screen: string, reach: Step][]][] = [
         await expect(bar.getByRole('tab', { name: 'Animes', selected: true })).toBeVisible();
         await expect(bar.getByRole('tab', { selected: false })).toHaveCount(2);
         await expect(page.getByRole('button', { name: 'Abrir menu' }).filter({ visible: true })).toHaveCount(1);
+        await expect(page).toHaveTitle('Início');
       }],
       ['drawer open', async (page) => {
         await clickOnTop(page, 'menu-button');
@@ -148,6 +177,16 @@ const roads: [road: string, screens: [screen: string, reach: Step][]][] = [
       ['options', async (page) => {
         await page.getByTestId('drawer-content').getByText('Opções', { exact: true }).click();
         await expect.poll(() => path(page)).toContain('/Opcoes');
+        await expect(page).toHaveTitle('Opções');
+      }],
+      ['options, a toast', async (page) => {
+        // The live region is on the page, empty, before the message goes in: so the message is announced.
+        const announcer = page.getByTestId('toast-announcer');
+        await expect(announcer).toHaveText('');
+        await expect(announcer).toHaveAttribute('role', 'status');
+        await shown(page, 'push-switch').click();
+        await expect(announcer).toHaveText('Notificações Desativadas');
+        await expect(page.getByRole('status')).toHaveCount(1);
       }],
       ['about', async (page) => {
         // No menu entry leads here: its address, followed inside the running app.
@@ -180,6 +219,7 @@ const roads: [road: string, screens: [screen: string, reach: Step][]][] = [
         await enter(page);
         await shown(page, 'search-button').click();
         await expect(shown(page, 'catalog-grid').locator('[data-testid^="grid-card-"]').first()).toBeVisible();
+        await expect(page).toHaveTitle('Animes');
       }],
       ...(['tabCategorias', 'tabLetras', 'tabAno'] as const).map(
         (tab): [string, Step] => [
@@ -189,6 +229,7 @@ const roads: [road: string, screens: [screen: string, reach: Step][]][] = [
             await expect.poll(() => path(page)).toContain(`/${tab}/`);
             await expect(page.locator('[data-testid^="choice-"]:not([data-testid="choice-list"])').filter({ visible: true }).first()).toBeVisible();
             await expect(shown(page, `tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
+            await expect(page).toHaveTitle({ tabCategorias: 'Gênero', tabLetras: 'Letra', tabAno: 'Ano' }[tab]);
           },
         ],
       ),
@@ -204,7 +245,10 @@ const roads: [road: string, screens: [screen: string, reach: Step][]][] = [
       }],
       ['episodes', async (page) => {
         await page.getByText('Assistir Legendado').click();
+        await expect(page.getByRole('dialog', { name: 'Publicidade' })).toBeVisible();
         await closeAd(page);
+        await expect(page).toHaveTitle('Episódios');
+        await expect(page.getByRole('heading', { name: 'Episódios' })).toBeAttached();
         const row = page.getByRole('button', { name: 'Episódio 1', exact: true });
         await expect(row).toHaveAttribute('aria-expanded', 'false');
         await row.click();
@@ -216,16 +260,22 @@ const roads: [road: string, screens: [screen: string, reach: Step][]][] = [
         await closeAd(page);
         await expect(page.getByText('Player Padrão')).toBeVisible();
         // Seven links, each named by its app.
-        const names = await page.getByRole('link', { name: /^Instalar / }).evaluateAll((links) =>
+        const names = await page.getByRole('link', { name: /^Instalar App: / }).evaluateAll((links) =>
           links.map((l) => l.getAttribute('aria-label')),
         );
         expect(new Set(names).size).toBe(7);
-        await expect(page.getByRole('link', { name: 'Instalar VLC Player' })).toBeVisible();
+        await expect(page.getByRole('link', { name: 'Instalar App: VLC Player' })).toBeVisible();
+        await expect(page).toHaveTitle('Opções de Reprodução');
+        for (const name of ['Players Recomendados', 'Download dos Episódios', 'Transmitir para a TV']) {
+          await expect(page.getByRole('heading', { name })).toBeVisible();
+        }
       }],
       ['player', async (page) => {
         await page.getByText('Player Padrão').click();
         await closeAd(page);
         await expect(page.getByTestId('player-time')).toBeVisible();
+        await expect(page).toHaveTitle('Player');
+        await expect(page.getByRole('heading', { name: 'Player', exact: true })).toBeAttached();
         for (const name of ['Voltar', 'Voltar 10 segundos', 'Avançar 10 segundos']) {
           await expect(page.getByRole('button', { name, exact: true })).toBeAttached();
         }
@@ -251,6 +301,8 @@ const roads: [road: string, screens: [screen: string, reach: Step][]][] = [
         await page.getByText('Listar Capítulos').click();
         await closeAd(page);
         await expect(page.getByTestId('chapter-35')).toBeVisible();
+        await expect(page).toHaveTitle('Capítulos');
+        await expect(page.getByRole('heading', { name: 'Capítulos' })).toBeAttached();
       }],
       ['reader options', async (page) => {
         await page.getByTestId('chapter-35').click();
@@ -262,6 +314,8 @@ const roads: [road: string, screens: [screen: string, reach: Step][]][] = [
         await expect(page.getByTestId('reader-label')).toHaveText('1/200');
         await expect(page.getByTestId('reader-loading')).toBeHidden();
         for (const name of ['Página anterior', 'Próxima página']) await expect(page.getByRole('button', { name })).toBeVisible();
+        await expect(page).toHaveTitle('Leitor');
+        await expect(page.getByRole('heading', { name: 'Leitor', exact: true })).toBeAttached();
       }],
     ],
   ],
@@ -274,6 +328,7 @@ for (const [road, screens] of roads) {
       await test.step(screen, async () => {
         await reach(page);
         expect.soft(await problems(page), `${screen}: controls and pictures`).toEqual([]);
+        expect.soft(await axeFaults(page), `${screen}: axe-core`).toEqual([]);
       });
     }
   });

@@ -66,6 +66,20 @@ test('the notification switch remembers its position across a reload', async ({ 
   await expect(page.getByRole('switch', { name: 'Notificações do Aplicativo' })).not.toBeChecked();
 });
 
+test('the notification switch thumb is the theme\'s dark grey in both positions', async ({ page }) => {
+  await enterApp(page);
+  await openDrawer(page);
+  await drawer(page).getByText('Opções', { exact: true }).click();
+  const toggle = page.getByRole('switch', { name: 'Notificações do Aplicativo' });
+  // The thumb is drawn just before the switch's checkbox.
+  const thumb = () => toggle.evaluate((input) => getComputedStyle(input.previousElementSibling as Element).backgroundColor);
+  for (const on of [true, false]) {
+    await expect(toggle).toBeChecked({ checked: on });
+    await expect.poll(thumb).toBe('rgb(102, 102, 102)');
+    if (on) await toggle.click();
+  }
+});
+
 test('demo sign-in: the panel shows the account; "Sair" returns to the gate, which waits after a reload', async ({
   page,
 }) => {

@@ -3,6 +3,7 @@
 // the favorites tabs), signs out; a second demo account signing in on the same
 // browser sees none of them and never sends the first account's gid.
 import { expect, test, type Page } from '@playwright/test';
+import { loggedPath } from '../server/logPrivacy';
 import { demo } from './demo';
 import { goBack, shown } from './helpers';
 
@@ -65,14 +66,14 @@ test('a signed-in favorite round trip through the server; another account sees n
   await expect(shown(page, 'heart-full')).toBeVisible();
   await expect.poll(async () => (await storedGid(page)).gid ?? 0).toBeGreaterThan(0);
   const anaGid = (await storedGid(page)).gid as number;
-  expect(await favoriteRequests()).toContain(`/uf/${anaGid}/${ana.id}/1`);
+  expect(await favoriteRequests()).toContain(loggedPath(`/uf/${anaGid}/${ana.id}/1`));
   await expect(page.getByTestId('toast')).toHaveCount(0);
   await goBack(page);
 
   await openFeatured(page, 'manga');
   await shown(page, 'favorite-toggle').click();
   await expect(shown(page, 'heart-full')).toBeVisible();
-  await expect.poll(favoriteRequests).toContain(`/newmgfav/${anaGid}/${ana.id}/1`);
+  await expect.poll(favoriteRequests).toContain(loggedPath(`/newmgfav/${anaGid}/${ana.id}/1`));
   await goBack(page);
 
   // A restart signs Ana in silently; the server still has both.

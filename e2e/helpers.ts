@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type CDPSession, type Page } from '@playwright/test';
 import { NAVIGATION_SETTLE_MS } from '../app/navigation/pressGuard';
 
 // Screens of other stacks and tabs stay mounted underneath: act on what is on screen.
@@ -82,4 +82,22 @@ export async function goBack(page: Page): Promise<void> {
   }
   await close.click();
   await expect(close).toBeHidden();
+}
+
+type Finger = { x: number; y: number };
+
+/**
+ * Real touches through Chromium's input pipeline: a finger (or two) down,
+ * moved in steps 12 ms apart, lifted. The events carry those times, so the
+ * stroke's speed does not depend on how busy the machine is.
+ */
+export async function touch(cdp: CDPSession, from: Finger[], to: Finger[], steps = 8) {
+  const at = (i: number) =>
+    from.map((f, k) => ({ x: f.x + ((to[k].x - f.x) * i) / steps, y: f.y + ((to[k].y - f.y) * i) / steps, id: k }));
+  const start = Date.now() / 1000;
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', i: number, touchPoints: ReturnType<typeof at>) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: start + i * 0.012 });
+  await send('touchStart', 0, at(0));
+  for (let i = 1; i <= steps; i++) await send('touchMove', i, at(i));
+  await send('touchEnd', steps, []);
 }

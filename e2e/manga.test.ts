@@ -3,25 +3,7 @@
 // with the arrows and swipes (an interstitial on the fifth turn), zoom by
 // pinch and wheel → back to the list with the chapter marked read.
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { closeAd, enterApp, readHistory } from './helpers';
-
-type Finger = { x: number; y: number };
-
-/**
- * Real touches through Chromium's input pipeline: a finger (or two) down,
- * moved in steps 12 ms apart, lifted. The events carry those times, so the
- * stroke's speed does not depend on how busy the machine is.
- */
-async function touch(cdp: CDPSession, from: Finger[], to: Finger[], steps = 8) {
-  const at = (i: number) =>
-    from.map((f, k) => ({ x: f.x + ((to[k].x - f.x) * i) / steps, y: f.y + ((to[k].y - f.y) * i) / steps, id: k }));
-  const start = Date.now() / 1000;
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', i: number, touchPoints: ReturnType<typeof at>) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: start + i * 0.012 });
-  await send('touchStart', 0, at(0));
-  for (let i = 1; i <= steps; i++) await send('touchMove', i, at(i));
-  await send('touchEnd', steps, []);
-}
+import { closeAd, enterApp, readHistory, touch } from './helpers';
 
 const swipe = (cdp: CDPSession, dx: number) => touch(cdp, [{ x: 206, y: 420 }], [{ x: 206 + dx, y: 430 }]);
 

@@ -1,13 +1,25 @@
 // Remote navigation on the phone and the TV box: Android's own focus does the
 // moving (focusable touchables, a preferred first focus per screen through
 // `hasTVPreferredFocus`, `nextFocus*` where the layout misleads), the remote's
-// Back is the system back, and a scroll view follows its focused child. So
-// this side keeps no key layer; it only draws the focus ring (our touchables
-// do, see src/components/Focusable.tsx) and moves focus when asked.
+// Back is the system back, and a scroll view follows its focused child. A
+// screen's own key rule (the player's, the reader's) hears the remote first
+// through our module (platform/remoteKeys.ts); what it leaves goes on to
+// Android. This side draws the focus ring (our touchables do, see
+// src/components/Focusable.tsx) and moves focus when asked.
 import { findNodeHandle } from 'react-native';
+import { KanzoraAndroid } from '../modules/kanzora-android';
+import { createRemoteKeyLayer, type RemoteKeyLayer } from './remoteKeys';
 import type { KeyHandler, KeyNavigationOptions, ListHandler } from './spatialNavTypes';
 
-export type { Direction, KeyHandler, KeyNavigationOptions, ListHandler, ListMove, NavKey } from './spatialNavTypes';
+export type {
+  Direction,
+  KeyHandler,
+  KeyNavigationOptions,
+  ListHandler,
+  ListMove,
+  MediaKey,
+  NavKey,
+} from './spatialNavTypes';
 
 /** Nothing draws a ring round a focused view here unless we do. */
 export const drawsFocusRing = true;
@@ -18,8 +30,17 @@ export function startKeyNavigation(_options: KeyNavigationOptions): () => void {
   return noop;
 }
 
-export function pushKeyHandler(_handler: KeyHandler, _scopeNode?: unknown): () => void {
-  return noop;
+let remote: RemoteKeyLayer | null = null;
+
+/**
+ * A screen's own key rule, asked before Android's handling. A rule bound to
+ * an overlay of ours (`scopeNode`: the web's drawer or ad) has nothing to
+ * hear here: the drawer and the ad SDK's screens take their keys natively.
+ */
+export function pushKeyHandler(handler: KeyHandler, scopeNode?: unknown): () => void {
+  if (scopeNode != null) return noop;
+  remote ??= createRemoteKeyLayer(KanzoraAndroid);
+  return remote.push(handler);
 }
 
 export function preferFocus(_node: unknown): () => void {

@@ -11,7 +11,7 @@ import { colors } from '../app/theme';
 import { firstInReadingOrder, nearestInDirection, type Direction } from './spatialGeometry';
 import type { KeyHandler, KeyNavigationOptions, ListHandler, NavKey } from './spatialNavTypes';
 
-export type { Direction, KeyHandler, KeyNavigationOptions, ListHandler, ListMove, NavKey } from './spatialNavTypes';
+export type { Direction, KeyHandler, KeyNavigationOptions, ListHandler, ListMove, MediaKey, NavKey } from './spatialNavTypes';
 
 /** The web draws the focus ring with a style sheet (below), round every focusable element, ours or a library's. */
 export const drawsFocusRing = false;
@@ -231,7 +231,8 @@ function trapTab(backwards: boolean): boolean {
 
 // --- keys -----------------------------------------------------------------
 
-const KEYS: Record<string, NavKey> = {
+// A keyboard has no media keys of ours: those come from a TV remote (platform/remoteKeys.ts).
+const KEYS: Record<string, Direction | 'enter' | 'back'> = {
   ArrowUp: 'up',
   ArrowDown: 'down',
   ArrowLeft: 'left',

@@ -4,8 +4,11 @@ import type { Direction } from './spatialGeometry';
 
 export type { Direction } from './spatialGeometry';
 
-/** A remote's keys: the D-pad (arrows), OK (Enter, Space) and Back (Escape, Backspace). */
-export type NavKey = Direction | 'enter' | 'back';
+/** A TV remote's media keys (the phone/TV build hears them; a browser keyboard has none of ours). */
+export type MediaKey = 'playPause' | 'play' | 'pause' | 'fastForward' | 'rewind';
+
+/** A remote's keys: the D-pad (arrows), OK (Enter, Space), Back (Escape, Backspace) and the media keys. */
+export type NavKey = Direction | 'enter' | 'back' | MediaKey;
 
 /** A screen's own key rule; true when it took the key. */
 export type KeyHandler = (key: NavKey) => boolean;
@@ -18,7 +21,8 @@ export type KeyHandler = (key: NavKey) => boolean;
  * it is drawn, null until then), or leave the list for the nearest control
  * past its end ('leave': a long grid's way to the tab bar under it).
  */
-export type ListMove = { kind: 'pass' } | { kind: 'stay' } | { kind: 'leave' } | { kind: 'target'; find: () => unknown };
+export type ListMove =
+  { kind: 'pass' } | { kind: 'stay' } | { kind: 'leave' } | { kind: 'target'; find: () => unknown };
 
 export type ListHandler = (from: unknown, dir: Direction) => ListMove;
 

@@ -2,16 +2,61 @@
 // the page for two seconds. Messages are also recorded (tests read them).
 export const toastLog: string[] = [];
 
-type El = { style: Record<string, string>; textContent: string | null; setAttribute(k: string, v: string): void; remove(): void };
+type El = {
+  style: Record<string, string>;
+  textContent: string | null;
+  setAttribute(k: string, v: string): void;
+  remove(): void;
+};
 type Doc = { createElement(tag: string): El; body: { appendChild(e: El): void } | null };
+
+const doc = () => (globalThis as { document?: Doc }).document;
+
+/**
+ * What a screen reader announces: one live region, on the page before any
+ * message is put in it (a region created together with its text is not
+ * announced). It draws nothing; the label below is what the eye sees.
+ */
+function makeLiveRegion(): El | null {
+  const body = doc()?.body;
+  if (!body) return null;
+  const el = (doc() as Doc).createElement('div');
+  el.setAttribute('role', 'status');
+  el.setAttribute('aria-live', 'polite');
+  el.setAttribute('data-testid', 'toast-announcer');
+  Object.assign(el.style, {
+    position: 'absolute',
+    width: '1px',
+    height: '1px',
+    overflow: 'hidden',
+    clipPath: 'inset(50%)',
+    whiteSpace: 'nowrap',
+  });
+  body.appendChild(el);
+  return el;
+}
+
+let liveRegion: El | null = makeLiveRegion();
 
 export function showToast(message: string): void {
   toastLog.push(message);
-  const doc = (globalThis as { document?: Doc }).document;
-  if (!doc?.body) return;
-  const el = doc.createElement('div');
+  const d = doc();
+  if (!d?.body) return;
+  // Made now if the page was not there when this module loaded.
+  liveRegion ??= makeLiveRegion();
+  const region = liveRegion;
+  if (region) {
+    // Emptied, and filled a moment later: the same message twice is
+    // announced twice, and a region made just now is known to the reader.
+    region.textContent = '';
+    setTimeout(() => {
+      region.textContent = message;
+    }, 50);
+  }
+  const el = d.createElement('div');
   el.textContent = message;
-  el.setAttribute('role', 'status');
+  // Read out through the live region above, not a second time here.
+  el.setAttribute('aria-hidden', 'true');
   el.setAttribute('data-testid', 'toast');
   Object.assign(el.style, {
     position: 'fixed',
@@ -30,6 +75,6 @@ export function showToast(message: string): void {
     zIndex: '9999',
     pointerEvents: 'none',
   });
-  doc.body.appendChild(el);
+  d.body.appendChild(el);
   setTimeout(() => el.remove(), 2000);
 }

@@ -77,7 +77,11 @@ describe('build config', () => {
     expect(config.orientation).toBe('default');
     expect(config.android?.permissions ?? []).not.toContain('android.permission.QUERY_ALL_PACKAGES');
     expect(pluginNames).toEqual(
-      expect.arrayContaining(['./plugins/withOutsideAppQueries.js', './plugins/withStoragePermissionCap.js']),
+      expect.arrayContaining([
+        './plugins/withOutsideAppQueries.js',
+        './plugins/withStoragePermissionCap.js',
+        './plugins/withRemoteKeys.js',
+      ]),
     );
   });
 

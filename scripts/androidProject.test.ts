@@ -1,10 +1,10 @@
 // The prebuild check's rules on a small generated-project fixture: the right
 // project passes, and each way the project has been (or could be) wrong for
 // today's phones is caught by its own check.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { checkAndroidProject, type Expectations } from './androidProject';
+import { checkAndroidProject, checkRemoteKeyHook, type Expectations } from './androidProject';
 
 const { OUTSIDE_APP_PACKAGES } = require('../plugins/withOutsideAppQueries.js') as { OUTSIDE_APP_PACKAGES: string[] };
 
@@ -14,11 +14,20 @@ const want: Expectations = {
   storageMaxSdk: 28,
   adAppId: 'ca-app-pub-3940256099942544~3347511713',
   background: '#151515',
+  vibrateFrom: 'the push library',
 };
+
+const { addRemoteKeys } = require('../plugins/withRemoteKeys.js') as { addRemoteKeys(kotlin: string): string };
+const remoteKeysKt = readFileSync(
+  join(__dirname, '../modules/kanzora-android/android/src/main/java/com/kanzora/android/RemoteKeys.kt'),
+  'utf8',
+);
+const ACTIVITY = 'app/src/main/java/com/kanzora/app/MainActivity.kt';
 
 const good: Record<string, string> = {
   'app/src/main/AndroidManifest.xml': `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   <uses-permission android:name="android.permission.INTERNET"/>
+  <uses-permission android:name="android.permission.VIBRATE"/>
   <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" tools:node="remove"/>
   <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28" tools:replace="android:maxSdkVersion"/>
   <queries>
@@ -34,8 +43,10 @@ ${OUTSIDE_APP_PACKAGES.map((id) => `    <package android:name="${id}"/>`).join('
     </activity>
   </application>
 </manifest>`,
-  'app/src/main/java/com/kanzora/app/MainActivity.kt':
-    'class MainActivity : ReactActivity() {\n  override fun getMainComponentName(): String = "kanzora2"\n}\n',
+  // The template's activity as the remote-keys plugin leaves it.
+  'app/src/main/java/com/kanzora/app/MainActivity.kt': addRemoteKeys(
+    'package com.kanzora.app\n\nimport com.facebook.react.ReactActivity\n\nclass MainActivity : ReactActivity() {\n  override fun getMainComponentName(): String = "kanzora2"\n}\n',
+  ),
   'app/src/main/res/values/colors.xml':
     '<resources>\n  <color name="splashscreen_background">#151515</color>\n  <color name="iconBackground">#151515</color>\n</resources>',
   'app/src/main/res/values/styles.xml': `<resources>
@@ -140,6 +151,11 @@ describe('android project check', () => {
       'storage permission capped at API 28',
     ],
     ['storage read requested', edit(MANIFEST, ' tools:node="remove"', ''), 'no storage read permission'],
+    [
+      'VIBRATE removed while the push library asks for it',
+      edit(MANIFEST, 'android.permission.VIBRATE"/>', 'android.permission.VIBRATE" tools:node="remove"/>'),
+      'VIBRATE kept: the push library asks for it',
+    ],
     ['another ad-network app id', edit(MANIFEST, '~3347511713', '~0000000000'), 'ad-network app id'],
     [
       'the default white splash',
@@ -173,10 +189,61 @@ describe('android project check', () => {
     expect(failed(project(change))).toEqual([check]);
   });
 
+  it('with no library asking for VIBRATE, the manifest must not ask for it either', () => {
+    const names = (dir: string) =>
+      checkAndroidProject(dir, { ...want, vibrateFrom: null })
+        .filter((r) => !r.ok)
+        .map((r) => r.name);
+    expect(names(project())).toEqual(['no VIBRATE']);
+    expect(names(project(edit(MANIFEST, /\n.*android\.permission\.VIBRATE.*/, '')))).toEqual([]);
+  });
+
   it('a folder the prebuild did not write fails, rather than passing on absent files', () => {
     const empty = failed(project((f) => Object.keys(f).forEach((k) => delete f[k])));
     expect(empty).toEqual(
       expect.arrayContaining(['manifest generated', 'main component "kanzora2"', 'ad-network app id']),
     );
+  });
+});
+
+describe('remote key hook check', () => {
+  const hook = (dir: string, module = remoteKeysKt) => checkRemoteKeyHook(dir, module).ok;
+
+  it('passes the activity the plugin writes, against our module', () => {
+    expect(hook(project())).toBe(true);
+  });
+
+  it.each([
+    [
+      'no hook at all (the template as it comes)',
+      edit(ACTIVITY, /\n {2}\/\/ The remote[\s\S]*?super\.dispatchKeyEvent\(event\)\n/, ''),
+    ],
+    [
+      'the views first, so D-pad moves happen before the layer hears them',
+      edit(
+        ACTIVITY,
+        'RemoteKeys.dispatch(event) || super.dispatchKeyEvent(event)',
+        'super.dispatchKeyEvent(event) || RemoteKeys.dispatch(event)',
+      ),
+    ],
+    ['the module not imported', edit(ACTIVITY, 'import com.kanzora.android.RemoteKeys\n', '')],
+  ])('catches %s', (_, change) => {
+    expect(hook(project(change))).toBe(false);
+  });
+
+  it('fails when the module no longer answers the call', () => {
+    expect(hook(project(), remoteKeysKt.replace('fun dispatch(event: KeyEvent)', 'fun handle(event: KeyEvent)'))).toBe(
+      false,
+    );
+  });
+
+  it('the plugin adds the hook once, inside the class, and refuses an activity that already has its own', () => {
+    const template = 'package com.kanzora.app\n\nclass MainActivity : ReactActivity() {\n}\n';
+    const once = addRemoteKeys(template);
+    expect(addRemoteKeys(once)).toBe(once);
+    expect(once.indexOf('override fun dispatchKeyEvent')).toBeGreaterThan(once.indexOf('class MainActivity'));
+    expect(() =>
+      addRemoteKeys(template.replace('{\n', '{\n  override fun dispatchKeyEvent(event: KeyEvent): Boolean = true\n')),
+    ).toThrow(/already overrides/);
   });
 });

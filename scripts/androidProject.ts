@@ -16,6 +16,12 @@ export type Expectations = {
   adAppId: string;
   /** The splash and launcher-icon background: the theme's `background`. */
   background: string;
+  /**
+   * The library whose own manifest asks for VIBRATE (the push library's
+   * notifications: the build's manifest merge adds it whatever the app's
+   * manifest says), or null when nothing in the build needs it.
+   */
+  vibrateFrom: string | null;
 };
 
 export type CheckResult = { name: string; ok: boolean; detail: string };
@@ -91,6 +97,13 @@ export function checkAndroidProject(dir: string, want: Expectations): CheckResul
     `MainActivity.kt names "${component ?? '?'}"`,
   );
 
+  const vibrate = permissions.has('android.permission.VIBRATE');
+  check(
+    want.vibrateFrom ? `VIBRATE kept: ${want.vibrateFrom} asks for it` : 'no VIBRATE',
+    want.vibrateFrom ? vibrate : !vibrate,
+    vibrate ? 'VIBRATE requested' : 'VIBRATE not requested',
+  );
+
   check(
     'no QUERY_ALL_PACKAGES',
     !permissions.has('android.permission.QUERY_ALL_PACKAGES'),
@@ -100,7 +113,9 @@ export function checkAndroidProject(dir: string, want: Expectations): CheckResul
   check(
     'no drawing over other apps',
     !permissions.has('android.permission.SYSTEM_ALERT_WINDOW'),
-    permissions.has('android.permission.SYSTEM_ALERT_WINDOW') ? 'SYSTEM_ALERT_WINDOW requested' : 'SYSTEM_ALERT_WINDOW not requested',
+    permissions.has('android.permission.SYSTEM_ALERT_WINDOW')
+      ? 'SYSTEM_ALERT_WINDOW requested'
+      : 'SYSTEM_ALERT_WINDOW not requested',
   );
 
   const queries = between(manifest, '<queries>', '</queries>');
@@ -182,6 +197,34 @@ export function checkAndroidProject(dir: string, want: Expectations): CheckResul
     `iconBackground ${colour(colors, 'iconBackground') || '(none)'}`,
   );
   return results;
+}
+
+/**
+ * The remote's keys: the generated activity hands every key to our module
+ * first (plugins/withRemoteKeys.js), and the module (`remoteKeys`, the text
+ * of its RemoteKeys.kt) answers that call.
+ */
+export function checkRemoteKeyHook(dir: string, remoteKeys: string): CheckResult {
+  const activity = findMainActivityKotlin(dir);
+  const answers = /fun dispatch\(event: KeyEvent\): Boolean/.test(remoteKeys);
+  const imported =
+    /^import com\.kanzora\.android\.RemoteKeys$/m.test(activity) && /^import android\.view\.KeyEvent$/m.test(activity);
+  const hook =
+    /override fun dispatchKeyEvent\(event: KeyEvent\): Boolean =\s*RemoteKeys\.dispatch\(event\) \|\| super\.dispatchKeyEvent\(event\)/.test(
+      activity,
+    );
+  const inClass = activity.indexOf('RemoteKeys.dispatch(event)') > activity.indexOf('class MainActivity');
+  return {
+    name: "the remote's keys reach our key layer first (MainActivity.dispatchKeyEvent)",
+    ok: imported && hook && inClass && answers,
+    detail: !answers
+      ? 'the module has no RemoteKeys.dispatch(KeyEvent)'
+      : !imported
+        ? 'RemoteKeys or KeyEvent not imported'
+        : hook && inClass
+          ? 'RemoteKeys.dispatch, then the views'
+          : 'no dispatchKeyEvent hook',
+  };
 }
 
 /** What a TV box needs of the generated project (plugins/withAndroidTv.js). */

@@ -7,14 +7,14 @@
 //
 //   npx tsx scripts/check-android-prebuild.ts     (KZ_KEEP_PREBUILD=1 keeps the copy)
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import config from '../app.config';
 import { manifest } from '../app/manifest';
 import { colors } from '../app/theme';
-import { checkAndroidProject, checkTvLauncher, type Expectations } from './androidProject';
+import { checkAndroidProject, checkRemoteKeyHook, checkTvLauncher, type Expectations } from './androidProject';
 
 const root = resolve(__dirname, '..');
 const requireHere = createRequire(__filename);
@@ -37,6 +37,22 @@ function adAppId(): string {
     }
   }
   return '';
+}
+
+const REMOTE_KEYS = 'modules/kanzora-android/android/src/main/java/com/kanzora/android/RemoteKeys.kt';
+
+/**
+ * Who asks for VIBRATE in the built app: the push library's Android SDK
+ * (its notifications module declares it, so the manifest merge adds it to
+ * the app whatever our manifest says; a notification vibrates by it).
+ */
+function vibrateFrom(): string | null {
+  const gradle = join(root, 'node_modules/react-native-onesignal/android/build.gradle');
+  if (!existsSync(gradle)) return null;
+  const text = readFileSync(gradle, 'utf8');
+  return /com\.onesignal:(notifications|OneSignal):/.test(text)
+    ? 'the push library (com.onesignal notifications)'
+    : null;
 }
 
 /** The files a fresh clone has: tracked ones, plus new ones not ignored (a working tree's own). */
@@ -80,9 +96,11 @@ function main(): number {
       storageMaxSdk: STORAGE_PERMISSION_MAX_SDK,
       adAppId: adAppId(),
       background: colors.background,
+      vibrateFrom: vibrateFrom(),
     };
     const results = [
       ...checkAndroidProject(join(copy, 'android'), want),
+      checkRemoteKeyHook(join(copy, 'android'), readFileSync(join(root, REMOTE_KEYS), 'utf8')),
       ...checkTvLauncher(join(copy, 'android'), {
         bannerResource: '@drawable/tv_banner',
         bannerFile: tv.BANNER_FILE,

@@ -8,7 +8,8 @@ cd "$(dirname "$0")/.."
 export KZ_DEMO_PORT="${KZ_DEMO_PORT:-8711}"
 bash scripts/ensure-chromium.sh
 echo "== type-check"; npx tsc --noEmit
-echo "== lint"; npx eslint . --max-warnings=0
+# Lint: ESLint, then unused files, exports and dependencies (knip.jsonc).
+echo "== lint"; npx eslint . --max-warnings=0; npx knip --no-progress
 echo "== unit and screen tests"; npx jest --ci ${KZ_JEST_ARGS:-}
 echo "== web export"; npx expo export --platform web --clear --output-dir "${KZ_WEB_DIR:-dist}" >/dev/null
 echo "== end-to-end tests"; npx playwright test

@@ -8,8 +8,10 @@ import { cors } from 'hono/cors';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Catalog, type Json } from './catalog';
-import { API_TOKEN, PATH_TOKEN } from './constants';
+import { API_TOKEN, MIRROR_HOSTS, PATH_TOKEN } from './constants';
 import { coverPng, logoPng, pagePng, PictureCache } from './images';
+import { loggedPath } from './logPrivacy';
+import { isLoopbackAddress, isLoopbackHost } from './loopback';
 import { FAULT_KINDS, FavoritesStore, TestState, type Fault, type FaultKind } from './state';
 import { fold, PAGE_SIZE } from './generate';
 
@@ -74,20 +76,64 @@ function blankUrls(value: unknown): unknown {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Google account ids are short; anything else is no account. */
+const ID_GOOGLE_MAX = 64;
+
+/** The request's Google account id, or undefined (the caller answers 404) when empty or too long. */
+const idGoogleOf = (c: C): string | undefined => {
+  const id = c.req.param('idg') ?? '';
+  return id.length >= 1 && id.length <= ID_GOOGLE_MAX ? id : undefined;
+};
+
+/** Build numbers the control API takes: small positive integers. */
+const BUILD_NUMBER_MAX = 1_000_000;
+
+/** Favorites paths whose GET may make an account or switch a favorite. */
+const CHANGES_STATE = /^\/(knzra\/(uf|lf)|api-new\/(newmgfav|newmfavlist))\//;
+
+/**
+ * The mirror this request came in on, as "http://address:port": links are
+ * built from it, never from the request's Host header, which anyone can set.
+ */
+function mirrorOrigin(c: C): string {
+  const socket = c.env?.incoming?.socket;
+  const address = socket?.localAddress?.replace(/^::ffff:/, '');
+  const host = MIRROR_HOSTS.find((h) => h === address) ?? MIRROR_HOSTS[0];
+  return `http://${host}:${socket?.localPort ?? 0}`;
+}
+
 export function createApp({ catalog, testMode, state }: AppOptions): Hono<Env> {
   const app = new Hono<Env>();
   const favorites = new FavoritesStore();
   const pictures = new PictureCache();
-  const origin = (c: C) => `http://${c.req.header('host') ?? '127.0.0.1'}`;
+  const origin = mirrorOrigin;
   const notFound = (c: C) => c.json({ error: 'não encontrado' }, 404);
   const answer = (c: C, body: Json | undefined) => (body ? c.json(body) : notFound(c));
 
   // The control API is for tests on this machine, never for a web page: a
-  // browser marks every cross-origin request (preflights too) with Origin.
+  // browser marks every cross-origin request (preflights too) with Origin, and
+  // a page reaching us under a name of its own (DNS rebinding) sends that name
+  // as Host.
   app.use('/__test/*', async (c, next) => {
     const site = c.req.header('sec-fetch-site');
-    if (c.req.header('origin') !== undefined || (site !== undefined && site !== 'none' && site !== 'same-origin'))
+    // The peer and the Host as they came on the socket (a request without a
+    // Host is given a made-up one further on).
+    const incoming = c.env?.incoming;
+    if (
+      c.req.header('origin') !== undefined ||
+      (site !== undefined && site !== 'none' && site !== 'same-origin') ||
+      !isLoopbackAddress(incoming?.socket?.remoteAddress) ||
+      !isLoopbackHost(incoming?.headers?.host)
+    )
       return c.json({ error: 'proibido' }, 403);
+    return next();
+  });
+
+  // HEAD is answered from the GET routes; on these it must not make an
+  // account or switch a favorite.
+  app.use('*', async (c, next) => {
+    if (c.req.method === 'HEAD' && CHANGES_STATE.test(new URL(c.req.url).pathname))
+      return c.body(null, 405, { Allow: 'GET' });
     return next();
   });
 
@@ -128,8 +174,11 @@ export function createApp({ catalog, testMode, state }: AppOptions): Hono<Env> {
       return c.json({});
     });
     app.post('/__test/config', async (c) => {
-      const body = (await c.req.json().catch(() => ({}))) as { buildNumber?: unknown };
-      if (typeof body.buildNumber === 'number') state.buildNumber = body.buildNumber;
+      const body = (await c.req.json().catch(() => ({}))) as { buildNumber?: unknown } | null;
+      const n = body?.buildNumber;
+      if (typeof n !== 'number' || !Number.isInteger(n) || n < 1 || n > BUILD_NUMBER_MAX)
+        return c.json({ error: `buildNumber must be an integer from 1 to ${BUILD_NUMBER_MAX}` }, 400);
+      state.buildNumber = n;
       return c.json({ buildNumber: state.buildNumber });
     });
 
@@ -137,11 +186,12 @@ export function createApp({ catalog, testMode, state }: AppOptions): Hono<Env> {
     app.use('*', async (c, next) => {
       if (c.req.method === 'OPTIONS') return next();
       const path = rawPath(c);
-      // The access token's value never goes into the log, only whether it was right.
+      // The access token's value never goes into the log, only whether it was
+      // right; nor do the path token and the Google ids.
       const { tksr, ...headers } = c.req.header();
       state.record({
         method: c.req.method,
-        path,
+        path: loggedPath(path),
         host: c.req.header('host') ?? '',
         headers,
         token: tksr === undefined ? 'absent' : tksr === API_TOKEN ? 'valid' : 'wrong',
@@ -300,8 +350,8 @@ export function createApp({ catalog, testMode, state }: AppOptions): Hono<Env> {
   });
 
   // Manga favorites live with the general catalog. The checks carry no
-  // idGoogle and answer for the gid's owner; the switch and the list resolve
-  // the gid against the idGoogle sent with it (FavoritesStore.resolve).
+  // idGoogle and answer for the gid's owner; the switch and the list answer
+  // for the idGoogle's own gid (FavoritesStore.accountGid).
   api.get('/chkmfav/:gid/:id', (c) => {
     const gid = int(c.req.param('gid'));
     const id = int(c.req.param('id'));
@@ -311,14 +361,16 @@ export function createApp({ catalog, testMode, state }: AppOptions): Hono<Env> {
   api.get('/newmgfav/:gid/:idg/:id', (c) => {
     const gid = int(c.req.param('gid'));
     const id = int(c.req.param('id'));
-    if (gid === undefined || id === undefined || !catalog.mangaRow(id)) return notFound(c);
-    const user = favorites.resolve(gid, c.req.param('idg'));
+    const idGoogle = idGoogleOf(c);
+    if (gid === undefined || id === undefined || !idGoogle || !catalog.mangaRow(id)) return notFound(c);
+    const user = favorites.accountGid(idGoogle);
     return c.json({ favorito: favorites.toggleManga(user, id), gid: user });
   });
   api.get('/newmfavlist/:gid/:idg', (c) => {
     const gid = int(c.req.param('gid'));
-    if (gid === undefined) return notFound(c);
-    const user = favorites.resolve(gid, c.req.param('idg'));
+    const idGoogle = idGoogleOf(c);
+    if (gid === undefined || !idGoogle) return notFound(c);
+    const user = favorites.accountGid(idGoogle);
     const mangas = (favorites.manga.get(user) ?? []).map((id) => catalog.mangaItem(catalog.mangaRow(id) ?? { id }, origin(c)));
     return c.json({ mangas, gid: user });
   });
@@ -357,15 +409,17 @@ export function createApp({ catalog, testMode, state }: AppOptions): Hono<Env> {
   favs.get('/uf/:gid/:idg/:id', (c) => {
     const gid = int(c.req.param('gid'));
     const id = int(c.req.param('id'));
-    if (gid === undefined || id === undefined || !catalog.animeRow(id)) return notFound(c);
-    const user = favorites.resolve(gid, c.req.param('idg'));
+    const idGoogle = idGoogleOf(c);
+    if (gid === undefined || id === undefined || !idGoogle || !catalog.animeRow(id)) return notFound(c);
+    const user = favorites.accountGid(idGoogle);
     return c.json({ favorito: favorites.toggleAnime(user, id), gid: user });
   });
   favs.get('/lf/:gid/:idg/:p', (c) => {
     const gid = int(c.req.param('gid'));
     const p = int(c.req.param('p'));
-    if (gid === undefined || !p) return notFound(c);
-    const user = favorites.resolve(gid, c.req.param('idg'));
+    const idGoogle = idGoogleOf(c);
+    if (gid === undefined || !p || !idGoogle) return notFound(c);
+    const user = favorites.accountGid(idGoogle);
     const all = favorites.anime.get(user) ?? [];
     const animes = all.slice((p - 1) * PAGE_SIZE, p * PAGE_SIZE).map((f) => ({
       id: f.entry,

@@ -4,7 +4,7 @@ import type { FaultKind, LoggedRequest } from './state';
 export type { FaultKind, LoggedRequest };
 
 export type DemoControl = {
-  /** Every request whose path (with query) contains `pattern`, or matches it as a regex, misbehaves. */
+  /** Every request whose path (with query) contains `pattern` (plain text, not a regex) misbehaves. */
   setFault(pattern: string, kind: FaultKind, delayMs?: number): Promise<void>;
   clearFaults(): Promise<void>;
   log(): Promise<LoggedRequest[]>;

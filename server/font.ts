@@ -51,7 +51,6 @@ const ROWS: Record<string, boolean[][]> = Object.fromEntries(
 );
 
 export const GLYPH_W = 5;
-export const GLYPH_H = 7;
 
 /** Upper case without accents; characters the font lacks become "?". */
 export function fontText(text: string): string {

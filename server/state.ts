@@ -19,15 +19,6 @@ export type LoggedRequest = {
   time: number;
 };
 
-function matches(pattern: string, path: string): boolean {
-  if (path.includes(pattern)) return true;
-  try {
-    return new RegExp(pattern).test(path);
-  } catch {
-    return false;
-  }
-}
-
 export class TestState {
   faults: Fault[] = [];
   log: LoggedRequest[] = [];
@@ -40,35 +31,56 @@ export class TestState {
 
   faultFor(path: string): Fault | undefined {
     // The newest fault wins when several match.
-    for (let i = this.faults.length - 1; i >= 0; i--) if (matches(this.faults[i].pattern, path)) return this.faults[i];
+    // A pattern is plain text, never a regular expression: one of those can
+    // hold the server for seconds on every request.
+    for (let i = this.faults.length - 1; i >= 0; i--) if (path.includes(this.faults[i].pattern)) return this.faults[i];
     return undefined;
   }
 }
 
-/** Server-side favorites per user; `gid` is our own number for an account. */
+/** Accounts kept at most; past it the one unseen the longest is dropped with its favorites. */
+export const ACCOUNT_LIMIT = 10_000;
+
+/**
+ * Server-side favorites per user; `gid` is our own number for an account.
+ * Anyone holding the public token can make accounts, so they are bounded.
+ */
 export class FavoritesStore {
+  constructor(private readonly limit = ACCOUNT_LIMIT) {}
+  /** idGoogle → gid, the account seen last at the end. */
   private readonly gids = new Map<string, number>();
-  private readonly owners = new Map<number, string>();
   private nextGid = 1;
   private nextEntry = 1;
   readonly anime = new Map<number, { entry: number; id: number }[]>();
   readonly manga = new Map<number, number[]>();
 
   /**
-   * The gid of `idGoogle`'s own account. A gid sent along counts only when it
-   * belongs to that account: 0, an unknown gid or another account's gid gets
-   * the account's own (a new one for an account never seen), so one account
+   * The gid of `idGoogle`'s own account (a new one for an account never seen).
+   * A gid sent along with it is never taken on its own word: 0, an unknown gid
+   * or another account's gid are all answered with this one, so one account
    * can never read or change another's favorites.
    */
-  resolve(gid: number, idGoogle: string): number {
-    if (gid > 0 && this.owners.get(gid) === idGoogle) return gid;
+  accountGid(idGoogle: string): number {
     let found = this.gids.get(idGoogle);
-    if (found === undefined) {
-      found = this.nextGid++;
-      this.gids.set(idGoogle, found);
-      this.owners.set(found, idGoogle);
-    }
+    if (found === undefined) found = this.nextGid++;
+    // Seen now: to the end of the line of accounts to drop.
+    this.gids.delete(idGoogle);
+    this.gids.set(idGoogle, found);
+    this.dropOldest();
     return found;
+  }
+
+  get accountCount(): number {
+    return this.gids.size;
+  }
+
+  private dropOldest(): void {
+    for (const [idGoogle, gid] of this.gids) {
+      if (this.gids.size <= this.limit) return;
+      this.gids.delete(idGoogle);
+      this.anime.delete(gid);
+      this.manga.delete(gid);
+    }
   }
 
   hasAnime(gid: number, id: number): boolean {

@@ -1,5 +1,6 @@
 // The app's protocol functions against the real demo catalog server.
 import { useDemoServer } from '../jest/demoServer';
+import { loggedPath } from '../server/logPrivacy';
 import * as api from './protocol';
 import type { ApiResult } from './result';
 import { settings } from './settings';
@@ -172,7 +173,7 @@ describe('search and path values', () => {
     ['a film link', () => api.getFilmOvaLink(1, 'LEG', 'O'), '/assistindoFilmeOva/1/LEG/O'],
     ['a favorites user', () => api.toggleAnimeFavorite(0, 'a/b', 1), '/uf/0/a%2Fb/1'],
   ])('%s stays one segment', async (_, call, path) => {
-    expect(await received(call)).toBe(path);
+    expect(await received(call)).toBe(loggedPath(path));
   });
 
   it.each(['.', '..'])('an id %j is never sent (URL parsers would resolve it)', async (id) => {

@@ -97,8 +97,19 @@ export type ChapterPages = {
   capitulo: string;
   paginas: number;
   mangaId: number;
+  /** The pages in reading order; `url` is "" for a page with no image to load (see `pageImageUrl`). */
   links: { url: string }[];
 };
+
+/**
+ * The image address of one `links` entry, or null when the entry has none to
+ * load: no `url`, a `url` that is not text, or a blank one. Such a page still
+ * counts as a page; the reader shows an empty page area for it.
+ */
+export function pageImageUrl(entry: unknown): string | null {
+  const url = typeof entry === 'object' && entry !== null ? (entry as { url?: unknown }).url : undefined;
+  return typeof url === 'string' && url.trim() !== '' ? url : null;
+}
 
 export type VideoLink = {
   title: string;

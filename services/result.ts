@@ -11,4 +11,3 @@ export type ApiResult<T> =
   | { kind: 'ok'; data: T }
   | { kind: ApiProblem; status?: number; message?: string };
 
-export const isOk = <T>(r: ApiResult<T>): r is { kind: 'ok'; data: T } => r.kind === 'ok';

@@ -154,10 +154,27 @@ describe('numbers, texts and flags at their edges', () => {
     expect(decode(s.chapterEntry, { id: 1, nome: 'C', paginas: 'muitas' }).success).toBe(false);
   });
 
-  it('chapter page links are all required: one unreadable link fails the chapter', () => {
+  it.each<[string, unknown]>([
+    ['no url', {}],
+    ['a null url', { url: null }],
+    ['a url that is a number', { url: 3 }],
+    ['a url that is a record', { url: { href: 'b' } }],
+    ['an empty url', { url: '' }],
+    ['a blank url', { url: '  \t' }],
+    ['an entry that is no record', null],
+    ['an entry that is bare text', 'http://127.0.0.1/b.png'],
+  ])('a page link with %s is a page without an image; the chapter and its other pages stay', (_, bad) => {
+    const pages = { manga: 'M', capitulo: '1', paginas: 3, mangaId: 9 };
+    expect(decode(s.chapterPages, { ...pages, links: [{ url: 'a' }, bad, { url: ' c ' }] })).toEqual({
+      success: true,
+      output: { ...pages, links: [{ url: 'a' }, { url: '' }, { url: ' c ' }] },
+    });
+  });
+
+  it('chapter page links must be a list', () => {
     const pages = { manga: 'M', capitulo: '1', paginas: 2, mangaId: 9 };
-    expect(decode(s.chapterPages, { ...pages, links: [{ url: 'a' }, { url: 'b' }] }).success).toBe(true);
-    expect(decode(s.chapterPages, { ...pages, links: [{ url: 'a' }, { url: 3 }] }).success).toBe(false);
+    for (const links of [undefined, null, { url: 'a' }, 'a'])
+      expect(decode(s.chapterPages, { ...pages, links }).success).toBe(false);
   });
 });
 

@@ -35,6 +35,7 @@ import type {
   VersionRecord,
   VideoLink,
 } from './records';
+import { pageImageUrl } from './records';
 
 const DECIMAL = /^-?\d+(\.\d+)?$/;
 
@@ -227,7 +228,8 @@ export const chapterPages = object({
   capitulo: text,
   paginas: num,
   mangaId: num,
-  links: list(object({ url: string })),
+  // One entry with no usable address is one page that cannot load, not a chapter that cannot be read.
+  links: list((entry) => ({ url: pageImageUrl(entry) ?? '' })),
 }) satisfies Decoder<ChapterPages>;
 
 export const videoLink = object({

@@ -7,8 +7,6 @@ import * as SQLite from 'expo-sqlite';
 import { POSITIONS_LIMIT, type Backend } from './backendTypes';
 import type { FavoriteType, Favorites, FavoritesManga, History, PlaybackParams, Position } from './records';
 
-export { DEFAULT_DB_NAME } from './backendTypes';
-
 const schema = `
 PRAGMA journal_mode = WAL;
 CREATE TABLE IF NOT EXISTS History (

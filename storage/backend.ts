@@ -8,8 +8,6 @@ import type { Backend, PositionsBackend } from './backendTypes';
 import { openPositionsDb } from './positionsDb';
 import type { Favorites, FavoritesManga, History } from './records';
 
-export { DEFAULT_DB_NAME } from './backendTypes';
-
 interface LocalSchema extends DBSchema {
   History: { key: string; value: History; indexes: { byTitle: [number, string]; byDate: Date } };
   Favorites: { key: number; value: Favorites };

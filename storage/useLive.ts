@@ -1,7 +1,7 @@
 // Hooks over the store's live results: the list follows later writes while the
 // screen is mounted. `null` while the first answer is on its way.
 import { useEffect, useMemo, useState } from 'react';
-import { historyIdsForTitle, listFavorites, type FavoriteRecord, type FavoriteType, type LiveResult } from './localStore';
+import { historyIdsForTitle, type LiveResult } from './localStore';
 
 function useLive<T>(open: () => Promise<LiveResult<T>>): readonly T[] | null {
   const [items, setItems] = useState<readonly T[] | null>(null);
@@ -41,15 +41,4 @@ export function useHistoryIdsForTitle(cardId: number, typeName: string): History
   }
   const ids = useLive(open);
   return useMemo(() => (ids ? new Set(ids) : null), [ids]);
-}
-
-/** All local favorites of a type, following later writes. */
-export function useFavoritesList<T extends FavoriteType>(type: T): readonly FavoriteRecord<T>[] | null {
-  const [open, setOpen] = useState(() => () => listFavorites(type));
-  const [key, setKey] = useState<FavoriteType>(type);
-  if (key !== type) {
-    setKey(type);
-    setOpen(() => () => listFavorites(type));
-  }
-  return useLive(open);
 }

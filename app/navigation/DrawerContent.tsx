@@ -30,7 +30,9 @@ export function DrawerContent(props: DrawerContentComponentProps) {
       setInert(node, true);
       return () => setInert(node, false);
     }
-    const release = containFocus(node);
+    // The screen beside it is hidden from screen readers while the drawer is
+    // open; it leaves the tab order too, so nothing focusable hides there.
+    const release = containFocus(node, { inertOutside: true });
     // Back closes the drawer first, as the phone's back button does.
     const removeKeys = pushKeyHandler((key) => {
       if (key !== 'back') return false;

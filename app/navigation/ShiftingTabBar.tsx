@@ -4,9 +4,11 @@
 // more than the rest of the first load's extras together).
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
+import { nativeFocusId } from '../../platform/spatialNav';
 import { FocusPressable } from '../../src/components/Focusable';
+import { useSetSelectedTab } from '../../src/components/tabFocus';
 import { withPressed } from '../../src/components/pressed';
 import { colors } from '../theme';
 
@@ -20,9 +22,11 @@ type TabProps = {
   onPress: () => void;
   onLongPress: () => void;
   testID: string;
+  /** Given to the selected tab: its view, for the grids' Left on a TV. */
+  selectedRef?: (node: View | null) => void;
 };
 
-function ShiftingTab({ label, focused, icon, onPress, onLongPress, testID }: TabProps) {
+function ShiftingTab({ label, focused, icon, onPress, onLongPress, testID, selectedRef }: TabProps) {
   const [progress] = useState(() => new Animated.Value(focused ? 1 : 0));
   const shown = useRef(false);
   useEffect(() => {
@@ -43,6 +47,7 @@ function ShiftingTab({ label, focused, icon, onPress, onLongPress, testID }: Tab
       }}
     >
       <FocusPressable
+        ref={selectedRef}
         testID={testID}
         accessibilityRole="tab"
         // aria-* reaches both the phone's state and the web page (react-native-web drops accessibilityState).
@@ -77,6 +82,13 @@ function ShiftingTab({ label, focused, icon, onPress, onLongPress, testID }: Tab
 }
 
 export function ShiftingTabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
+  const setSelectedTab = useSetSelectedTab();
+  const selectedRef = useCallback(
+    (node: View | null) => {
+      if (node) setSelectedTab(nativeFocusId(node));
+    },
+    [setSelectedTab],
+  );
   return (
     <View
       style={[styles.bar, { paddingBottom: insets.bottom, height: BAR_HEIGHT + insets.bottom }]}
@@ -92,6 +104,7 @@ export function ShiftingTabBar({ state, descriptors, navigation, insets }: Botto
             testID={`tab-${route.name}`}
             label={label}
             focused={focused}
+            selectedRef={focused ? selectedRef : undefined}
             icon={(tint) => options.tabBarIcon?.({ focused, color: tint, size: 20 }) ?? null}
             onPress={() => {
               const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });

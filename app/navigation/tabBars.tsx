@@ -5,6 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { browseTabScreens } from '../../screens/browse';
 import { libraryTabScreens } from '../../screens/library';
 import { Glyph, type GlyphName } from '../../src/components/glyphs';
+import { TabFocusProvider } from '../../src/components/tabFocus';
 import { colors } from '../theme';
 import type { ScreenEntry } from './screenEntry';
 import { standardHeader } from './headerOptions';
@@ -101,24 +102,26 @@ function makeTabBar(spec: TabBarSpec) {
   const stacks = spec.tabs.map((tab) => ({ tab, Stack: makeTabStack(tab.entry) }));
   function TabBar() {
     return (
-      <Tabs.Navigator
-        tabBar={(props) => <ShiftingTabBar {...props} />}
-        screenOptions={{ headerShown: false, lazy: true, sceneStyle: { backgroundColor: colors.background } }}
-      >
-        {stacks.map(({ tab, Stack }) => (
-          <Tabs.Screen
-            key={tab.key}
-            name={tab.key}
-            component={Stack}
-            options={{
-              title: tab.title,
-              tabBarIcon: ({ focused, color }) => (
-                <Glyph name={tab.icon} size={20} color={iconColor(spec, focused, color)} />
-              ),
-            }}
-          />
-        ))}
-      </Tabs.Navigator>
+      <TabFocusProvider>
+        <Tabs.Navigator
+          tabBar={(props) => <ShiftingTabBar {...props} />}
+          screenOptions={{ headerShown: false, lazy: true, sceneStyle: { backgroundColor: colors.background } }}
+        >
+          {stacks.map(({ tab, Stack }) => (
+            <Tabs.Screen
+              key={tab.key}
+              name={tab.key}
+              component={Stack}
+              options={{
+                title: tab.title,
+                tabBarIcon: ({ focused, color }) => (
+                  <Glyph name={tab.icon} size={20} color={iconColor(spec, focused, color)} />
+                ),
+              }}
+            />
+          ))}
+        </Tabs.Navigator>
+      </TabFocusProvider>
     );
   }
   TabBar.displayName = `${spec.route}Tabs`;

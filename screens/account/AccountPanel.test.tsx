@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DrawerContent } from '../../app/navigation/DrawerContent';
 import { NAVIGATION_SETTLE_MS } from '../../app/navigation/pressGuard';
 import { Root } from '../../app/Root';
+import { colors } from '../../app/theme';
 import { useDemoServer } from '../../jest/demoServer';
 import * as signInLayer from '../../platform/signIn';
 import { demoAccounts, resetDemoSignIn, setDemoSignInOutcome, signInCalls } from '../../platform/signIn';
@@ -53,6 +54,20 @@ async function enterSignedIn() {
 }
 
 describe('drawer account panel', () => {
+  it.each([
+    ['without an account', enterAnonymously, 'account-icon'],
+    ['signed in', enterSignedIn, 'account-photo'],
+  ] as const)('%s the picture is round, 60 by 60, in a white border 2.5 wide', async (_, enter, testID) => {
+    await enter();
+    expect(StyleSheet.flatten(panel().getByTestId(testID).props.style)).toMatchObject({
+      width: 60,
+      height: 60,
+      borderRadius: 30,
+      borderWidth: 2.5,
+      borderColor: colors.white,
+    });
+  });
+
   it('without an account: the app icon and name, and "Login" leads to the gate waiting for a choice', async () => {
     await enterAnonymously();
     expect(panel().getByText('Kanzora')).toBeTruthy();
@@ -72,13 +87,6 @@ describe('drawer account panel', () => {
     const [ana] = demoAccounts;
     expect(panel().getByText(ana.name ?? '')).toBeTruthy();
     expect(panel().getByText(ana.email)).toBeTruthy();
-    const photo = panel().getByTestId('account-photo');
-    expect(StyleSheet.flatten(photo.props.style)).toMatchObject({
-      width: 60,
-      height: 60,
-      borderRadius: 30,
-      borderWidth: 2.5,
-    });
     expect(panel().queryByText('Login')).toBeNull();
 
     signInCalls.length = 0;

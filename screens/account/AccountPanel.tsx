@@ -86,7 +86,7 @@ export function AccountPanel({ navigation, state }: DrawerContentComponentProps)
           </>
         ) : (
           <>
-            <Image source={appIcon} style={styles.icon} testID="account-icon" accessibilityLabel="Kanzora" />
+            <Image source={appIcon} style={styles.photo} testID="account-icon" accessibilityLabel="Kanzora" />
             <Text style={styles.appName} allowFontScaling={false}>
               Kanzora
             </Text>
@@ -131,7 +131,6 @@ const styles = StyleSheet.create({
   panel: { paddingHorizontal: 15, paddingTop: 20, paddingBottom: 15, backgroundColor: colors.background },
   header: { flexDirection: 'row', alignItems: 'center' },
   photo: { width: 60, height: 60, borderRadius: 30, borderWidth: 2.5, borderColor: colors.white },
-  icon: { width: 60, height: 60 },
   names: { flex: 1, marginLeft: 12 },
   name: { color: colors.white, fontSize: 16 },
   email: { color: colors.regular, fontSize: 12 },

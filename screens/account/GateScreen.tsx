@@ -4,7 +4,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { resetToHome } from '../../app/navigation/actions';
@@ -13,6 +13,7 @@ import { withPressed } from '../../src/components/pressed';
 import { colors } from '../../app/theme';
 import { getBuildNumber, getLocaleTag } from '../../platform/deviceInfo';
 import { isPackageId, openLink } from '../../platform/openLink';
+import { setInert } from '../../platform/spatialNav';
 import {
   configureSignIn,
   EMAIL_SCOPE,
@@ -188,6 +189,16 @@ export function GateScreen() {
     if (!state.loading) prefetchMainAppWhenIdle();
   }, [state.loading]);
 
+  // While the terms panel is open the gate under it takes no focus and is
+  // hidden from screen readers (the panel is drawn apart, over the page).
+  const content = useRef<ScrollView>(null);
+  useEffect(() => {
+    if (!state.modalVisibleTermos) return;
+    const node = content.current;
+    setInert(node, true);
+    return () => setInert(node, false);
+  }, [state.modalVisibleTermos]);
+
   const openTerms = () => patch({ modalVisibleTermos: true });
   // Closing the panel also ticks the box again.
   const closeTerms = () => patch({ modalVisibleTermos: false, checkTermos: true });
@@ -273,6 +284,7 @@ export function GateScreen() {
       <StatusBar style="light" />
       <SignInChooser />
       <ScrollView
+        ref={content}
         testID="gate-scroll"
         contentContainerStyle={[
           styles.content,
@@ -284,7 +296,10 @@ export function GateScreen() {
           },
         ]}
       >
-        <Image source={logo} style={styles.logo} testID="gate-logo" accessibilityLabel="Kanzora" />
+        {/* The screen's heading: the app's name, which the logo shows. */}
+        <View accessibilityRole="header" testID="gate-heading">
+          <Image source={logo} style={styles.logo} testID="gate-logo" accessibilityLabel="Kanzora" />
+        </View>
         {body}
       </ScrollView>
     </GradientContainer>
@@ -321,7 +336,8 @@ function GateButton({ icon, label, onPress, disabled, preferred }: GateButtonPro
 
 function TermsPanel({ visible, onClose }: { visible: boolean; onClose(): void }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    // A named modal dialog; the gate under it is out of reach meanwhile (see GateScreen).
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label="Termos de Uso">
       <View style={styles.backdrop}>
         {/* A tap beside the panel closes it; the panel lies above, so taps on it stay there. */}
         <Pressable

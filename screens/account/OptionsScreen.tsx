@@ -85,6 +85,7 @@ export function OptionsScreen() {
             accessibilityLabel="Notificações do Aplicativo"
             value={onesignal}
             thumbColor={colors.dark}
+            {...webOnThumb}
             onValueChange={() => void changeSwitch()}
           />
         </OptionRow>
@@ -139,6 +140,11 @@ export const optionsEntry: ScreenEntry = {
     headerLeft: () => <BackButton navigation={navigation} />,
   }),
 };
+
+// react-native-web paints the thumb of a switch that is on in its own teal
+// unless given this (a prop of its own); the phone's switch takes `thumbColor`
+// in both positions and ignores it.
+const webOnThumb: object = { activeThumbColor: colors.dark };
 
 const styles = StyleSheet.create({
   content: { padding: 10 },

@@ -3,4 +3,4 @@
 import type { ScreenEntry } from '../../app/navigation/screenEntry';
 import { GateScreen } from './GateScreen';
 
-export const gateScreen: ScreenEntry = { component: GateScreen, options: { headerShown: false } };
+export const gateScreen: ScreenEntry = { component: GateScreen, options: { headerShown: false, title: 'Entrada' } };

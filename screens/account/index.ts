@@ -5,8 +5,6 @@ import { optionsEntry } from './OptionsScreen';
 
 export { AccountPanel } from './AccountPanel';
 
-export { gateScreen } from './gateEntry';
-
 export const accountScreens = {
   Opcoes: optionsEntry,
   Sobre: aboutEntry,

@@ -64,14 +64,18 @@ function makeCatalogList(spec: ListSpec) {
 }
 
 /** The whole header is the search bar, fed the params the screen published. */
-const searchHeaderOptions: ScreenEntry['options'] = () => ({
+const searchHeaderOptions = (title: string): ScreenEntry['options'] => () => ({
+  // Drawn by nobody (the search bar is the header): the page title's name.
+  title,
   header: ({ navigation, route }) => {
     const { checkSearch } = readParams(route.params, { checkSearch: undefined as SearchFn | undefined });
     return <SearchHeader navigation={navigation} checkSearch={checkSearch} />;
   },
 });
 
-const entry = (kind: CatalogKind): ScreenEntry => ({ component: makeCatalogList(catalogListSpecs[kind]), options: searchHeaderOptions });
+const CATALOG_TITLES: Record<CatalogKind, string> = { animes: 'Animes', mangas: 'Mangás', filmes: 'Filmes', ovas: 'Ovas' };
+
+const entry = (kind: CatalogKind): ScreenEntry => ({ component: makeCatalogList(catalogListSpecs[kind]), options: searchHeaderOptions(CATALOG_TITLES[kind]) });
 
 export const animeListEntry = entry('animes');
 export const mangaListEntry = entry('mangas');

@@ -76,6 +76,7 @@ function ChapterList({ id }: { id: number }) {
     <NumberedListBody
       list={list}
       testID="chapter-list"
+      heading="Capítulos"
       renderRow={(item, index) => <ChapterRow item={item} read={marks} onOpen={onOpen} first={index === 0} />}
     />
   );

@@ -115,6 +115,7 @@ function EpisodeList({ id, animeId }: { id: number; animeId: number }) {
     <NumberedListBody
       list={list}
       testID="episode-list"
+      heading="Episódios"
       renderRow={(item, index) => (
         <EpisodeRow
           item={item}

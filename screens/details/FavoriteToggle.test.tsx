@@ -7,6 +7,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { useDemoServer } from '../../jest/demoServer';
 import { renderScreen } from '../../jest/screenHarness';
+import { loggedPath } from '../../server/logPrivacy';
 import { toastLog } from '../../platform/toast';
 import * as api from '../../services/protocol';
 import type { ApiResult } from '../../services/result';
@@ -162,7 +163,7 @@ describe('the heart by account record × favorite or not × route item', () => {
 
     await open(kind, item === 'absent' ? { id: 1 } : { id: 1, item: kind.items[item] });
     await screen.findByTestId('detail-heading');
-    const onMount = mode !== 'server' ? [] : [...(learns ? [kind.learnPath(g)] : []), kind.checkPath(gid)];
+    const onMount = (mode !== 'server' ? [] : [...(learns ? [kind.learnPath(g)] : []), kind.checkPath(gid)]).map(loggedPath);
     await waitFor(async () => expect(await favoriteRequests()).toEqual(onMount));
     if (mode !== 'inert' && favorite) await screen.findByTestId('heart-full', hiddenToo);
     else await settle();
@@ -186,7 +187,7 @@ describe('the heart by account record × favorite or not × route item', () => {
         break;
       case 'server':
         await screen.findByTestId(favorite ? 'heart-empty' : 'heart-full', hiddenToo);
-        expect(await favoriteRequests()).toEqual([...onMount, kind.switchPath(gid, g)]);
+        expect(await favoriteRequests()).toEqual([...onMount, loggedPath(kind.switchPath(gid, g))]);
         await waitFor(async () => expect(await AsyncStorage.getItem(GID_KEY)).toBe(JSON.stringify({ gid })));
         expect(await kind.serverHas(gid)).toBe(!favorite);
         expect(await local()).toEqual([]);
@@ -208,7 +209,7 @@ describe('the heart, further cases', () => {
     await screen.findByTestId('heart-full', hiddenToo);
     await demo.clearLog();
     await fireEvent.press(screen.getByTestId('favorite-toggle'));
-    await waitFor(async () => expect(await favoriteRequests()).toEqual([kind.switchPath(gid, g)]));
+    await waitFor(async () => expect(await favoriteRequests()).toEqual([loggedPath(kind.switchPath(gid, g))]));
     await settle();
     expect(heart()).toBe('full');
     expect(await readGid()).toBe(gid);
@@ -275,7 +276,7 @@ describe('the heart, further cases', () => {
     await waitFor(async () => expect(await favoriteRequests()).toEqual([`/chkmfav/${gid}/1`]));
     await settle();
     await fireEvent.press(screen.getByTestId('favorite-toggle'));
-    await waitFor(async () => expect(await favoriteRequests()).toContain(`/newmgfav/${gid}/${g}/1`));
+    await waitFor(async () => expect(await favoriteRequests()).toContain(loggedPath(`/newmgfav/${gid}/${g}/1`)));
   });
 
   it('a second tap while a switch is on its way sends nothing more', async () => {

@@ -96,7 +96,7 @@ export function TagRow({ tags, testID }: { tags: Tag[]; testID: string }) {
   return (
     <View style={detailStyles.tags} testID={testID}>
       {tags.map((tag, index) => (
-        <View key={`${index}-${tag.id_categoria}`} style={detailStyles.tag}>
+        <View key={`${index}-${tag.id_categoria}`} style={detailStyles.tag} testID="tag">
           <Text style={detailStyles.tagText} allowFontScaling={false}>
             {tag.nome}
           </Text>
@@ -147,7 +147,7 @@ export const detailStyles = StyleSheet.create({
   factsRow: { flexDirection: 'row', padding: 10 },
   facts: { flex: 1, marginLeft: 10, justifyContent: 'space-around' },
   tags: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingHorizontal: 10 },
-  tag: { backgroundColor: colors.primary, borderRadius: 5, paddingHorizontal: 8, paddingVertical: 4, margin: 4 },
+  tag: { backgroundColor: colors.darkGray, borderRadius: 5, paddingHorizontal: 8, paddingVertical: 4, margin: 4 },
   tagText: { color: colors.light, fontSize: 12 },
 });
 

@@ -10,6 +10,7 @@ import { ListPlaceholder } from '../../src/components/placeholders';
 import { usePagedList, type PageFetcher, type PagedList } from '../../src/hooks/usePagedList';
 import type { FocusSource } from '../../src/hooks/useWillFocus';
 import { useInterstitialOnFocus } from '../playback/adPlacements';
+import { ScreenHeading } from '../../src/components/ScreenHeading';
 
 /** The one text both lists show when nothing was found or a page failed. */
 export const EMPTY_TEXT = 'Nenhum Episódio Encontrado';
@@ -56,11 +57,22 @@ export function useHistoryMark(marks: HistoryMarks | null, historyId: string): [
 type BodyProps<T extends { id: number }> = {
   list: PagedList<T>;
   testID: string;
+  /** The list's name for screen readers ("Episódios", "Capítulos"): the screen draws no title over it. */
+  heading: string;
   /** `index` is the row's position: the first row is where a remote starts. */
   renderRow: (item: T, index: number) => ReactElement;
 };
 
-export function NumberedListBody<T extends { id: number }>({ list, testID, renderRow }: BodyProps<T>) {
+export function NumberedListBody<T extends { id: number }>(props: BodyProps<T>) {
+  return (
+    <>
+      <ScreenHeading text={props.heading} />
+      <ListContent {...props} />
+    </>
+  );
+}
+
+function ListContent<T extends { id: number }>({ list, testID, renderRow }: BodyProps<T>) {
   if (list.error) return <ListFailure />;
   if (list.initialLoading) return <ListPlaceholder />;
   if (!list.loading && list.items.length === 0) return <Text style={styles.empty}>{EMPTY_TEXT}</Text>;
@@ -86,7 +98,7 @@ export const rowColor = (marked: boolean) => (marked ? colors.background : color
 export const listStyles = StyleSheet.create({
   row: { marginHorizontal: 10, marginTop: 8, borderRadius: 5, padding: 12 },
   rowHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  rowTitle: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
+  rowTitle: { color: colors.lighter, fontSize: 15, fontWeight: 'bold' },
 });
 
 const styles = StyleSheet.create({

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ScreenEntry } from '../../app/navigation/screenEntry';
 import { useDemoServer } from '../../jest/demoServer';
 import { headerTitles, probeParams, renderStack, probe } from '../../jest/screenHarness';
+import { loggedPath } from '../../server/logPrivacy';
 import { toggleAnimeFavorite, toggleMangaFavorite } from '../../services/protocol';
 import {
   anonymousAccount,
@@ -136,7 +137,7 @@ describe.each([animeTab, mangaTab])('Favoritos, tab $name', (tab) => {
     await probeParams(tab.opens);
     await fireEvent.press(screen.getByTestId('probe-back'));
     await waitFor(async () =>
-      expect(await favoriteRequests()).toEqual([tab.path(0, idGoogle), tab.path(gid, idGoogle)]),
+      expect(await favoriteRequests()).toEqual([tab.path(0, idGoogle), tab.path(gid, idGoogle)].map(loggedPath)),
     );
   });
 });
@@ -164,7 +165,7 @@ describe('Favoritos, tab Animes, signed in', () => {
     await demo.clearLog();
   });
 
-  const pagePath = (p: number) => `/lf/${gid}/${idGoogle}/${p}`;
+  const pagePath = (p: number) => loggedPath(`/lf/${gid}/${idGoogle}/${p}`);
 
   it('pages 3: page 1 on arrival, 2 and 3 only by scrolling; a new visit starts again at page 1', async () => {
     await open(animeTab);

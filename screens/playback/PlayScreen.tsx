@@ -11,6 +11,7 @@ import { colors } from '../../app/theme';
 import { addImmersiveListener, setImmersive } from '../../platform/immersive';
 import { allowSleep, keepAwake } from '../../platform/keepAwake';
 import { VideoController, countRender, type VideoControllerHandle } from '../../src/components/VideoController';
+import { ScreenHeading } from '../../src/components/ScreenHeading';
 import { configureInterstitial, onInterstitialClosed, showInterstitial } from './adPlacements';
 import { useDrawerLock } from './drawerLock';
 import { isHttpLink } from './linkCheck';
@@ -65,12 +66,9 @@ export default function PlayScreen() {
   const navigator = useMemo(() => ({ pop: () => navigation.goBack() }), [navigation]);
 
   return (
-    <VideoController
-      ref={controller}
-      source={source}
-      navigator={navigator}
-      seekColor={colors.success}
-      {...handlers}
-    />
+    <>
+      <ScreenHeading text="Player" />
+      <VideoController ref={controller} source={source} navigator={navigator} seekColor={colors.success} {...handlers} />
+    </>
   );
 }

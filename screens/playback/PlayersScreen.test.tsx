@@ -8,9 +8,9 @@ import { intentLaunches } from '../../platform/intents';
 import { openedLinks } from '../../platform/openLink';
 import { demoPermission, permissionRequests } from '../../platform/permissions';
 import * as protocol from '../../services/protocol';
-import { settings } from '../../services/settings';
 import * as store from '../../storage/localStore';
 import { probeParams, renderScreen } from '../../jest/screenHarness';
+import { LOGGED_PATH_TOKEN } from '../../server/logPrivacy';
 import PlayersScreen from './PlayersScreen';
 
 jest.mock('../../platform/installedApps', () => ({
@@ -68,9 +68,9 @@ const linkPaths = async () =>
 
 describe('Players: link and info line', () => {
   it.each([
-    [{ ...episode, q: 'BG', qn: 'SD' }, `/assistindov2/BG/1/PLAYER-2/${settings.pathToken}`, series, `${episodeLabel} - SD`],
-    [{ ...episode, q: 'SD', qn: 'SD' }, `/assistindov2/SD/1/PLAYER-2/${settings.pathToken}`, series, `${episodeLabel} - SD`],
-    [episode, `/assistindov2/HD/1/PLAYER-2/${settings.pathToken}`, series, `${episodeLabel} - HD`],
+    [{ ...episode, q: 'BG', qn: 'SD' }, `/assistindov2/BG/1/PLAYER-2/${LOGGED_PATH_TOKEN}`, series, `${episodeLabel} - SD`],
+    [{ ...episode, q: 'SD', qn: 'SD' }, `/assistindov2/SD/1/PLAYER-2/${LOGGED_PATH_TOKEN}`, series, `${episodeLabel} - SD`],
+    [episode, `/assistindov2/HD/1/PLAYER-2/${LOGGED_PATH_TOKEN}`, series, `${episodeLabel} - HD`],
     [{ id: 1, tipo: 'F', q: 'HD', qn: 'HD', linguagem: 'DUB' }, '/assistindoFilmeOva/1/DUB/F', 'Crônicas do Horizonte: O Filme', 'Crônicas do Horizonte: O Filme (Dublado) - HD'],
     [{ id: 1, tipo: 'F', q: 'HD', qn: 'HD', linguagem: 'LEG' }, '/assistindoFilmeOva/1/LEG/F', 'Crônicas do Horizonte: O Filme', 'Crônicas do Horizonte: O Filme (Legendado) - HD'],
     [{ id: 1, tipo: 'O', q: 'HD', qn: 'HD', linguagem: 'DUB' }, '/assistindoFilmeOva/1/DUB/O', 'Crônicas do Horizonte: OVA', 'Crônicas do Horizonte: OVA (Dublado) - HD'],

@@ -202,7 +202,7 @@ function PlayersPage({ params }: { params: PlayersParams }) {
         </Text>
         {sections.map((section) => (
           <View key={section.title} style={styles.section}>
-            <Text style={styles.sectionTitle} allowFontScaling={false}>
+            <Text style={styles.sectionTitle} allowFontScaling={false} accessibilityRole="header">
               {section.title}
             </Text>
             {section.rows.map((row) => {
@@ -229,7 +229,8 @@ function PlayersPage({ params }: { params: PlayersParams }) {
                     {!enabled && row.store ? (
                       <FocusPressable
                         accessibilityRole="link"
-                        accessibilityLabel={`Instalar ${row.label}`}
+                        // The link reads as it shows, then whose app it installs.
+                        accessibilityLabel={`Instalar App: ${row.label}`}
                         testID={`install-${row.action}`}
                         style={withPressed(styles.install)}
                         onPress={() => openLink(`market://details?id=${row.store}`).catch(() => undefined)}

@@ -5,7 +5,7 @@ import { currentDemoAd } from '../../ads/demoNetwork';
 import { catalogRequests, useDemoServer } from '../../jest/demoServer';
 import { headerTitles, probeParams, renderScreen } from '../../jest/screenHarness';
 import type { FaultKind } from '../../server/control';
-import { settings } from '../../services/settings';
+import { LOGGED_PATH_TOKEN } from '../../server/logPrivacy';
 import * as store from '../../storage/localStore';
 import { readerOptionsHeader } from './headerOptions';
 import ReaderOptionsScreen from './ReaderOptionsScreen';
@@ -55,7 +55,7 @@ describe('Leitores: the chapter', () => {
       expect(screen.getByText(mode)).toBeTruthy();
       expect(screen.getByText(description)).toBeTruthy();
     }
-    expect(await chapterRequests()).toEqual([`/cap/36/${settings.pathToken}`]);
+    expect(await chapterRequests()).toEqual([`/cap/36/${LOGGED_PATH_TOKEN}`]);
 
     // The list's own wording: two blanks before the hyphen and "páginas", unlike the info line.
     await waitFor(async () => expect(await store.listHistory()).toHaveLength(1));
@@ -104,6 +104,27 @@ describe('Leitores: the chapter', () => {
     expect(screen.queryByText('Leitor 1')).toBeNull();
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(await store.listHistory()).toEqual([]);
+  });
+
+  it('an answer that comes after the user left still writes the entry and sets no screen state', async () => {
+    await demo.setFault('/cap/1/', 'slow', 2000);
+    const errors = jest.spyOn(console, 'error');
+    await open(1);
+    await waitFor(async () => expect(await chapterRequests()).toHaveLength(1));
+    await screen.unmount();
+    await waitFor(
+      async () =>
+        expect(await store.listHistory()).toEqual([
+          expect.objectContaining({
+            id: '1M',
+            cardId: 1,
+            title: 'Diário da Aurora',
+            description: 'Capítulo 1  - 20 páginas',
+          }),
+        ]),
+      { timeout: 8000 },
+    );
+    expect(errors).not.toHaveBeenCalled();
   });
 
   it('an unknown chapter is a failed request too', async () => {

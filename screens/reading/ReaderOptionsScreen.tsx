@@ -58,13 +58,14 @@ function ReaderOptionsPage({ id }: { id: number }) {
     let live = true;
     (async () => {
       const result = await getChapterPages(id);
-      if (!live) return;
       if (result.kind !== 'ok') {
-        setChapter({ data: null, loading: false, error: true });
+        if (live) setChapter({ data: null, loading: false, error: true });
         return;
       }
-      setChapter({ data: result.data, loading: false, error: false });
-      // A store that refuses the entry changes nothing on screen.
+      if (live) setChapter({ data: result.data, loading: false, error: false });
+      // Written even when the user has already left: the chapter list marked
+      // the row read on the tap, and the history must agree with it. A store
+      // that refuses the entry changes nothing on screen.
       await putHistory(chapterHistory(id, result.data, new Date())).catch(() => undefined);
     })().catch(() => {
       if (live) setChapter({ data: null, loading: false, error: true });

@@ -6,22 +6,15 @@ import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-c
 import { AdInterstitial, closeDemoAd, setDemoAdFill } from '../../ads';
 import { currentDemoAd } from '../../ads/demoNetwork';
 import { colors } from '../../app/theme';
+import { chapterPages } from '../../jest/chapterPages';
 import { renderScreen } from '../../jest/screenHarness';
 import * as immersive from '../../platform/immersive';
 import { keepAwakeState } from '../../platform/keepAwake';
+import { REQUEST_TIME_LIMIT_MS } from '../../services/clients';
 import type { ChapterPages } from '../../services/records';
 import ReaderScreen from './ReaderScreen';
 
-/** A chapter record; `links` may be told apart from `paginas` to break the record. */
-function chapter(paginas: number, links = paginas): ChapterPages {
-  return {
-    manga: 'Diário da Aurora',
-    capitulo: '1',
-    paginas,
-    mangaId: 1,
-    links: Array.from({ length: links }, (_, i) => ({ url: `http://127.0.0.1:9/img/pagina/1/${i + 1}.png` })),
-  };
-}
+const chapter = chapterPages;
 
 async function openReader(data: ChapterPages | undefined, mode: { banner?: boolean; intestial?: boolean } = {}) {
   await renderScreen('Leitor', ReaderScreen, { data, ...mode }, [], { headerShown: false });
@@ -149,6 +142,84 @@ describe('Leitor: the page image', () => {
     expect(screen.queryByTestId('reader-loading')).toBeNull();
     await press('n');
     expect(label()).toBe('3/5');
+  });
+
+  it.each<[string, unknown]>([
+    ['no url', {}],
+    ['a null url', { url: null }],
+    ['a url that is a number', { url: 5 }],
+    ['an empty url', { url: '' }],
+    ['a blank url', { url: '   ' }],
+    ['no record at all', null],
+  ])('a page with %s: an empty page area at once, no spinner, and the user turns on', async (_, bad) => {
+    const data = chapter(3);
+    data.links[1] = bad as { url: string };
+    await openReader(data);
+    await fireEvent(screen.getByTestId('reader-page'), 'loadEnd');
+    await press('n');
+    expect(label()).toBe('2/3');
+    expect(screen.queryByTestId('reader-loading')).toBeNull();
+    expect(screen.queryByTestId('reader-page')).toBeNull();
+    expect(screen.getByTestId('reader-empty')).toBeTruthy();
+    // The empty page still takes a swipe.
+    await layout();
+    await stroke({ x: 300, y: 400 }, -200, 0, 100);
+    expect(label()).toBe('3/3');
+    expect(screen.getByTestId('reader-loading')).toBeTruthy();
+    expect(pageUri()).toBe(data.links[2].url);
+  });
+
+  it('a first page without a link shows no spinner from the start', async () => {
+    const data = chapter(2);
+    data.links[0] = { url: '' };
+    await openReader(data);
+    expect(label()).toBe('1/2');
+    expect(screen.queryByTestId('reader-loading')).toBeNull();
+    expect(screen.getByTestId('reader-empty')).toBeTruthy();
+  });
+
+  describe('with the clock in hand', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+    const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+    it('a page that has not loaded after the request time limit is given up: empty area, no spinner; a turn tries the next', async () => {
+      await openReader(chapter(5));
+      await wait(REQUEST_TIME_LIMIT_MS - 1);
+      expect(screen.getByTestId('reader-loading')).toBeTruthy();
+      expect(screen.getByTestId('reader-page')).toBeTruthy();
+      await wait(1);
+      expect(screen.queryByTestId('reader-loading')).toBeNull();
+      expect(screen.queryByTestId('reader-page')).toBeNull();
+      expect(screen.getByTestId('reader-empty')).toBeTruthy();
+      await fireEvent.press(screen.getByTestId('reader-next'));
+      expect(label()).toBe('2/5');
+      expect(screen.getByTestId('reader-loading')).toBeTruthy();
+      expect(pageUri()).toBe(chapter(5).links[1].url);
+      // Back on the page given up: it is asked for again.
+      await fireEvent.press(screen.getByTestId('reader-back'));
+      expect(screen.getByTestId('reader-loading')).toBeTruthy();
+      expect(pageUri()).toBe(chapter(5).links[0].url);
+    });
+
+    it('a page that loaded in time stays, and its time limit does nothing later', async () => {
+      await openReader(chapter(5));
+      await wait(REQUEST_TIME_LIMIT_MS / 2);
+      await fireEvent(screen.getByTestId('reader-page'), 'loadEnd');
+      await wait(REQUEST_TIME_LIMIT_MS);
+      expect(screen.getByTestId('reader-page')).toBeTruthy();
+      expect(screen.queryByTestId('reader-empty')).toBeNull();
+      expect(screen.queryByTestId('reader-loading')).toBeNull();
+    });
+
+    it('the time limit of a page turned away from does not stop the next page\'s spinner', async () => {
+      await openReader(chapter(5));
+      await wait(REQUEST_TIME_LIMIT_MS - 10);
+      await fireEvent.press(screen.getByTestId('reader-next'));
+      await wait(20);
+      expect(screen.getByTestId('reader-loading')).toBeTruthy();
+      expect(screen.getByTestId('reader-page')).toBeTruthy();
+    });
   });
 
   it('shows the one current page, fitted, fading in over a second, kept by nobody', async () => {
@@ -294,6 +365,65 @@ describe('Leitor: swipes and zoom', () => {
     // At 2x the picture reaches 200 points past each side of a 400-point view.
     expect(zoom().translateX).toBeCloseTo(-200);
     await press('n');
+    expect(zoom()).toEqual({ scale: 1, translateX: 0, translateY: 0 });
+  });
+});
+
+describe('Leitor: the page area changing size while zoomed in', () => {
+  type Box = { width: number; height: number };
+  const layoutAs = (view: Box) =>
+    fireEvent(screen.getByTestId('reader-surface'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...view } } });
+  const loadPicture = (picture: Box) =>
+    fireEvent(screen.getByTestId('reader-page'), 'load', { nativeEvent: { source: picture, cacheType: 'none' } });
+
+  /**
+   * The blank space between the zoomed picture and each edge of the view (0
+   * where the picture reaches past it); `picture` null: the picture fills the
+   * view at fit.
+   */
+  function blankAtEdges(view: Box, picture: Box | null) {
+    const z = zoom();
+    const ratio = picture ? Math.min(view.width / picture.width, view.height / picture.height) : 1;
+    const w = (picture ? picture.width * ratio : view.width) * z.scale;
+    const h = (picture ? picture.height * ratio : view.height) * z.scale;
+    const left = view.width / 2 + z.translateX - w / 2;
+    const top = view.height / 2 + z.translateY - h / 2;
+    const round = (v: number) => Math.max(0, Math.round(v));
+    const right = view.width - left - w;
+    const bottom = view.height - top - h;
+    return { left: round(left), right: round(right), top: round(top), bottom: round(bottom) };
+  }
+  const none = { left: 0, right: 0, top: 0, bottom: 0 };
+  const upright = { width: 400, height: 800 };
+  const sideways = { width: 800, height: 400 };
+  const page = { width: 400, height: 600 };
+
+  it.each<[string, Box, Box, Box | null]>([
+    ['turned sideways', upright, sideways, null],
+    ['turned upright', sideways, upright, null],
+    ['a window made smaller', upright, { width: 300, height: 500 }, null],
+    ['turned sideways, with the picture loaded', upright, sideways, page],
+    ['turned upright, with the picture loaded', sideways, upright, page],
+    ['sideways without a turn (a narrow picture)', sideways, sideways, page],
+  ])('%s at 6x, moved to a corner: the picture still fills the view', async (_, from, to, picture) => {
+    await openReader(chapter(5));
+    await layoutAs(from);
+    if (picture) await loadPicture(picture);
+    await pinch(50, 2000);
+    expect(zoom().scale).toBeCloseTo(6);
+    await stroke({ x: 200, y: 400 }, 5000, 5000, 1000);
+    await stroke({ x: 200, y: 400 }, -9000, -9000, 1000);
+    expect(blankAtEdges(from, picture)).toEqual(none);
+    await layoutAs(to);
+    expect(zoom().scale).toBeCloseTo(6);
+    expect(blankAtEdges(to, picture)).toEqual(none);
+    expect(label()).toBe('1/5');
+  });
+
+  it('at fit, a new size keeps the picture centred', async () => {
+    await openReader(chapter(5));
+    await layoutAs(upright);
+    await layoutAs(sideways);
     expect(zoom()).toEqual({ scale: 1, translateX: 0, translateY: 0 });
   });
 });

@@ -17,6 +17,7 @@ import type { ChapterPages } from '../../services/records';
 import { settings } from '../../services/settings';
 import { FocusPressable } from '../../src/components/Focusable';
 import { Glyph } from '../../src/components/glyphs';
+import { ScreenHeading } from '../../src/components/ScreenHeading';
 import { configureInterstitial, showInterstitial } from '../playback/adPlacements';
 import { useDrawerLock } from '../playback/drawerLock';
 import { START, pageLabel, planTurn, readablePages, type Direction } from './pageTurns';
@@ -95,13 +96,18 @@ export default function ReaderScreen() {
     const p = readParams(route.params, readerDefaults);
     return { ...readablePages(p.data), banner: p.banner, intestial: p.intestial };
   });
-  const { total, links, banner, intestial } = mode;
+  const { total, pages, banner, intestial } = mode;
+  // Only a page with an image to load shows the spinner.
+  const loads = useCallback(
+    (actualPage: number) => actualPage >= 1 && actualPage <= total && pages[actualPage - 1] !== null,
+    [total, pages],
+  );
 
   // The position lives in a ref, so each press starts from what the previous
   // press left, however fast they come; the state only redraws it.
   const position = useRef(START);
   const [actualPage, setActualPage] = useState(START.actualPage);
-  const [loading, setLoading] = useState(total > 0);
+  const [loading, setLoading] = useState(() => loads(START.actualPage));
 
   const changePage = useCallback(
     (direction: Direction) => {
@@ -109,7 +115,7 @@ export default function ReaderScreen() {
       if (turn.position !== position.current) {
         position.current = turn.position;
         setActualPage(turn.position.actualPage);
-        setLoading(true);
+        setLoading(loads(turn.position.actualPage));
       }
       if (!turn.adDue) return;
       configureInterstitial();
@@ -118,7 +124,7 @@ export default function ReaderScreen() {
         if (shown) position.current = { ...position.current, adsCount: 1 };
       });
     },
-    [total, intestial],
+    [total, intestial, loads],
   );
 
   const { nextArrow, arrowFocus } = useReaderKeys(changePage);
@@ -135,17 +141,18 @@ export default function ReaderScreen() {
   const insets = useSafeAreaInsets();
 
   const pageCount = actualPage - 1;
-  const page = total > 0 ? links[pageCount] : undefined;
+  const uri = pages[pageCount] ?? null;
   const atStart = actualPage <= 1;
   const atEnd = actualPage >= total;
 
   return (
     <View style={styles.container} testID="reader">
+      <ScreenHeading text="Leitor" />
       <View style={styles.pageArea}>
-        {page ? (
+        {total > 0 ? (
           <ZoomablePage
-            key={`${pageCount}:${page.url}`}
-            uri={page.url}
+            key={`${pageCount}:${uri}`}
+            uri={uri}
             label={`Página ${actualPage}`}
             onSwipe={onSwipe}
             onLoadEnd={onLoadEnd}

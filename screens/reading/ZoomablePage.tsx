@@ -1,18 +1,23 @@
 // The page image: fitted and centred in the page area, fading in over one
 // second, zoomable between 0.5x and 6x with two fingers (and the wheel or a
 // trackpad pinch on the web), movable with one finger while zoomed in. At fit
-// or smaller, a quick sideways stroke is a swipe that turns the page.
+// or smaller, a quick sideways stroke is a swipe that turns the page. A page
+// without an address, or one that has not loaded within a request's time
+// limit, is an empty page area that still turns.
 //
 // Touches go through the toolkit's responder on this one view, so the same
 // code serves the phone and the browser and no gesture library is loaded.
-import { Image } from 'expo-image';
-import { memo, useCallback, useRef, useState } from 'react';
+import { Image, type ImageLoadEventData } from 'expo-image';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { REQUEST_TIME_LIMIT_MS } from '../../services/clients';
+import { cancelImageLoads } from './pageLoad';
 import { gestureSurface, useWheelZoom } from './webGestures';
 import {
   FIT,
   bound,
   distance,
+  fittedSize,
   midpoint,
   swipeOf,
   zoomAround,
@@ -23,7 +28,8 @@ import {
 } from './zoomMath';
 
 type Props = {
-  uri: string;
+  /** null: the page has no image to load. */
+  uri: string | null;
   label: string;
   onSwipe(direction: 'left' | 'right'): void;
   onLoadEnd(): void;
@@ -52,6 +58,8 @@ export function ZoomablePage({ uri, label, onSwipe, onLoadEnd }: Props) {
   const [zoom, setZoom] = useState<Zoom>(FIT);
   const current = useRef<Zoom>(FIT);
   const size = useRef<Size>({ width: 0, height: 0 });
+  /** The picture's own size once it has loaded: it bounds how far the zoomed picture moves. */
+  const picture = useRef<Size | null>(null);
   const origin = useRef<Point>({ x: 0, y: 0 });
   const track = useRef<Track | null>(null);
   const surface = useRef<View>(null);
@@ -61,18 +69,36 @@ export function ZoomablePage({ uri, label, onSwipe, onLoadEnd }: Props) {
     setZoom(next);
   }, []);
 
+  const content = () => fittedSize(picture.current, size.current);
+  // The zoom kept, the picture brought back within its bounds (after the area or the picture changed).
+  const rebound = useCallback(() => {
+    const was = current.current;
+    const kept = bound(was, size.current, fittedSize(picture.current, size.current));
+    if (kept.x !== was.x || kept.y !== was.y) apply(kept);
+  }, [apply]);
+
   // Page coordinates → the view's own, for the zoom's focal point.
   const local = (p: Point): Point => ({ x: p.x - origin.current.x, y: p.y - origin.current.y });
 
-  useWheelZoom(surface, (factor, at) => apply(zoomAround(current.current, factor, at, at, size.current)));
+  useWheelZoom(surface, (factor, at) => apply(zoomAround(current.current, factor, at, at, size.current, content())));
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     size.current = { width, height };
+    // A turned phone or a resized window: the picture stays in view at the zoom it had.
+    rebound();
     surface.current?.measureInWindow?.((x, y) => {
       if (Number.isFinite(x) && Number.isFinite(y)) origin.current = { x, y };
     });
   };
+
+  const onPicture = useCallback(
+    (loaded: Size) => {
+      picture.current = loaded;
+      rebound();
+    },
+    [rebound],
+  );
 
   const startPinch = (t: Track, points: Point[]) => {
     t.multi = true;
@@ -111,7 +137,8 @@ export function ZoomablePage({ uri, label, onSwipe, onLoadEnd }: Props) {
         return;
       }
       const factor = distance(points[0], points[1]) / t.pinch.dist;
-      apply(zoomAround(t.pinch.from, factor, local(t.pinch.mid), local(midpoint(points[0], points[1])), size.current));
+      const now = local(midpoint(points[0], points[1]));
+      apply(zoomAround(t.pinch.from, factor, local(t.pinch.mid), now, size.current, content()));
       return;
     }
     const p = points[0];
@@ -126,7 +153,8 @@ export function ZoomablePage({ uri, label, onSwipe, onLoadEnd }: Props) {
     t.trace.push({ ...p, t: timeOf(e) });
     if (t.panning) {
       const from = t.panFrom;
-      apply(bound({ scale: from.scale, x: from.x + p.x - t.anchor.x, y: from.y + p.y - t.anchor.y }, size.current));
+      const moved = { scale: from.scale, x: from.x + p.x - t.anchor.x, y: from.y + p.y - t.anchor.y };
+      apply(bound(moved, size.current, content()));
     }
   };
 
@@ -162,38 +190,89 @@ export function ZoomablePage({ uri, label, onSwipe, onLoadEnd }: Props) {
         testID="reader-zoom"
         pointerEvents="none"
       >
-        <PageImage uri={uri} label={label} onLoadEnd={onLoadEnd} />
+        {uri === null ? (
+          <View style={styles.fill} testID="reader-empty" />
+        ) : (
+          <PageImage uri={uri} label={label} onLoadEnd={onLoadEnd} onPicture={onPicture} />
+        )}
       </View>
     </View>
   );
 }
 
-// The picture itself does not redraw while the fingers move.
+// The picture itself does not redraw while the fingers move. It is given up,
+// like a request, when it has not loaded within the time limit; whenever it
+// goes (given up, or the page turned or the reader left), its load goes too.
 const PageImage = memo(function PageImage({
   uri,
   label,
   onLoadEnd,
+  onPicture,
 }: {
   uri: string;
   label: string;
   onLoadEnd(): void;
+  onPicture(size: Size): void;
 }) {
+  const holder = useRef<View>(null);
+  const [givenUp, setGivenUp] = useState(false);
+  const settled = useRef(false);
+  const ended = useRef(onLoadEnd);
+  useEffect(() => {
+    ended.current = onLoadEnd;
+  });
+
+  useEffect(() => {
+    const node = holder.current;
+    const timer = setTimeout(() => {
+      if (settled.current) return;
+      settled.current = true;
+      cancelImageLoads(node);
+      setGivenUp(true);
+      ended.current();
+    }, REQUEST_TIME_LIMIT_MS);
+    return () => {
+      clearTimeout(timer);
+      if (!settled.current) cancelImageLoads(node);
+    };
+  }, []);
+
+  const onEnd = useCallback(() => {
+    if (settled.current) return;
+    settled.current = true;
+    ended.current();
+  }, []);
+  const onLoad = useCallback(
+    (e: ImageLoadEventData) => {
+      const { width, height } = e.source ?? {};
+      if (width > 0 && height > 0) onPicture({ width, height });
+    },
+    [onPicture],
+  );
+
   return (
-    <Image
-      source={{ uri }}
-      style={styles.fill}
-      contentFit="contain"
-      contentPosition="center"
-      transition={1000}
-      // Only the page on screen is fetched, and the reader keeps none.
-      cachePolicy="none"
-      priority="high"
-      loading="eager"
-      draggable={false}
-      onLoadEnd={onLoadEnd}
-      accessibilityLabel={label}
-      testID="reader-page"
-    />
+    <View ref={holder} style={styles.fill}>
+      {givenUp ? (
+        <View style={styles.fill} testID="reader-empty" />
+      ) : (
+        <Image
+          source={{ uri }}
+          style={styles.fill}
+          contentFit="contain"
+          contentPosition="center"
+          transition={1000}
+          // Only the page on screen is fetched, and the reader keeps none.
+          cachePolicy="none"
+          priority="high"
+          loading="eager"
+          draggable={false}
+          onLoad={onLoad}
+          onLoadEnd={onEnd}
+          accessibilityLabel={label}
+          testID="reader-page"
+        />
+      )}
+    </View>
   );
 });
 

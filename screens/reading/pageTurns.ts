@@ -1,13 +1,16 @@
 // The reader's page rules: how many pages a chapter record really offers, and
 // what one press on an arrow (or a swipe) does to the position and the
 // interstitial counter.
-import type { ChapterPages } from '../../services/records';
+import { pageImageUrl, type ChapterPages } from '../../services/records';
 
-/** The pages a record can show: never more than it has links for. */
-export function readablePages(data: Partial<ChapterPages> | undefined): { total: number; links: { url: string }[] } {
-  const links = Array.isArray(data?.links) ? data.links : [];
+/**
+ * The pages a record can show (never more than it has links for), each with
+ * its image address, or null for a page with no image to load.
+ */
+export function readablePages(data: Partial<ChapterPages> | undefined): { total: number; pages: (string | null)[] } {
+  const links: unknown[] = Array.isArray(data?.links) ? data.links : [];
   const paginas = typeof data?.paginas === 'number' && Number.isFinite(data.paginas) ? Math.floor(data.paginas) : 0;
-  return { total: Math.max(0, Math.min(paginas, links.length)), links };
+  return { total: Math.max(0, Math.min(paginas, links.length)), pages: links.map(pageImageUrl) };
 }
 
 export type Direction = 'next' | 'back';

@@ -5,9 +5,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { closeDemoAd, setDemoAdFill } from '../../ads';
 import { currentDemoAd } from '../../ads/demoNetwork';
+import { chapterPages } from '../../jest/chapterPages';
 import { renderScreen } from '../../jest/screenHarness';
 import type { KeyHandler, NavKey } from '../../platform/spatialNavTypes';
-import type { ChapterPages } from '../../services/records';
 import ReaderScreen from './ReaderScreen';
 
 const keyRules: KeyHandler[] = [];
@@ -21,13 +21,7 @@ jest.mock('../../platform/spatialNav', () => ({
   focusNode: (node: unknown) => focused.push((node as { props?: { testID?: string } } | null)?.props?.testID),
 }));
 
-const chapter = (paginas: number): ChapterPages => ({
-  manga: 'Diário da Aurora',
-  capitulo: '1',
-  paginas,
-  mangaId: 1,
-  links: Array.from({ length: paginas }, (_, i) => ({ url: `http://127.0.0.1:9/img/pagina/1/${i + 1}.png` })),
-});
+const chapter = chapterPages;
 
 const label = () => screen.getByTestId('reader-label').props.children as string;
 

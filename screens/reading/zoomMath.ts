@@ -15,12 +15,23 @@ export const clampScale = (scale: number): number =>
   Number.isFinite(scale) ? Math.min(MAX_SCALE, Math.max(MIN_SCALE, scale)) : 1;
 
 /**
- * Keeps the picture on screen: zoomed in, it may move only as far as its
- * edges reach the view's edges; at fit or smaller it stays centred.
+ * The size of a picture of `picture`'s proportions fitted inside `view` and
+ * centred ("contain"); the whole view while the picture's size is unknown.
  */
-export function bound(zoom: Zoom, size: Size): Zoom {
-  const reachX = Math.max(0, ((zoom.scale - 1) * size.width) / 2);
-  const reachY = Math.max(0, ((zoom.scale - 1) * size.height) / 2);
+export function fittedSize(picture: Size | null, view: Size): Size {
+  if (!picture || !(picture.width > 0) || !(picture.height > 0)) return view;
+  const ratio = Math.min(view.width / picture.width, view.height / picture.height);
+  return { width: picture.width * ratio, height: picture.height * ratio };
+}
+
+/**
+ * Keeps the picture on screen: wider (or taller) than the view, it may move
+ * only as far as its edges reach the view's edges; narrower, it stays centred
+ * on that axis. `content` is the picture's fitted size at scale 1.
+ */
+export function bound(zoom: Zoom, view: Size, content: Size = view): Zoom {
+  const reachX = Math.max(0, (zoom.scale * content.width - view.width) / 2);
+  const reachY = Math.max(0, (zoom.scale * content.height - view.height) / 2);
   const clamp = (v: number, reach: number) => (reach === 0 ? 0 : Math.min(reach, Math.max(-reach, v)));
   return { scale: zoom.scale, x: clamp(zoom.x, reachX), y: clamp(zoom.y, reachY) };
 }
@@ -30,13 +41,20 @@ export function bound(zoom: Zoom, size: Size): Zoom {
  * (view coordinates, from the top left) ends under `focalNow`: a pinch keeps
  * what is between the fingers between them, a wheel zooms where the pointer is.
  */
-export function zoomAround(from: Zoom, factor: number, focalStart: Point, focalNow: Point, size: Size): Zoom {
+export function zoomAround(
+  from: Zoom,
+  factor: number,
+  focalStart: Point,
+  focalNow: Point,
+  view: Size,
+  content: Size = view,
+): Zoom {
   const scale = clampScale(from.scale * factor);
-  const cx = size.width / 2;
-  const cy = size.height / 2;
+  const cx = view.width / 2;
+  const cy = view.height / 2;
   const px = (focalStart.x - cx - from.x) / from.scale;
   const py = (focalStart.y - cy - from.y) / from.scale;
-  return bound({ scale, x: focalNow.x - cx - scale * px, y: focalNow.y - cy - scale * py }, size);
+  return bound({ scale, x: focalNow.x - cx - scale * px, y: focalNow.y - cy - scale * py }, view, content);
 }
 
 export const distance = (a: Point, b: Point): number => Math.hypot(a.x - b.x, a.y - b.y);

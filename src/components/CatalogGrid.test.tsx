@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { CatalogGrid, cardsPerLine, toLines, type GridListState } from './CatalogGrid';
+import { WORD_END } from './a11y';
 import { CARD_OUTER_HEIGHT, type CardItem } from './GridCard';
 
 const item = (id: number, extra: Partial<CardItem> = {}): CardItem => ({ id, nome: `Título ${id}`, capa: '', ...extra });
@@ -44,7 +45,8 @@ describe('CatalogGrid display precedence', () => {
 
 describe('GridCard texts', () => {
   it.each([
-    ['both season texts', { temporada: '2ª Temporada', numTemporada: '2' }, true, ['2ª Temporada', '2']],
+    // Each text but the last ends in a zero-width space (see WORD_END).
+    ['both season texts', { temporada: '2ª Temporada', numTemporada: '2' }, true, [`2ª Temporada${WORD_END}`, '2']],
     ['no season texts', {}, true, []],
     ['empty season texts', { temporada: '', numTemporada: '' }, true, []],
     ['only the number', { numTemporada: '3' }, true, ['3']],
@@ -52,9 +54,9 @@ describe('GridCard texts', () => {
   ])('%s', async (_label, extra, showSeason, seasons) => {
     await grid(state({ items: [item(7, extra)] }), { showSeason });
     const card = screen.getByTestId('grid-card-7');
-    expect(within(card).getByText('Título 7')).toBeTruthy();
+    expect(within(card).getByText(`Título 7${WORD_END}`)).toBeTruthy();
     const shown = [...within(card).queryAllByTestId('card-temporada'), ...within(card).queryAllByTestId('card-numTemporada')];
-    expect(shown.map((t) => t.props.children)).toEqual(seasons);
+    expect(shown.map((t) => [t.props.children].flat().join(''))).toEqual(seasons);
     for (const t of shown) expect(t.props.allowFontScaling).toBe(false);
   });
 

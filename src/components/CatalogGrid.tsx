@@ -21,6 +21,7 @@ import { colors } from '../../app/theme';
 import { useGridKeys } from '../hooks/useGridKeys';
 import { CARD_OUTER_HEIGHT, CARD_WIDTH, GridCard, type CardItem } from './GridCard';
 import { GridPlaceholder } from './placeholders';
+import { useSelectedTabFocusId } from './tabFocus';
 
 export const GROUP_SIZE = 6;
 export const END_THRESHOLD = 0.3;
@@ -81,9 +82,11 @@ type LineProps<T extends CardItem> = {
   showSeason: boolean;
   onPressItem: (item: T, event?: GestureResponderEvent) => void;
   register: (index: number, node: View | null) => void;
+  /** Where Left from the line's first card goes on a TV (the selected tab). */
+  tabLeft: number | undefined;
 };
 
-function LineView<T extends CardItem>({ line, showSeason, onPressItem, register }: LineProps<T>) {
+function LineView<T extends CardItem>({ line, showSeason, onPressItem, register, tabLeft }: LineProps<T>) {
   return (
     <View style={styles.line} testID={`grid-line-${line.start}`}>
       {line.items.map((item, i) => (
@@ -95,6 +98,7 @@ function LineView<T extends CardItem>({ line, showSeason, onPressItem, register 
           onPress={onPressItem}
           index={line.start + i}
           register={register}
+          nextFocusLeft={i === 0 ? tabLeft : undefined}
         />
       ))}
     </View>
@@ -107,6 +111,7 @@ const sameLine = <T extends CardItem>(a: LineProps<T>, b: LineProps<T>) =>
   a.showSeason === b.showSeason &&
   a.onPressItem === b.onPressItem &&
   a.register === b.register &&
+  a.tabLeft === b.tabLeft &&
   a.line.start === b.line.start &&
   a.line.items.length === b.line.items.length &&
   a.line.items.every((item, i) => item === b.line.items[i]);
@@ -148,6 +153,7 @@ export function CatalogGrid<T extends CardItem>({
   const perLine = cardsPerLine(width > 0 ? width : window.width);
   const lines = useMemo(() => toLines(items, perLine), [items, perLine]);
   const { listRef, register } = useGridKeys(lines, loadMore);
+  const tabLeft = useSelectedTabFocusId();
 
   // On the web the list's own end report comes only from a scroll event that
   // finds the last line already drawn; after a jump (End key, a scrollbar
@@ -196,9 +202,9 @@ export function CatalogGrid<T extends CardItem>({
 
   const renderItem = useCallback(
     ({ item }: { item: Line<T> }) => (
-      <CardLine line={item} showSeason={showSeason} onPressItem={onPressItem} register={register} />
+      <CardLine line={item} showSeason={showSeason} onPressItem={onPressItem} register={register} tabLeft={tabLeft} />
     ),
-    [showSeason, onPressItem, register],
+    [showSeason, onPressItem, register, tabLeft],
   );
 
   if (error) return <GridMessage text={emptyText} />;

@@ -5,6 +5,8 @@ import { Text } from 'react-native';
 import { FocusPressable, FocusScope } from './Focusable';
 
 jest.mock('../../platform/spatialNav', () => jest.requireActual('../../platform/spatialNav.native'));
+// The phone side's own module (the remote's keys), which no test here presses.
+jest.mock('../../modules/kanzora-android', () => ({ KanzoraAndroid: {} }));
 
 const ring = () => screen.queryAllByTestId('focus-ring');
 

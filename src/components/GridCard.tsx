@@ -5,7 +5,7 @@ import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native
 import { withPressed } from './pressed';
 import { colors } from '../../app/theme';
 import { COVER_TRANSITION_MS } from './coverTransition';
-import { decorativeImage, titleName } from './a11y';
+import { WORD_END, decorativeImage, titleName } from './a11y';
 import { FocusPressable } from './Focusable';
 
 /** What a card shows of a title. */
@@ -35,15 +35,25 @@ type Props<T extends CardItem> = {
   index?: number;
   /** Tells the grid which node holds the card at `index` (null once it is gone). */
   register?: (index: number, node: View | null) => void;
+  /** Android's `nextFocusLeft` (a line's first card: the selected tab). */
+  nextFocusLeft?: number;
 };
 
-function GridCardView<T extends CardItem>({ item, showSeason, onPress, index = -1, register }: Props<T>) {
+function GridCardView<T extends CardItem>({
+  item,
+  showSeason,
+  onPress,
+  index = -1,
+  register,
+  nextFocusLeft,
+}: Props<T>) {
   const ref = useCallback((node: View | null) => register?.(index, node), [register, index]);
   return (
     <FocusPressable
       ref={ref}
       // The grid's first card is where a remote starts.
       preferred={index === 0}
+      nextFocusLeft={nextFocusLeft}
       style={withPressed(styles.card)}
       onPress={(event) => onPress(item, event)}
       accessibilityRole="button"
@@ -54,10 +64,12 @@ function GridCardView<T extends CardItem>({ item, showSeason, onPress, index = -
       <View style={styles.header}>
         <Text style={styles.title} numberOfLines={2}>
           {item.nome}
+          {WORD_END}
         </Text>
         {showSeason && present(item.temporada) ? (
           <Text style={styles.season} numberOfLines={1} allowFontScaling={false} testID="card-temporada">
             {item.temporada}
+            {WORD_END}
           </Text>
         ) : null}
         {showSeason && present(item.numTemporada) ? (

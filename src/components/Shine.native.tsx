@@ -7,7 +7,6 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SHINE_DEFAULT_HEIGHT, SWEEP_MS, shineStops, shineStyles, type ShineProps } from './shineShape';
 
-export { SHINE_DEFAULT_HEIGHT } from './shineShape';
 
 export function Shine({ width, height, style }: ShineProps) {
   const [progress] = useState(() => new Animated.Value(0));

@@ -6,7 +6,6 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { SHINE_DEFAULT_HEIGHT, SWEEP_MS, shineStops, shineStyles, type ShineProps } from './shineShape';
 
-export { SHINE_DEFAULT_HEIGHT } from './shineShape';
 
 /**
  * Web-only style keys react-native-web turns into CSS (an @keyframes rule and

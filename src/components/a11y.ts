@@ -21,6 +21,15 @@ export const decorativeImage = {
   accessibilityLabel: '',
 } as const;
 
+/**
+ * Texts drawn one under another (a card's title, then its season) come out
+ * of a web page as one run of text with nothing between the last word of one
+ * and the first of the next ("Horizonte1ª Temporada"), which is what speech
+ * control and checkers compare a control's name with. A zero-width space
+ * at the end of each keeps the words apart and draws nothing.
+ */
+export const WORD_END = '\u200B';
+
 type Titled = { nome?: string; temporada?: string; numTemporada?: string };
 
 const present = (text: string | undefined): text is string => typeof text === 'string' && text.trim() !== '';

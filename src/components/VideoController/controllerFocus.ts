@@ -1,10 +1,21 @@
 // Remote and keyboard on the overlay: which control has focus, moving it
 // between the rows, and what the keys do.
 import type { View } from 'react-native';
-import { focusNode, isKeyFocus, nativeFocusId, preferFocus, pushKeyHandler, type NavKey } from '../../../platform/spatialNav';
+import { focusNode, isKeyFocus, nativeFocusId, preferFocus, pushKeyHandler, type MediaKey, type NavKey } from '../../../platform/spatialNav';
 import type { NextFocus } from '../Focusable';
 import type { HideTimer } from './controlTimers';
 import { CLUSTER, type ControlId, type OverlayHost } from './controllerState';
+
+/** The control each media key presses, given whether playback is paused (none: the key changes nothing). */
+const MEDIA_CONTROLS: Record<MediaKey, (paused: boolean) => ControlId | null> = {
+  playPause: () => 'player-play-pause',
+  play: (paused) => (paused ? 'player-play-pause' : null),
+  pause: (paused) => (paused ? null : 'player-play-pause'),
+  fastForward: () => 'player-skip-next',
+  rewind: () => 'player-skip-back',
+};
+
+const isMediaKey = (key: NavKey): key is MediaKey => Object.hasOwn(MEDIA_CONTROLS, key);
 
 /** The props that make a control reachable by remote and keyboard. */
 export type FocusBinding = NextFocus & {
@@ -75,11 +86,17 @@ export class ControllerFocus {
    * and Down move between the back control, the centre cluster, a notice's
    * control and the seek bar, OK presses the focused control (play/pause when none has focus).
    * While the controls are hidden the first key only shows them, as a tap on
-   * the surface does. Back is the system back: it leaves the player.
+   * the surface does. Back is the system back: it leaves the player. A
+   * remote's media keys are presses of their controls, shown or hidden.
    */
   private onKey = (key: NavKey): boolean => {
     const { host } = this;
     if (key === 'back') return false;
+    if (isMediaKey(key)) {
+      const control = MEDIA_CONTROLS[key](host.state.paused);
+      if (control && this.nodes[control] && !host.state.seeking) host.actionOf(control)?.();
+      return true;
+    }
     if (!host.state.showControls) {
       host.toggleControls();
       return true;
@@ -100,6 +117,8 @@ export class ControllerFocus {
       case 'enter':
         this.pressFocused();
         return true;
+      default:
+        return false;
     }
   };
 

@@ -1,4 +1,4 @@
 export { VideoController } from './VideoController';
-export type { ControllerNotice, VideoControllerHandle, VideoControllerProps, MediaSource, PoppingNavigator } from './types';
-export { formatTime, calculateTime } from './math';
-export { countRender, playerRenderStats } from './stats';
+export type { ControllerNotice, VideoControllerHandle } from './types';
+export { formatTime } from './math';
+export { countRender } from './stats';

@@ -19,6 +19,9 @@ const nativeId = (testID: string) => {
   return nativeIds.get(testID);
 };
 
+// The phone side's own module: the key rule is handed over below, not through the remote.
+jest.mock('../../../modules/kanzora-android', () => ({ KanzoraAndroid: {} }));
+
 const keyRules: KeyHandler[] = [];
 const focused: string[] = [];
 jest.mock('../../../platform/spatialNav', () => ({

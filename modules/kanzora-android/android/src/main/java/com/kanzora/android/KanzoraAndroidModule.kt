@@ -17,6 +17,29 @@ class KanzoraAndroidModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("KanzoraAndroid")
 
+    // The remote's keys (RemoteKeys): each taken press as its Android key code.
+    Events("onRemoteKey")
+
+    OnCreate {
+      RemoteKeys.listener = { keyCode -> sendEvent("onRemoteKey", mapOf("keyCode" to keyCode)) }
+    }
+
+    OnDestroy {
+      RemoteKeys.listener = null
+      RemoteKeys.capture(emptyList())
+    }
+
+    // The key codes to take from now on (none: every key goes its usual way).
+    Function("captureKeys") { keyCodes: List<Int> ->
+      RemoteKeys.capture(keyCodes)
+    }
+
+    // A taken press the app did not use, handed back to Android on the main thread.
+    Function("replayKey") { keyCode: Int ->
+      val activity = appContext.currentActivity ?: return@Function
+      activity.runOnUiThread { RemoteKeys.replay(activity, keyCode) }
+    }
+
     // True when the package is installed. From Android 11 only packages named
     // in the manifest's <queries> are visible; the ten outside apps are.
     AsyncFunction("isInstalled") { packageId: String ->
