@@ -26,6 +26,30 @@ export async function readHistory(page: Page): Promise<StoredEntry[]> {
   );
 }
 
+/**
+ * History entries written straight into the browser's IndexedDB (the store the
+ * app's first visit to the history tab created), `date` in ms since the epoch.
+ */
+export async function writeHistory(page: Page, entries: (StoredEntry & { date: number })[]): Promise<void> {
+  await page.evaluate(
+    (rows) =>
+      new Promise<void>((done, fail) => {
+        const open = indexedDB.open('kanzora-local');
+        open.onerror = () => fail(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('History', 'readwrite');
+          for (const row of rows) tx.objectStore('History').put({ ...row, date: new Date(row.date) });
+          tx.oncomplete = () => {
+            open.result.close();
+            done();
+          };
+          tx.onerror = () => fail(tx.error);
+        };
+      }),
+    entries,
+  );
+}
+
 /** Passes the entry gate the way a user without an account does. */
 export async function enterApp(page: Page): Promise<void> {
   await page.goto('/');

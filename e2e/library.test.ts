@@ -3,8 +3,7 @@
 // reopen their titles; titles hearted on their detail pages show in the
 // favorites tabs, and one taken off again is gone on the next visit.
 import { expect, test, type Page } from '@playwright/test';
-import { closeAd, enterApp, goBack, shown } from './helpers';
-
+import { closeAd, enterApp, goBack, shown, writeHistory } from './helpers';
 
 async function heart(page: Page, toast: 'Favorito Salvo' | 'Favorito Removido') {
   await shown(page, 'favorite-toggle').click();
@@ -115,3 +114,73 @@ test('favorites without an account: hearted titles in both tabs, a removed one g
   await shown(page, 'tab-tabFavoritosMangas').click();
   await expect(mangaCard).toBeVisible();
 });
+
+/** Episode entries in the app's store, `minute` giving their order. */
+const writeEntries = (page: Page, entries: { id: string; minute: number }[]) =>
+  writeHistory(
+    page,
+    entries.map(({ id, minute }) => ({
+      id,
+      cardId: 1,
+      typeName: 'A',
+      title: `Série ${id}`,
+      description: `Episódio ${id}`,
+      date: Date.UTC(2024, 0, 1) + minute * 60_000,
+    })),
+  );
+
+// Leaving the tab and coming back, with an entry written meanwhile: the list
+// shows from its top, the new entry in view, whatever offset it was left at.
+const leaveAndReturn = [
+  {
+    way: 'a row opens its title, and the system back returns',
+    async leave(page: Page) {
+      await page.locator('[data-testid^="history-row-"]').filter({ visible: true }).last().click();
+      await expect(shown(page, 'detail-heading')).toBeVisible();
+    },
+    async back(page: Page) {
+      await page.goBack();
+    },
+  },
+  {
+    way: 'another tab, then the history tab again',
+    async leave(page: Page) {
+      await shown(page, 'tab-tabHome').click();
+      await expect(shown(page, 'anime-home-content')).toBeVisible();
+    },
+    async back(page: Page) {
+      await shown(page, 'tab-tabHistorico').click();
+    },
+  },
+];
+
+for (const c of leaveAndReturn) {
+  test(`history: scrolled down, ${c.way}: the list shows from the top with the new entry in view`, async ({ page }) => {
+    test.setTimeout(120_000);
+    await enterApp(page);
+    await shown(page, 'tab-tabHistorico').click();
+    await expect(shown(page, 'history-empty')).toBeVisible();
+    await writeEntries(
+      page,
+      Array.from({ length: 40 }, (_, i) => ({ id: `${i + 1}A`, minute: i })),
+    );
+    await shown(page, 'tab-tabHome').click();
+    await shown(page, 'tab-tabHistorico').click();
+    const list = shown(page, 'history-list');
+    await expect(shown(page, 'history-row-40A')).toBeInViewport();
+    await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect(shown(page, 'history-row-40A')).not.toBeInViewport();
+
+    await c.leave(page);
+    await writeEntries(page, [{ id: '99A', minute: 100 }]);
+    await c.back(page);
+    await expect(shown(page, 'history-row-99A')).toBeInViewport();
+    await expect(page.locator('[data-testid^="history-row-"]').first()).toHaveAttribute(
+      'data-testid',
+      'history-row-99A',
+    );
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+  });
+}

@@ -113,6 +113,22 @@ describe('unreadable records in a list', () => {
     expect(decode(schema, body).success).toBe(false);
   });
 
+  const detail = { id: 1, nome: 'Série', capa: 'c', cat: [{ id_categoria: 1, nome: 'Ação' }] };
+  const film = { id: 3, nome: 'Filme', capa: 'f' };
+  it.each([
+    ['its only related film unreadable', { filmes: [{ ...film, id: 'ilegível' }], ovas: [film] }, [], [film]],
+    ['its only related OVA unreadable', { filmes: [film], ovas: [{ id: null }] }, [film], []],
+    ['one of two related films unreadable', { filmes: [{ nome: 'X' }, film], ovas: [] }, [film], []],
+    ['every related record unreadable', { filmes: [7, 'x'], ovas: [{}] }, [], []],
+  ])('an anime detail with %s is read, the record left out', (_, related, filmes, ovas) => {
+    const r = decode(s.animeDetail, { ...detail, ...related });
+    expect(r.success && { filmes: r.output.filmes, ovas: r.output.ovas }).toEqual({ filmes, ovas });
+  });
+
+  it('an anime detail whose related films are not a list fails', () => {
+    expect(decode(s.animeDetail, { ...detail, filmes: 'nenhum' }).success).toBe(false);
+  });
+
   it('a home row drops its unreadable record and the other rows stay whole', () => {
     const r = decode(s.mangaHomeFeed, { lancamentos: [a, { id: {} }], recentes: [b], recon: a });
     expect(r.success && r.output).toMatchObject({ lancamentos: [a], recentes: [b], maisAssistidos: [], recon: a });

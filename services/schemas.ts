@@ -70,6 +70,15 @@ export const flag = nullishOr<boolean, boolean>((value) => {
   return fail('expected a flag');
 }, () => false);
 
+/** The readable records of a list value, in order; a value that is not a list fails. */
+const readableRecords = <T>(item: Decoder<T>, value: unknown): T[] => {
+  if (!Array.isArray(value)) return fail('expected a list');
+  return value.flatMap((element) => {
+    const decoded = decode(item, element);
+    return decoded.success ? [decoded.output] : [];
+  });
+};
+
 /**
  * A list of records where one unreadable record is left out and the rest is
  * kept; a list that has records but none readable fails. An empty list is fine.
@@ -77,18 +86,21 @@ export const flag = nullishOr<boolean, boolean>((value) => {
 export const readableList =
   <T>(item: Decoder<T>): Decoder<T[]> =>
   (value) => {
-    if (!Array.isArray(value)) return fail('expected a list');
-    const out: T[] = [];
-    for (const element of value) {
-      const decoded = decode(item, element);
-      if (decoded.success) out.push(decoded.output);
-    }
-    if (value.length > 0 && out.length === 0) return fail('no readable record in the list');
+    const out = readableRecords(item, value);
+    if (Array.isArray(value) && value.length > 0 && out.length === 0) return fail('no readable record in the list');
     return out;
   };
 
 /** A list whose absence (or null) means empty; a value that is not a list fails. */
 const listOr = <T>(item: Decoder<T>) => nullishOr(readableList(item), (): T[] => []);
+
+/**
+ * A detail's side list (the related films and OVAs): its unreadable records
+ * are left out, even when that is all of them, because the rest of the
+ * detail is still worth showing. Absent or null means empty.
+ */
+const sideList = <T>(item: Decoder<T>) =>
+  nullishOr((value: unknown) => readableRecords(item, value), (): T[] => []);
 
 export const catalogItem = object({
   id: num,
@@ -179,8 +191,8 @@ export const animeDetail = object({
   btn_leg: flag,
   ds: text,
   cat: listOr(tag),
-  filmes: listOr(relatedTitle),
-  ovas: listOr(relatedTitle),
+  filmes: sideList(relatedTitle),
+  ovas: sideList(relatedTitle),
 }) satisfies Decoder<AnimeDetail>;
 
 export const filmDetail = object({

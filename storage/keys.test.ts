@@ -55,13 +55,18 @@ describe('account record', () => {
 
 describe('gid and notification switch', () => {
   it.each([
-    [null, 0],
-    ['nonsense', 0],
-    [JSON.stringify({ gid: 'x' }), 0],
-    [JSON.stringify({ gid: 77 }), 77],
-  ])('gid %s → %d', async (stored, gid) => {
+    ['nothing stored', null, null],
+    ['nonsense', null, 'nonsense'],
+    ['a word for a gid', null, JSON.stringify({ gid: 'x' })],
+    ['the reset 0', null, JSON.stringify({ gid: 0 })],
+    ['a gid without an owner (an older writer)', 77, JSON.stringify({ gid: 77 })],
+    ['numeric text', 12, JSON.stringify({ gid: ' 12 ', owner: 'ana' })],
+    ["this account's", 77, JSON.stringify({ gid: 77, owner: 'ana' })],
+    ["this account's 0 (a server answer)", 0, JSON.stringify({ gid: 0, owner: 'ana' })],
+    ["another account's", null, JSON.stringify({ gid: 77, owner: 'bruno' })],
+  ])('gid for ana, %s → %p', async (_case, gid, stored) => {
     if (stored !== null) await AsyncStorage.setItem(GID_KEY, stored);
-    expect(await readGid()).toBe(gid);
+    expect(await readGid('ana')).toBe(gid);
   });
 
   it.each([
@@ -74,40 +79,50 @@ describe('gid and notification switch', () => {
     expect(await readPushSwitch()).toBe(on);
   });
 
-  it('round-trips writes as small JSON objects', async () => {
-    await writeGid(12);
+  it('round-trips writes as small JSON objects; the gid names its account beside it', async () => {
+    await writeGid(12, 'ana');
     await writePushSwitch(false);
-    expect(await AsyncStorage.getItem(GID_KEY)).toBe('{"gid":12}');
+    expect(await AsyncStorage.getItem(GID_KEY)).toBe('{"gid":12,"owner":"ana"}');
     expect(await AsyncStorage.getItem(PUSH_KEY)).toBe('{"onesignal":false}');
-    expect(await readGid()).toBe(12);
+    expect(await readGid('ana')).toBe(12);
     expect(await readPushSwitch()).toBe(false);
   });
 });
 
 describe('a sign-in and the stored gid', () => {
   const ana = { id: 'ana', name: 'Ana', email: 'a@x' };
+  const anas = JSON.stringify({ gid: 7, owner: 'ana' });
+  const reset = JSON.stringify({ gid: 0 });
+  const signedOut = { user: {}, logged: false, anonymous: false };
   it.each([
-    ['the same account again', signedInAccount(ana), 7],
-    ['another account', signedInAccount({ id: 'bruno', name: 'Bruno', email: 'b@x' }), 0],
-    ['after a sign-out (the record names nobody)', { user: {}, logged: false, anonymous: false }, 0],
-    ['after an anonymous entry', { user: {}, logged: false, anonymous: true }, 0],
-    ['with no record stored', null, 0],
-    ['over an unreadable record', '{oops', 0],
-  ])('%s: gid %p afterwards', async (_case, before, gid) => {
+    ['the same account again', signedInAccount(ana), anas, anas],
+    // "Sair" stores a record that names nobody: the gid still names its account.
+    ['the same account after "Sair"', signedOut, anas, anas],
+    ['the same account after an anonymous entry', { user: {}, logged: false, anonymous: true }, anas, anas],
+    ['the same account with no record stored', null, anas, anas],
+    ['the same account over an unreadable record', '{oops', anas, anas],
+    ['another account', signedInAccount({ id: 'bruno' }), JSON.stringify({ gid: 7, owner: 'bruno' }), reset],
+    ['another account after "Sair"', signedOut, JSON.stringify({ gid: 7, owner: 'bruno' }), reset],
+    // Nobody knows whose a gid without an owner is.
+    ['a gid without an owner, same record', signedInAccount(ana), JSON.stringify({ gid: 7 }), reset],
+    ['a gid without an owner after "Sair"', signedOut, JSON.stringify({ gid: 7 }), reset],
+    ['no gid stored', signedInAccount(ana), null, reset],
+    ['an unreadable gid', signedOut, '{oops', reset],
+  ])('%s: the gid afterwards', async (_case, before, gidBefore, gidAfter) => {
     if (before !== null) await AsyncStorage.setItem(ACCOUNT_KEY, typeof before === 'string' ? before : JSON.stringify(before));
-    await writeGid(7);
+    if (gidBefore !== null) await AsyncStorage.setItem(GID_KEY, gidBefore);
     await writeSignedInAccount(ana);
-    expect(await AsyncStorage.getItem(GID_KEY)).toBe(JSON.stringify({ gid }));
+    expect(await AsyncStorage.getItem(GID_KEY)).toBe(gidAfter);
     expect(await readAccount()).toEqual(signedInAccount(ana));
   });
 
   it('the gid is reset before the new record is stored: a failed reset stores nothing', async () => {
     await writeAccount(signedInAccount({ id: 'bruno' }));
-    await writeGid(7);
+    await writeGid(7, 'bruno');
     const setItem = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));
     await expect(writeSignedInAccount(ana)).rejects.toThrow('full');
     setItem.mockRestore();
     expect(await readAccount()).toEqual(signedInAccount({ id: 'bruno' }));
-    expect(await readGid()).toBe(7);
+    expect(await readGid('bruno')).toBe(7);
   });
 });

@@ -99,30 +99,55 @@ export async function writeAccount(record: AccountRecord): Promise<void> {
   await AsyncStorage.setItem(ACCOUNT_KEY, JSON.stringify(clean));
 }
 
-/** The favorites server's number for the signed-in user; 0 while absent. */
-export async function readGid(): Promise<number> {
-  const value = parseObject(await readText(GID_KEY));
-  const gid = value?.gid;
-  if (typeof gid === 'number' && Number.isFinite(gid)) return gid;
-  if (typeof gid === 'string' && gid.trim() !== '' && Number.isFinite(Number(gid))) return Number(gid);
-  return 0;
-}
+/**
+ * The favorites server's number for a signed-in user, with the Google account
+ * it was answered for (`owner`). Readers that know only `gid` ignore the
+ * owner. A gid without an owner was written before owners were kept, or is
+ * the reset after a sign-in with another account.
+ */
+type GidRecord = { gid: number; owner?: string };
 
-export async function writeGid(gid: number): Promise<void> {
-  await AsyncStorage.setItem(GID_KEY, JSON.stringify({ gid }));
+async function readGidRecord(): Promise<GidRecord | null> {
+  const value = parseObject(await readText(GID_KEY));
+  if (!value) return null;
+  const raw = value.gid;
+  let gid = 0;
+  if (typeof raw === 'number' && Number.isFinite(raw)) gid = raw;
+  else if (typeof raw === 'string' && raw.trim() !== '' && Number.isFinite(Number(raw))) gid = Number(raw);
+  return typeof value.owner === 'string' && value.owner !== '' ? { gid, owner: value.owner } : { gid };
 }
 
 /**
- * Stores the record of a sign-in. The stored gid is the favorites server's
- * number for the account that got it; when the sign-in is for another account
- * than the stored record's (or that record names none), the gid goes back to
- * 0 first, so the new account never sends the old one's. The same account
- * signing in again keeps its gid.
+ * The stored gid of the Google account `idGoogle`, or null while it is not
+ * known: nothing stored, the reset 0, or another account's number. A gid
+ * stored without an owner is taken as this account's: every sign-in resets
+ * such a gid, so one left standing was written during this sign-in.
+ */
+export async function readGid(idGoogle: string): Promise<number | null> {
+  const record = await readGidRecord();
+  if (!record) return null;
+  if (record.owner !== undefined) return record.owner === idGoogle ? record.gid : null;
+  return record.gid !== 0 ? record.gid : null;
+}
+
+/** Stores the gid a server answer gave for the Google account `owner`. */
+export async function writeGid(gid: number, owner: string): Promise<void> {
+  await AsyncStorage.setItem(GID_KEY, JSON.stringify(owner !== '' ? { gid, owner } : { gid }));
+}
+
+/**
+ * Stores the record of a sign-in. The stored gid is kept only when it was
+ * answered for this same Google account (also after "Sair", whose record
+ * names nobody); any other gid, one without an owner included, goes back to
+ * 0 first, so the new account never sends another's.
  */
 export async function writeSignedInAccount(user: AccountUser): Promise<void> {
   const record = signedInAccount(user);
-  const previous = parseAccount(await readText(ACCOUNT_KEY));
-  if (!previous?.user.id || previous.user.id !== record.user.id) await writeGid(0);
+  const stored = await readGidRecord();
+  const id = record.user.id;
+  if (id === undefined || id === '' || stored?.owner !== id) {
+    await AsyncStorage.setItem(GID_KEY, JSON.stringify({ gid: 0 }));
+  }
   await writeAccount(record);
 }
 

@@ -2,14 +2,17 @@
 // README's `npm run export:web`, bench/exportWeb.ts) in Chromium with 4x CPU
 // throttling, on a persistent profile so IndexedDB is on disk. Chromium's
 // throttler overshoots on a busy machine, so the rate handed to it is set
-// until a busy loop measures 4x slower. The time runs
-// from the press on the "Histórico" tab to the first frame in which its 100
-// rows are laid out after this visit's read of the store:
+// until a busy loop measures 4x slower. The time runs from the press on the
+// "Histórico" tab to the paint of the first frame in which the rows in view
+// are this visit's:
 //   - first visit: the tab's screen mounts (after a reload of the app, once
 //     its code has come in while the app was idle);
 //   - return: the screen is mounted, and reads the store again on focus
 //     (its spinner shows while it reads).
-import { chromium, type BrowserContext, type Page } from '@playwright/test';
+// With KZ_BENCH_BASELINE_DIR (an older export of the app for the same demo
+// port) both builds are measured in the same run, taking turns on one origin
+// (so on one database), and each turn's time is set against the other's.
+import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -18,28 +21,33 @@ import { RATE, slowdown, throttle, throttleLine } from '../throttle';
 import { serveExport } from '../webServer';
 import { startDemoServer } from '../../server/index';
 import { chromiumArgs, chromiumPath, phone } from '../../scripts/chromium';
-import { historyEntries, table, type Figures } from './measure';
+import { historyEntries, quantile, table, type Figures } from './measure';
+import { writeHistory } from '../../e2e/helpers';
 
-const FIRST_VISITS = 5;
-const RETURNS = 10;
-const ROWS = 100;
-const TARGET_MS = 200;
+const ROUNDS = Number(process.env.KZ_BENCH_RUNS ?? 8);
+const TARGET_MS = 250;
+/** This build's time over the baseline's, per turn, that the tab is meant to reach. */
+const TARGET_RATIO = 0.6;
 
 /**
- * Runs in the page before its scripts: notes the press on the history tab and
- * then the first frame in which this visit's rows are shown: after the press
- * the screen's spinner has come (seen by a mutation observer, so even a
- * spinner that never reached a frame counts), and now it is gone and 100 rows
- * are laid out. Rows left on screen from the last visit never count. A
- * string: it must not depend on helpers of the runner's compiler.
+ * Runs in the page before its scripts: notes the press on the history tab,
+ * the arrival of the screen's spinner after it (seen by a mutation observer,
+ * so even a spinner that never reached a frame counts; rows left from the last
+ * visit never count), and then the first frame in which the spinner is gone
+ * and rows fill the list's view. Each frame looks at two points only (the
+ * list's first and last visible line), never at every row; the time is taken
+ * after that frame is painted (a message posted from the frame runs after its
+ * paint). A string: it must not depend on helpers of the runner's compiler.
  */
 const probe = `(() => {
   const state = { pressed: undefined, arrived: undefined, painted: undefined };
+  let seen = false;
   window.__kzHistory = {
     arm() {
       state.pressed = undefined;
       state.arrived = undefined;
       state.painted = undefined;
+      seen = false;
     },
     result: () => ({ ...state }),
   };
@@ -50,15 +58,26 @@ const probe = `(() => {
   new MutationObserver(() => {
     if (state.pressed !== undefined && state.arrived === undefined && spinner()) state.arrived = performance.now();
   }).observe(document, { childList: true, subtree: true });
+  const isRow = (x, y) => {
+    const hit = document.elementFromPoint(x, y);
+    return Boolean(hit && hit.closest('[data-testid^="history-row-"]'));
+  };
+  const afterPaint = new MessageChannel();
+  afterPaint.port1.onmessage = () => {
+    if (state.painted === undefined) state.painted = performance.now();
+  };
   const frame = () => {
-    const t = performance.now();
-    if (state.arrived !== undefined && state.painted === undefined && !spinner()) {
-      let n = 0;
-      for (const row of document.querySelectorAll('[data-testid^="history-row-"]')) {
-        const r = row.getBoundingClientRect();
-        if (r.width > 0 && r.height > 0) n++;
+    if (state.arrived !== undefined && !seen && !spinner()) {
+      const list = document.querySelector('[data-testid="history-list"]');
+      if (list) {
+        const r = list.getBoundingClientRect();
+        const x = r.left + r.width / 2;
+        const bottom = Math.min(r.bottom, innerHeight) - 2;
+        if (r.height > 0 && isRow(x, r.top + 2) && isRow(x, bottom)) {
+          seen = true;
+          afterPaint.port2.postMessage(0);
+        }
       }
-      if (n >= ${ROWS}) state.painted = t;
     }
     requestAnimationFrame(frame);
   };
@@ -66,31 +85,17 @@ const probe = `(() => {
 })();`;
 
 /** 10 000 entries straight into the app's IndexedDB (created by the app's first visit to the tab). */
-async function seed(page: Page) {
-  const entries = historyEntries().map((e) => ({ ...e, date: e.date.getTime() }));
-  await page.evaluate(
-    (rows) =>
-      new Promise<void>((done, fail) => {
-        const open = indexedDB.open('kanzora-local');
-        open.onerror = () => fail(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('History', 'readwrite');
-          for (const row of rows) tx.objectStore('History').put({ ...row, date: new Date(row.date) });
-          tx.oncomplete = () => {
-            open.result.close();
-            done();
-          };
-          tx.onerror = () => fail(tx.error);
-        };
-      }),
-    entries,
+const seed = (page: Page) =>
+  writeHistory(
+    page,
+    historyEntries().map((e) => ({ ...e, date: e.date.getTime() })),
   );
-}
 
 type Visit = { pressed?: number; arrived?: number; painted?: number };
+type Times = { total: number; arrival: number; reload: number };
 
-/** Press → rows shown, split at the spinner's arrival (the tab switch and focus before it, the screen's read after). */
-async function visit(page: Page): Promise<{ total: number; arrival: number; reload: number }> {
+/** Press → rows in view painted, split at the spinner's arrival (the tab switch and focus before it, the screen's read after). */
+async function visit(page: Page): Promise<Times> {
   await page.evaluate('window.__kzHistory.arm()');
   await page.getByTestId('tab-tabHistorico').click();
   await page.waitForFunction('window.__kzHistory.result().painted !== undefined', null, { timeout: 60_000 });
@@ -106,13 +111,42 @@ async function toAnimeTab(page: Page) {
   await page.getByTestId('anime-home-content').filter({ visible: true }).first().waitFor();
 }
 
+type Build = { label: string; dir: string; first: Times[]; returns: Times[] };
+
+/** One turn of a build: a reload of the app, a first visit to the tab, a return to it. */
+async function turn(page: Page, cdp: CDPSession, rate: number, build: Build, show: (dir: string) => void) {
+  show(build.dir);
+  // The gate lets a stored account through to the anime tab by itself.
+  await page.reload();
+  await page.getByTestId('anime-home-content').waitFor();
+  // The app fetches the code of the screens past the home while idle; a
+  // user's first visit comes after that.
+  await page.waitForLoadState('networkidle');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  build.first.push(await visit(page));
+  await toAnimeTab(page);
+  build.returns.push(await visit(page));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+}
+
+const spread = (xs: number[]) => `${Math.min(...xs).toFixed(2)}–${Math.max(...xs).toFixed(2)}`;
+
+/** Per turn, this build's time over the baseline's of the same round. */
+function ratioLine(label: string, ours: Times[], theirs: Times[], target?: number): string {
+  const ratios = ours.map((t, i) => t.total / theirs[i].total);
+  const median = quantile(ratios, 0.5);
+  const verdict = target === undefined ? '' : `  target ≤ ${target} ${median <= target ? 'ok' : 'MISSED'}`;
+  return `  ${label.padEnd(44)} median ${median.toFixed(2)} (spread ${spread(ratios)}; per turn ${ratios.map((r) => r.toFixed(2)).join(' ')})${verdict}`;
+}
+
 export async function measureHistoryScreen(options: {
   demoPort: number;
   webPort: number;
   webDir: string;
+  baselineDir: string | null;
   skipExport: boolean;
 }) {
-  const { demoPort, webPort, webDir, skipExport } = options;
+  const { demoPort, webPort, webDir, baselineDir, skipExport } = options;
   if (!skipExport) {
     console.log(`exporting the web build to ${webDir} (npm run export:web, demo port ${demoPort})...`);
     exportWeb(projectRoot, webDir, demoPort);
@@ -120,6 +154,8 @@ export async function measureHistoryScreen(options: {
   const demo = await startDemoServer({ port: demoPort });
   const site = await serveExport(webDir, webPort);
   const work = mkdtempSync(join(tmpdir(), 'kz-history-bench-'));
+  const ours: Build = { label: 'this build', dir: webDir, first: [], returns: [] };
+  const baseline: Build | null = baselineDir ? { label: 'baseline', dir: baselineDir, first: [], returns: [] } : null;
   let context: BrowserContext | undefined;
   try {
     context = await chromium.launchPersistentContext(join(work, 'profile'), {
@@ -141,39 +177,42 @@ export async function measureHistoryScreen(options: {
     const cdp = await context.newCDPSession(page);
     const throttled = await throttle(page, cdp);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const first: Awaited<ReturnType<typeof visit>>[] = [];
-    const returns: Awaited<ReturnType<typeof visit>>[] = [];
-    for (let i = 0; i < FIRST_VISITS; i++) {
-      // The gate lets a stored account through to the anime tab by itself.
-      await page.reload();
-      await page.getByTestId('anime-home-content').waitFor();
-      // The app fetches the code of the screens past the home while idle; a
-      // user's first visit comes after that.
-      await page.waitForLoadState('networkidle');
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttled.rate });
-      first.push(await visit(page));
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const show = (dir: string) => site.show(dir);
+    for (let i = 0; i < ROUNDS; i++) {
+      // Taking turns, each build first every other round, spreads the
+      // machine's changes of load over both.
+      const order = baseline ? (i % 2 === 0 ? [ours, baseline] : [baseline, ours]) : [ours];
+      for (const build of order) await turn(page, cdp, throttled.rate, build, show);
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttled.rate });
-    for (let i = 0; i < RETURNS; i++) {
-      await toAnimeTab(page);
-      returns.push(await visit(page));
-    }
-    const rowsOf = (label: string, visits: typeof first): Figures[] => [
-      {
-        name: `${label}: press → 100 rows laid out`,
-        n: visits.length,
-        times: visits.map((v) => v.total),
-        target: TARGET_MS,
-      },
-      { name: `  press → spinner (tab switch, arrival)`, n: visits.length, times: visits.map((v) => v.arrival) },
-      { name: `  spinner → rows (store read, rows drawn)`, n: visits.length, times: visits.map((v) => v.reload) },
-    ];
-    const rows = [...rowsOf('first visit', first), ...rowsOf('return visit', returns)];
     const after = await slowdown(page, cdp, throttled.rate);
+
+    const rowsOf = (build: Build): Figures[] =>
+      (
+        [
+          ['first visit', build.first],
+          ['return visit', build.returns],
+        ] as const
+      ).flatMap(([label, visits]) => [
+        {
+          name: `${build.label}, ${label}: press → rows in view painted`,
+          n: visits.length,
+          times: visits.map((v) => v.total),
+          target: build === ours && label === 'first visit' ? TARGET_MS : undefined,
+        },
+        { name: `  press → spinner (tab switch, arrival)`, n: visits.length, times: visits.map((v) => v.arrival) },
+        { name: `  spinner → rows (store read, rows drawn)`, n: visits.length, times: visits.map((v) => v.reload) },
+      ]);
+    const rows = [...rowsOf(ours), ...(baseline ? rowsOf(baseline) : [])];
     console.log(table(`History tab, web build, Chromium ${RATE}x CPU throttling, 10 000 stored entries`, rows));
     console.log(`  ${throttleLine(throttled.rate, throttled.measured, after)}`);
-    console.log('  (times on the page clock, from the press to the first frame with all rows of this visit)\n');
+    console.log('  (times on the page clock, from the press to the paint of the first frame with the rows in view)');
+    if (baseline) {
+      console.log(`this build ÷ baseline (${baselineDir}), turn by turn:`);
+      console.log(ratioLine('first visit, press → rows in view painted', ours.first, baseline.first, TARGET_RATIO));
+      console.log(ratioLine('return visit, press → rows in view painted', ours.returns, baseline.returns));
+    }
+    console.log('');
   } finally {
     await context?.close();
     await site.close();

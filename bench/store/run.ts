@@ -10,7 +10,11 @@
 //
 //   npm run bench:store            (KZ_WEB_PORT, default 8725, serves the pages;
 //                                   KZ_DEMO_PORT 8715 and KZ_WEB_DIR dist-bench-store
-//                                   for the web build; KZ_BENCH_SKIP_EXPORT=1 reuses it)
+//                                   for the web build; KZ_BENCH_SKIP_EXPORT=1 reuses it;
+//                                   KZ_BENCH_BASELINE_DIR=<an older export of the app, for
+//                                   the same demo port> measures its history tab in the same
+//                                   run, taking turns; KZ_BENCH_RUNS turns each, default 8;
+//                                   KZ_BENCH_SCREEN_ONLY=1 measures the history tab only)
 import 'fake-indexeddb/auto';
 import { chromium, type BrowserContext } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
@@ -156,12 +160,15 @@ async function inChromium(): Promise<void> {
 }
 
 async function main() {
-  await inNode();
-  await inChromium();
+  if (!process.env.KZ_BENCH_SCREEN_ONLY) {
+    await inNode();
+    await inChromium();
+  }
   await measureHistoryScreen({
     demoPort: Number(process.env.KZ_DEMO_PORT ?? 8715),
     webPort,
     webDir: resolve(root, process.env.KZ_WEB_DIR ?? 'dist-bench-store'),
+    baselineDir: process.env.KZ_BENCH_BASELINE_DIR ? resolve(root, process.env.KZ_BENCH_BASELINE_DIR) : null,
     skipExport: Boolean(process.env.KZ_BENCH_SKIP_EXPORT),
   });
 }

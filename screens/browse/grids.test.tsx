@@ -8,6 +8,7 @@ import { animeListEntry, filmesEntry, mangaListEntry, ovasEntry } from './Catalo
 import { categoriaEntry, categoriaMangaEntry } from './CategoryResults';
 import { rankedEntries } from './RankedLists';
 import { probe, probeParams, renderStack } from '../../jest/screenHarness';
+import { WORD_END } from '../../src/components/a11y';
 
 const demo = useDemoServer();
 
@@ -55,7 +56,7 @@ describe.each(cases)('$screen', (c) => {
     await renderStack([c.screen, c.entry, c.params], targets);
     const first = await screen.findByTestId(`grid-card-${items[0].id}`);
     expect(await requests()).toEqual([c.path]);
-    expect(within(first).getByText(items[0].nome)).toBeTruthy();
+    expect(within(first).getByText(`${items[0].nome}${WORD_END}`)).toBeTruthy();
     // The drawn cards show season texts exactly when the list has them and
     // the title carries them.
     const drawn = items.slice(0, 12);

@@ -97,7 +97,7 @@ const accounts: Record<string, AccountCase> = {
     mode: 'server',
     setup: async (g, gid) => {
       await writeAccount(signedInAccount({ id: g }));
-      await writeGid(gid);
+      await writeGid(gid, g);
     },
   },
   'signed in, no gid stored yet': { mode: 'server', learns: true, setup: (g) => writeAccount(signedInAccount({ id: g })) },
@@ -108,7 +108,7 @@ const accounts: Record<string, AccountCase> = {
     setup: async (g, _gid, kind) => {
       const before = `${g}-before`;
       await writeAccount(signedInAccount({ id: before }));
-      await writeGid(await kind.serverOn(before));
+      await writeGid(await kind.serverOn(before), before);
       await writeSignedInAccount({ id: g });
     },
   },
@@ -188,7 +188,7 @@ describe('the heart by account record × favorite or not × route item', () => {
       case 'server':
         await screen.findByTestId(favorite ? 'heart-empty' : 'heart-full', hiddenToo);
         expect(await favoriteRequests()).toEqual([...onMount, loggedPath(kind.switchPath(gid, g))]);
-        await waitFor(async () => expect(await AsyncStorage.getItem(GID_KEY)).toBe(JSON.stringify({ gid })));
+        await waitFor(async () => expect(await AsyncStorage.getItem(GID_KEY)).toBe(JSON.stringify({ gid, owner: g })));
         expect(await kind.serverHas(gid)).toBe(!favorite);
         expect(await local()).toEqual([]);
         expect(toastLog).toEqual([]);
@@ -203,7 +203,7 @@ describe('the heart, further cases', () => {
     const g = newGoogleId();
     const gid = await kind.serverOn(g);
     await writeAccount(signedInAccount({ id: g }));
-    await writeGid(gid);
+    await writeGid(gid, g);
     await demo.setFault(kind.switchPath(gid, g), '500');
     await open(kind, { id: 1, item: kind.items.catalog });
     await screen.findByTestId('heart-full', hiddenToo);
@@ -212,7 +212,7 @@ describe('the heart, further cases', () => {
     await waitFor(async () => expect(await favoriteRequests()).toEqual([loggedPath(kind.switchPath(gid, g))]));
     await settle();
     expect(heart()).toBe('full');
-    expect(await readGid()).toBe(gid);
+    expect(await readGid(g)).toBe(gid);
   });
 
   it.each(['anime', 'manga'] as const)('%s: a failed check leaves the heart empty, and a tap still switches', async (kindName) => {
@@ -220,7 +220,7 @@ describe('the heart, further cases', () => {
     const g = newGoogleId();
     const gid = await kind.serverGid(g);
     await writeAccount(signedInAccount({ id: g }));
-    await writeGid(gid);
+    await writeGid(gid, g);
     await demo.setFault(kind.checkPath(gid), 'drop');
     await demo.clearLog();
     await open(kind, { id: 1, item: kind.items.catalog });
@@ -267,8 +267,8 @@ describe('the heart, further cases', () => {
     await waitFor(async () => expect((await favoriteRequests()).length).toBe(2));
     await fireEvent.press(screen.getByTestId('favorite-toggle'));
     await screen.findByTestId('heart-full', hiddenToo);
-    await waitFor(async () => expect(await readGid()).toBeGreaterThan(0));
-    const gid = await readGid();
+    await waitFor(async () => expect(await readGid(g)).toBeGreaterThan(0));
+    const gid = (await readGid(g)) ?? 0;
     view.unmount();
     await demo.clearLog();
 
@@ -283,7 +283,7 @@ describe('the heart, further cases', () => {
     const g = newGoogleId();
     const gid = await kinds.anime.serverGid(g);
     await writeAccount(signedInAccount({ id: g }));
-    await writeGid(gid);
+    await writeGid(gid, g);
     await demo.setFault('/uf/', 'slow', 300);
     await demo.clearLog();
     await open(kinds.anime, { id: 1, item: animeItem });
@@ -296,4 +296,75 @@ describe('the heart, further cases', () => {
     expect((await favoriteRequests()).filter((p) => p.startsWith('/uf/'))).toHaveLength(1);
     expect(await kinds.anime.serverHas(gid)).toBe(true);
   });
+});
+
+describe('the heart while it learns the account\'s gid (signed in, none known)', () => {
+  const toggle = () => screen.getByTestId('favorite-toggle');
+
+  it.each(['anime', 'manga'] as const)(
+    '%s: dimmed while the lookup and the check are on their way; a tap then waits and switches with the gid learned',
+    async (kindName) => {
+      const kind = kinds[kindName];
+      const g = newGoogleId();
+      const gid = await kind.serverGid(g);
+      await writeSignedInAccount({ id: g });
+      await demo.setFault(kind.learnPath(g), 'slow', 1500);
+      await demo.clearLog();
+      await open(kind, { id: 1, item: kind.items.catalog });
+      await screen.findByTestId('detail-heading');
+      expect(toggle()).toBeBusy();
+      expect(toggle()).toHaveStyle({ opacity: 0.4 });
+      await fireEvent.press(toggle());
+      await screen.findByTestId('heart-full', { ...hiddenToo, timeout: 10_000 });
+      expect(toggle()).not.toBeBusy();
+      expect(await favoriteRequests()).toEqual(
+        [kind.learnPath(g), kind.checkPath(gid), kind.switchPath(gid, g)].map(loggedPath),
+      );
+      expect(await kind.serverHas(gid)).toBe(true);
+      expect(JSON.parse((await AsyncStorage.getItem(GID_KEY)) ?? '')).toEqual({ gid, owner: g });
+    },
+  );
+
+  const failed = (['anime', 'manga'] as const).flatMap((kind) =>
+    [
+      { retry: 'answers', kind, favorite: true },
+      { retry: 'answers', kind, favorite: false },
+      { retry: 'fails', kind, favorite: true },
+    ].map((c) => ({ ...c, kind })),
+  );
+  it.each(failed)(
+    '$kind, favorite $favorite: a failed lookup sends no check and leaves the heart; a tap asks once more, and the retry $retry',
+    async ({ kind: kindName, retry, favorite }) => {
+      const kind = kinds[kindName];
+      const g = newGoogleId();
+      const gid = favorite ? await kind.serverOn(g) : await kind.serverGid(g);
+      await writeSignedInAccount({ id: g });
+      await demo.setFault(kind.learnPath(g), '500');
+      await demo.clearLog();
+      await open(kind, { id: 1, item: kind.items.catalog });
+      await waitFor(() => expect(toggle()).not.toBeBusy());
+      expect(await favoriteRequests()).toEqual([loggedPath(kind.learnPath(g))]);
+      expect(heart()).toBe('empty');
+
+      if (retry === 'answers') await demo.clearFaults();
+      await fireEvent.press(toggle());
+      if (retry === 'answers') {
+        await waitFor(async () =>
+          expect(await favoriteRequests()).toEqual(
+            [kind.learnPath(g), kind.learnPath(g), kind.switchPath(gid, g)].map(loggedPath),
+          ),
+        );
+        await screen.findByTestId(favorite ? 'heart-empty' : 'heart-full', hiddenToo);
+        expect(await kind.serverHas(gid)).toBe(!favorite);
+      } else {
+        await waitFor(async () =>
+          expect(await favoriteRequests()).toEqual([kind.learnPath(g), kind.learnPath(g)].map(loggedPath)),
+        );
+        await settle();
+        expect(await favoriteRequests()).toHaveLength(2);
+        expect(heart()).toBe('empty');
+        expect(await kind.serverHas(gid)).toBe(favorite);
+      }
+    },
+  );
 });

@@ -86,9 +86,12 @@ type Props = {
   loaded: FavoriteSource | null;
 };
 
-type Live = { anonymous: boolean; logged: boolean; idGoogle: string; gid: number; favorite: boolean };
+/** `gid` null: this account's gid is not known (its lookup failed). */
+type Live = { anonymous: boolean; logged: boolean; idGoogle: string; gid: number | null; favorite: boolean };
 
-export function useFavorite({ kind, id, item, loaded }: Props): { favorite: boolean; handleFavorite: () => void } {
+type Heart = { favorite: boolean; ready: boolean; handleFavorite: () => void };
+
+export function useFavorite({ kind, id, item, loaded }: Props): Heart {
   const k = rules[kind] as KindRules<FavoriteType>;
   const fromItem = itemTitle(item);
   // Opened from the history there is no item: the route id names the title.
@@ -96,13 +99,15 @@ export function useFavorite({ kind, id, item, loaded }: Props): { favorite: bool
   const source = fromItem ?? (loaded ? { ...loaded } : null);
 
   const [favorite, setFavoriteView] = useState(false);
+  // False while the heart learns its state (the account, its gid, the check):
+  // it shows dimmed, and a tap waits for that to end.
+  const [ready, setReady] = useState(false);
   const live = useRef<Live>({ anonymous: false, logged: false, idGoogle: '', gid: 0, favorite: false });
   const current = useRef({ k, titleId, source });
   useEffect(() => {
     current.current = { k, titleId, source };
   });
-  // Bumped by every tap: a mount check answered after a tap is out of date.
-  const taps = useRef(0);
+  const [mountDone] = useState(settledLater);
   const busy = useRef(false);
 
   const setFavorite = (value: boolean) => {
@@ -114,58 +119,54 @@ export function useFavorite({ kind, id, item, loaded }: Props): { favorite: bool
   useEffect(() => {
     let alive = true;
     const { k: mine, titleId: title } = current.current;
-    const settle = (value: boolean, tapsThen: number) => {
-      if (alive && tapsThen === taps.current) setFavoriteRef.current(value);
+    const settle = (value: boolean) => {
+      if (alive) setFavoriteRef.current(value);
     };
     (async () => {
       const account = await readAccount();
       if (!account || !alive) return;
       if (account.anonymous) {
         live.current.anonymous = true;
-        const tapsThen = taps.current;
         try {
           const found = await findFavorite(mine.localType, title);
-          settle(found.length > 0, tapsThen);
+          settle(found.length > 0);
         } catch {
           // a store that cannot open leaves the heart empty
         }
       }
       if (account.logged) {
         const idGoogle = account.user.id ?? '';
-        let gid = await readGid();
-        // The check carries no idGoogle, so with gid 0 it can answer for
-        // nobody. A sign-in after "Sair" starts from 0 even for the account
-        // that had a gid: ask the server for this account's gid first, or a
-        // real favorite would show an empty heart that a tap then removes.
-        if (gid === 0 && idGoogle !== '') {
-          const known = await mine.learnGid(idGoogle);
-          if (known.kind === 'ok') {
-            gid = known.data.gid;
-            await writeGid(gid).catch(() => undefined);
-          }
-        }
-        Object.assign(live.current, { logged: true, idGoogle, gid });
-        const tapsThen = taps.current;
+        Object.assign(live.current, { logged: true, idGoogle, gid: await readGid(idGoogle) });
+        // The check carries no idGoogle, so with an unknown gid it would
+        // answer for nobody: a real favorite would show an empty heart that a
+        // tap then removes. Learn this account's gid first; when that fails,
+        // the heart stays as it is and a tap asks again.
+        const gid = await knownGid(mine, live.current);
+        if (gid === null) return;
         const answer = await mine.check(gid, title);
         // A failed check leaves the heart as it was.
-        if (answer.kind === 'ok') settle(answer.data.favorito, tapsThen);
+        if (answer.kind === 'ok') settle(answer.data.favorito);
       }
-    })().catch(() => undefined);
+    })()
+      .catch(() => undefined)
+      .finally(() => {
+        mountDone.settle();
+        if (alive) setReady(true);
+      });
     return () => {
       alive = false;
     };
     // Checked once, when the detail screen mounts.
-  }, []);
+  }, [mountDone]);
 
   const [handleFavorite] = useState(() => () => {
     if (busy.current) return; // one switch at a time: a double tap must not toggle twice
     busy.current = true;
-    taps.current += 1;
     const state = live.current;
     const set = setFavoriteRef.current;
-    const { k: mine, titleId: title, source: from } = current.current;
 
     const saveAnonymousFav = async () => {
+      const { k: mine, titleId: title, source: from } = current.current;
       try {
         if (state.favorite) {
           await removeFavorite(mine.localType, title);
@@ -183,15 +184,21 @@ export function useFavorite({ kind, id, item, loaded }: Props): { favorite: bool
     };
 
     const saveLoggedFav = async () => {
-      const answer = await mine.toggle(state.gid, state.idGoogle, title);
+      const { k: mine, titleId: title } = current.current;
+      const gid = await knownGid(mine, state);
+      // Still no gid: nothing is sent, the heart stays as it was.
+      if (gid === null) return;
+      const answer = await mine.toggle(gid, state.idGoogle, title);
       // A failed switch leaves the heart as it was.
       if (answer.kind !== 'ok') return;
       set(answer.data.favorito);
       state.gid = answer.data.gid;
-      await writeGid(answer.data.gid).catch(() => undefined);
+      await writeGid(answer.data.gid, state.idGoogle).catch(() => undefined);
     };
 
     (async () => {
+      // A tap while the heart learns its state waits for it.
+      await mountDone.promise;
       if (state.anonymous) await saveAnonymousFav();
       if (state.logged) await saveLoggedFav();
     })()
@@ -201,19 +208,44 @@ export function useFavorite({ kind, id, item, loaded }: Props): { favorite: bool
       });
   });
 
-  return { favorite, handleFavorite };
+  return { favorite, ready, handleFavorite };
+}
+
+/**
+ * The account's gid, asking the kind's favorites list (which answers it for
+ * the idGoogle) when it is not known; null when that request fails. An
+ * answer, 0 included, is stored as this account's.
+ */
+async function knownGid(mine: KindRules<FavoriteType>, state: Live): Promise<number | null> {
+  if (state.gid !== null) return state.gid;
+  // Without an account id there is nothing to ask with: the server's "nobody".
+  if (state.idGoogle === '') return 0;
+  const known = await mine.learnGid(state.idGoogle);
+  if (known.kind !== 'ok') return null;
+  state.gid = known.data.gid;
+  await writeGid(known.data.gid, state.idGoogle).catch(() => undefined);
+  return known.data.gid;
+}
+
+/** A promise settled from outside, once. */
+function settledLater(): { promise: Promise<void>; settle: () => void } {
+  let settle = () => {};
+  const promise = new Promise<void>((resolve) => {
+    settle = resolve;
+  });
+  return { promise, settle };
 }
 
 export function FavoriteToggle(props: Props) {
-  const { favorite, handleFavorite } = useFavorite(props);
+  const { favorite, ready, handleFavorite } = useFavorite(props);
   return (
     <FocusPressable
       testID="favorite-toggle"
       accessibilityRole="button"
       accessibilityLabel={favorite ? 'Remover dos favoritos' : 'Adicionar aos favoritos'}
-      accessibilityState={{ selected: favorite }}
+      accessibilityState={{ selected: favorite, busy: !ready }}
       hitSlop={10}
-      style={({ pressed }) => [styles.right, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.right, !ready && styles.waiting, pressed && styles.pressed]}
       onPress={handleFavorite}
     >
       <Glyph
@@ -242,5 +274,6 @@ export function useFavoriteHeader(kind: FavoriteKind, id: number, item: unknown,
 
 const styles = StyleSheet.create({
   right: { marginRight: 20 },
+  waiting: { opacity: 0.4 },
   pressed: { opacity: 0.5 },
 });

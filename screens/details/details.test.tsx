@@ -57,6 +57,17 @@ describe('Anime', () => {
     expect(await probeParams(route)).toEqual({ id: 1 });
   });
 
+  it('an unreadable related film (the series has only one) is left out and the rest of the page shown', async () => {
+    // The fault spoils the first record of every list the answer holds.
+    await demo.setFault('/anime/1', 'bad-record');
+    await renderScreen('Anime', AnimeScreen, { id: 1 });
+    expect(await screen.findByTestId('detail-heading')).toHaveTextContent('Crônicas do Horizonte 1ª Temporada 1');
+    expect(screen.queryByTestId('error-view')).toBeNull();
+    expect(screen.queryByTestId('related-Filmes')).toBeNull();
+    expect(screen.queryByTestId('related-Ovas')).toBeNull();
+    expect(screen.getByText('Ação')).toBeTruthy();
+  });
+
   it('requests id 1 without params', async () => {
     await renderScreen('Anime', AnimeScreen, undefined);
     expect(await screen.findByTestId('detail-heading')).toHaveTextContent('Crônicas do Horizonte 1ª Temporada 1');

@@ -48,7 +48,7 @@ export function AnimeFavorites() {
     const result = await listAnimeFavorites(asked.gid, asked.idGoogle, page);
     if (result.kind === 'ok' && identity.current === asked) {
       asked.gid = result.data.gid;
-      await writeGid(result.data.gid).catch(() => {
+      await writeGid(result.data.gid, asked.idGoogle).catch(() => {
         // the next answer writes it again
       });
     }

@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { headerTitles, probeParams, renderScreen } from '../../jest/screenHarness';
 import * as store from '../../storage/localStore';
 import type { History } from '../../storage/localStore';
@@ -35,6 +35,8 @@ describe('Histórico', () => {
     await screen.findByTestId('history-list');
     expect(headerTitles()).toContain('Histórico');
     expect(screen.getByTestId('menu-button')).toBeTruthy();
+    // The rows in view come first, the rest of the column after them.
+    await waitFor(() => expect(shownIds()).toHaveLength(100));
     expect(shownIds()).toEqual(Array.from({ length: 100 }, (_, i) => `${149 - i}A`));
   });
 

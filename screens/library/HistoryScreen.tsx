@@ -3,8 +3,16 @@
 // kept a position for shows how far the user got, and "Continuar" beside it
 // opens that item's playback options again.
 import { CommonActions, useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type GestureResponderEvent,
+} from 'react-native';
 import { navigateOnce, type PressNavigator } from '../../app/navigation/pressGuard';
 import { colors } from '../../app/theme';
 import { GradientContainer } from '../../src/components/GradientContainer';
@@ -12,12 +20,39 @@ import { FocusPressable } from '../../src/components/Focusable';
 import { Glyph, type GlyphName } from '../../src/components/glyphs';
 import { formatTime } from '../../src/components/VideoController/math';
 import { ProgressLine, watchedShare } from '../../src/components/ProgressLine';
-import { listHistory, type History, type Position } from '../../storage/localStore';
+import { listHistory, openLocalStore, type History, type Position } from '../../storage/localStore';
 import { usePositionsOf } from './usePositionsOf';
 import { useFocusRun } from '../../src/hooks/useFocusRun';
 
 /** Only the newest entries are listed; older ones stay in the store. */
 export const HISTORY_LIMIT = 100;
+
+/**
+ * The first time the rows are built, those that fill the window come first
+ * (counted from the rows' drawn heights: a padding of 12 above and below one
+ * or two lines of text), so they are on screen before the rest of the column
+ * is built after them. The window is taller than the list, which leaves a few
+ * rows to spare.
+ */
+const ROW_HEIGHT = { oneLine: 42, twoLines: 59 };
+
+function rowsToFill(entries: History[], height: number): number {
+  let filled = 0;
+  let count = 0;
+  while (count < entries.length && filled < height) {
+    filled += kindOf(entries[count].typeName).titleLine ? ROW_HEIGHT.twoLines : ROW_HEIGHT.oneLine;
+    count += 1;
+  }
+  return count;
+}
+
+// The store is opened as soon as this screen's code is in (on the web, while
+// the app is idle after the home), so a first visit only reads.
+openLocalStore().catch(() => {
+  // the visit's own read opens it again and shows what it can
+});
+
+const readEntries = (): Promise<History[] | null> => listHistory(HISTORY_LIMIT).catch(() => null);
 
 type Kind = { icon: GlyphName; opens: 'Anime' | 'Filme' | 'Ova' | 'Manga'; titleLine: boolean };
 
@@ -119,6 +154,14 @@ export function HistoryScreen() {
   const navigation = useNavigation();
   const [data, setData] = useState<History[]>([]);
   const [loading, setLoading] = useState(true);
+  // False until the whole column has been built once; from then on every row
+  // stays mounted between visits.
+  const [built, setBuilt] = useState(false);
+  const listRef = useRef<ScrollView>(null);
+  // Whether the last visit left rows laid out. A list drawn for the first
+  // time starts at its top and is not scrolled (on the web that would lay the
+  // page out once more before it is drawn).
+  const listLeft = useRef(false);
   // One open function for the screen's life, so a row redraws only when its entry changes.
   const navigationRef = useRef<PressNavigator>(navigation);
   useEffect(() => {
@@ -135,23 +178,50 @@ export function HistoryScreen() {
   }, []);
   const positions = usePositionsOf(data);
 
+  // The first visit's read is asked with the screen's first render, so the
+  // store works while the tab switch finishes and its spinner is drawn.
+  const [firstRead] = useState(readEntries);
+  const pendingRead = useRef<Promise<History[] | null> | null>(firstRead);
+
   useFocusRun(
     navigation,
     useCallback(async (current: () => boolean) => {
-      // Asked before the spinner is drawn, so the store works while it is.
-      const reading = listHistory(HISTORY_LIMIT);
+      const reading = pendingRead.current ?? readEntries();
+      pendingRead.current = null;
       setLoading(true);
-      let entries: History[] | null = null;
-      try {
-        entries = await reading;
-      } catch {
-        // a store that cannot be read keeps what was shown
-      }
+      // A store that cannot be read keeps what was shown.
+      const entries = await reading;
       if (!current()) return;
       if (entries) setData(entries);
       setLoading(false);
     }, []),
   );
+
+  // The rest of the column is built once the frame with the rows in view has
+  // been drawn, as work that gives way to the browser's frames and to the
+  // user's input.
+  useEffect(() => {
+    if (built || loading || data.length === 0) return;
+    let later: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      later = setTimeout(() => startTransition(() => setBuilt(true)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (later !== undefined) clearTimeout(later);
+    };
+  }, [built, loading, data.length]);
+
+  // Every visit shows the list from its top, where an entry just written is,
+  // also when the rows of the last visit stayed laid out at another offset.
+  useLayoutEffect(() => {
+    if (loading) return;
+    if (listLeft.current) listRef.current?.scrollTo({ y: 0, animated: false });
+    listLeft.current = data.length > 0;
+  }, [loading, data.length]);
+
+  const { height } = useWindowDimensions();
+  const rows = built ? data : data.slice(0, rowsToFill(data, height));
 
   // While a visit reloads, the rows of the last one stay mounted and laid out
   // under the spinner's opaque cover, so the new answer redraws and lays out
@@ -160,6 +230,7 @@ export function HistoryScreen() {
     <View style={styles.fill}>
       {data.length > 0 ? (
         <ScrollView
+          ref={listRef}
           style={styles.fill}
           showsVerticalScrollIndicator={false}
           // covered while reloading: out of reach of screen readers too
@@ -167,7 +238,7 @@ export function HistoryScreen() {
           importantForAccessibility={loading ? 'no-hide-descendants' : 'auto'}
           testID="history-list"
         >
-          {data.map((entry) => (
+          {rows.map((entry) => (
             <HistoryRow
               key={entry.id}
               entry={entry}
@@ -219,7 +290,8 @@ const styles = StyleSheet.create({
     paddingRight: 20,
     paddingVertical: 12,
   },
-  continue: { paddingHorizontal: 16, paddingVertical: 10 },
+  // no taller than a one-line row (its height counts in the first build)
+  continue: { paddingHorizontal: 16, paddingVertical: 9 },
   pressed: { opacity: 0.6 },
   texts: { flex: 1, marginLeft: 15 },
   first: { color: colors.white, fontSize: 15 },

@@ -32,7 +32,7 @@ export function MangaFavorites() {
       } else {
         const result = await listMangaFavorites(source.gid, source.idGoogle);
         if (result.kind === 'ok' && current()) {
-          await writeGid(result.data.gid).catch(() => {
+          await writeGid(result.data.gid, source.idGoogle).catch(() => {
             // the next answer writes it again
           });
         }

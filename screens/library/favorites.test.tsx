@@ -7,6 +7,7 @@ import { headerTitles, probeParams, renderStack, probe } from '../../jest/screen
 import { loggedPath } from '../../server/logPrivacy';
 import { toggleAnimeFavorite, toggleMangaFavorite } from '../../services/protocol';
 import {
+  GID_KEY,
   anonymousAccount,
   readGid,
   signedInAccount,
@@ -131,8 +132,10 @@ describe.each([animeTab, mangaTab])('Favoritos, tab $name', (tab) => {
     await demo.clearLog();
     await open(tab);
     await screen.findByTestId('grid-card-4');
-    const gid = await readGid();
+    // Stored with the account it was answered for.
+    const gid = (await readGid(idGoogle)) ?? 0;
     expect(gid).toBeGreaterThan(0);
+    expect(JSON.parse((await AsyncStorage.getItem(GID_KEY)) ?? '')).toEqual({ gid, owner: idGoogle });
     await fireEvent.press(screen.getByTestId('grid-card-4'));
     await probeParams(tab.opens);
     await fireEvent.press(screen.getByTestId('probe-back'));
@@ -161,7 +164,7 @@ describe('Favoritos, tab Animes, signed in', () => {
   });
   beforeEach(async () => {
     await writeAccount(signedInAccount({ id: idGoogle }));
-    await writeGid(gid);
+    await writeGid(gid, idGoogle);
     await demo.clearLog();
   });
 
@@ -224,7 +227,7 @@ describe('Favoritos, tab Mangás, signed in', () => {
     const idGoogle = 'g-manga-fail';
     const gid = await mangaTab.seed(idGoogle, [1, 2]);
     await writeAccount(signedInAccount({ id: idGoogle }));
-    await writeGid(gid);
+    await writeGid(gid, idGoogle);
     await open(mangaTab);
     await screen.findByTestId('grid-card-2');
     await fireEvent.press(screen.getByTestId('grid-card-1'));

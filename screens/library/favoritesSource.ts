@@ -10,7 +10,11 @@ export type FavoritesSource = { kind: 'none' } | { kind: 'local' } | { kind: 'se
 export async function readFavoritesSource(): Promise<FavoritesSource> {
   const account = await readAccount();
   if (account?.anonymous) return { kind: 'local' };
-  if (account?.logged) return { kind: 'server', gid: await readGid(), idGoogle: account.user.id ?? '' };
+  if (account?.logged) {
+    const idGoogle = account.user.id ?? '';
+    // An unknown gid goes out as 0: the list answers the account's own gid for its idGoogle.
+    return { kind: 'server', gid: (await readGid(idGoogle)) ?? 0, idGoogle };
+  }
   return { kind: 'none' };
 }
 
