@@ -1,7 +1,7 @@
 // History rows the player kept a position for: the bar, how far it reads,
 // "Continuar" into that item's playback options, and one store read per visit.
 import 'fake-indexeddb/auto';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { probeParams, renderScreen } from '../../jest/screenHarness';
 import * as store from '../../storage/localStore';
 import type { History, Position } from '../../storage/localStore';
@@ -73,6 +73,7 @@ describe('Histórico: how far the user got', () => {
   it('the next visit after "Apagar" shows no bars', async () => {
     await store.putHistory(entry('12A', 2));
     await store.putPosition(position('12A', 754, 1440));
+    const reads = jest.spyOn(store, 'positionsFor');
     await open();
     await screen.findByTestId('history-progress-12A');
     await fireEvent.press(screen.getByTestId('history-row-12A'));
@@ -80,7 +81,12 @@ describe('Histórico: how far the user got', () => {
     await store.deleteAllHistory();
     await store.putHistory(entry('12A', 3));
     await fireEvent.press(screen.getByTestId('probe-back'));
-    await waitFor(() => expect(screen.queryByTestId('history-progress-12A')).toBeNull());
+    // The visit's read of the positions, answered.
+    await waitFor(() => expect(reads).toHaveBeenCalledTimes(2));
+    await act(async () => {
+      await reads.mock.results[1].value;
+    });
+    expect(screen.queryByTestId('history-progress-12A')).toBeNull();
     expect(screen.queryByTestId('history-continue-12A')).toBeNull();
   });
 });
