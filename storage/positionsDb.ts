@@ -44,26 +44,34 @@ export async function openPositionsDb(storeName: string): Promise<PositionsBacke
   await connect();
 
   const write = async () => (await connect()).transaction('Positions', 'readwrite', { durability: 'strict' });
+  // Items this page has written: a playing item's saves every few seconds
+  // rewrite one record and cannot pass the bound, so only a new item counts.
+  const written = new Set<string>();
 
   return {
     async putPosition(position) {
       const tx = await write();
       const store = tx.store;
+      const known = written.has(position.id);
       const bound = async () => {
         await store.put(position);
+        if (known) return;
         let extra = (await store.count()) - POSITIONS_LIMIT;
         if (extra <= 0) return;
         let cursor = await store.index('bySaved').openCursor();
         while (cursor && extra > 0) {
+          written.delete(String(cursor.primaryKey));
           await cursor.delete();
           extra -= 1;
           cursor = await cursor.continue();
         }
       };
       await Promise.all([bound(), tx.done]);
+      written.add(position.id);
     },
     getPosition: async (id) => (await connect()).get('Positions', id),
     async deletePosition(id) {
+      written.delete(id);
       const tx = await write();
       await Promise.all([tx.store.delete(id), tx.done]);
     },
@@ -76,6 +84,7 @@ export async function openPositionsDb(storeName: string): Promise<PositionsBacke
     positionsForTitle: async (cardId, typeName) =>
       (await connect()).getAllFromIndex('Positions', 'byTitle', [cardId, typeName]),
     async clearPositions() {
+      written.clear();
       const tx = await write();
       await Promise.all([tx.store.clear(), tx.done]);
     },
