@@ -8,7 +8,7 @@ import { checkRecord, type FavoriteRecord, type FavoriteType, type History, type
 
 export type { Favorites, FavoritesManga, FavoriteRecord, FavoriteType, History, PlaybackParams, Position } from './records';
 export { POSITIONS_LIMIT } from './backendTypes';
-export { InvalidRecordError } from './records';
+export { InvalidRecordError, PLAYBACK_PARAM_KEYS } from './records';
 
 /**
  * A query result that follows later writes. `current` is the latest result;

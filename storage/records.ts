@@ -75,7 +75,8 @@ const schemas: Record<TableName, Record<string, Kind>> = {
   },
 };
 
-const PARAM_KEYS: readonly (keyof PlaybackParams)[] = ['id', 'animeId', 'q', 'qn', 'tipo', 'linguagem'];
+/** The keys of `PlaybackParams`, each a text. */
+export const PLAYBACK_PARAM_KEYS: readonly (keyof PlaybackParams)[] = ['id', 'animeId', 'q', 'qn', 'tipo', 'linguagem'];
 
 function fits(value: unknown, kind: Kind): boolean {
   switch (kind) {
@@ -91,7 +92,7 @@ function fits(value: unknown, kind: Kind): boolean {
       return (
         typeof value === 'object' &&
         value !== null &&
-        PARAM_KEYS.every((key) => typeof (value as Record<string, unknown>)[key] === 'string')
+        PLAYBACK_PARAM_KEYS.every((key) => typeof (value as Record<string, unknown>)[key] === 'string')
       );
   }
 }
@@ -100,7 +101,7 @@ function copyOf(value: unknown, kind: Kind): unknown {
   if (kind === 'date') return new Date((value as Date).getTime());
   if (kind === 'params') {
     const source = value as Record<string, string>;
-    return Object.fromEntries(PARAM_KEYS.map((key) => [key, source[key]]));
+    return Object.fromEntries(PLAYBACK_PARAM_KEYS.map((key) => [key, source[key]]));
   }
   return value;
 }

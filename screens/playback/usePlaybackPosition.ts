@@ -4,19 +4,24 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { AppState } from 'react-native';
 import type { VideoControllerHandle } from '../../src/components/VideoController';
-import { deletePosition, getPosition, putPosition, type PlaybackParams, type Position } from '../../storage/localStore';
+import {
+  deletePosition,
+  getPosition,
+  PLAYBACK_PARAM_KEYS,
+  putPosition,
+  type PlaybackParams,
+  type Position,
+} from '../../storage/localStore';
 import { historyKey } from './playbackOptions';
 import { PositionSaver, type TrackedItem } from './positionSaver';
 import { resumeOffered } from './resumeRules';
-
-const PARAM_KEYS: readonly (keyof PlaybackParams)[] = ['id', 'animeId', 'q', 'qn', 'tipo', 'linguagem'];
 
 /** The item the player was opened for, when the options screen named one. */
 export function trackedItem(positionKey: string, playback: unknown): TrackedItem | null {
   if (!positionKey || typeof playback !== 'object' || playback === null) return null;
   const source = playback as Record<string, unknown>;
-  if (!PARAM_KEYS.every((key) => typeof source[key] === 'string')) return null;
-  const params = Object.fromEntries(PARAM_KEYS.map((key) => [key, source[key]])) as PlaybackParams;
+  if (!PLAYBACK_PARAM_KEYS.every((key) => typeof source[key] === 'string')) return null;
+  const params = Object.fromEntries(PLAYBACK_PARAM_KEYS.map((key) => [key, source[key]])) as PlaybackParams;
   const { cardId, typeName } = historyKey(params);
   return { id: positionKey, cardId, typeName, params };
 }
