@@ -4,9 +4,9 @@ import * as push from '../platform/push';
 import { manifest } from './manifest';
 import { Root } from './Root';
 import { settings } from '../services/settings';
-import { useDemoServer } from '../jest/demoServer';
+import { catalogRequests, useDemoServer } from '../jest/demoServer';
 
-useDemoServer();
+const demo = useDemoServer();
 
 describe('start-up', () => {
   beforeEach(() => {
@@ -51,11 +51,18 @@ describe('start-up', () => {
     init.mockRestore();
   });
 
-  it('leaving the gate lands on the anime home inside the drawer', async () => {
+  it('leaving the gate lands on the anime home inside the drawer, and mounts only what the home needs', async () => {
     await render(<Root />);
     await fireEvent.press(await screen.findByText('Entrar sem Login'));
     await act(async () => {});
     expect(await screen.findByTestId('anime-home-content')).toBeTruthy();
     expect(screen.getAllByText('Animes').length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('gate')).toBeNull();
+    // The other tabs of Início and the other drawer stacks come on first use.
+    expect(screen.getByTestId('tab-tabHome')).toBeTruthy();
+    expect(screen.queryByTestId('manga-home')).toBeNull();
+    expect(screen.queryByTestId('tab-tabFavoritos')).toBeNull();
+    expect(screen.queryByTestId('tab-tabAnimes')).toBeNull();
+    expect((await catalogRequests(demo)).filter((p) => p !== '/version')).toEqual(['/homenewalw']);
   });
 });

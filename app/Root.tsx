@@ -1,27 +1,31 @@
-// The root component: starts the push service, then shows the navigation.
-import { NavigationContainer } from '@react-navigation/native';
+// The root component: starts the push service, then shows the gate. The first
+// gate of the process is drawn on its own, before any of the navigation is
+// loaded; the app past it (navigation/mainApp.ts) comes in while the gate
+// waits, and replaces the gate once the user may pass.
 import { Component } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AdHost } from '../ads/AdHost';
 import { initPush, setInFocusDisplaying } from '../platform/push';
+import { GateScreen } from '../screens/account/GateScreen';
 import { settings } from '../services/settings';
+import { GateKeys } from './GateKeys';
 import { GestureRoot } from './GestureRoot';
-import { KeyNavigation } from './navigation/KeyNavigation';
-import { navigationTheme } from './navigation/headerOptions';
-import { documentTitle } from './navigation/documentTitle';
-import { linking } from './navigation/linking';
-import { quietCheckSearchWarning } from './navigation/searchParamWarning';
-import { RootNavigator } from './navigation/RootNavigator';
-
-// List screens hand their search function to their header through route
-// params, on purpose; the navigation state is never persisted.
-if (__DEV__) quietCheckSearchWarning();
+import { loadMainApp, prefetchMainAppWhenIdle, type MainApp } from './mainAppLoader';
 
 /** How a notification arriving while the app is open is presented. */
 export const IN_FOCUS_DISPLAY_OPTION = 3;
 
-export class Root extends Component {
+type RootState = {
+  /** The app past the gate, once the gate let the user pass and it was loaded. */
+  main: MainApp | null;
+  /** The last pass found the app's code missing (its fetch failed twice). */
+  passFailed: boolean;
+};
+
+export class Root extends Component<object, RootState> {
+  state: RootState = { main: null, passFailed: false };
+
   constructor(props: object) {
     super(props);
     // One-way calls: the first screen never waits for, or fails on, push.
@@ -33,14 +37,27 @@ export class Root extends Component {
     }
   }
 
+  /** The gate's decision: open the app. A fetch that failed while the gate waited is tried again here. */
+  private pass = () => {
+    loadMainApp().then(
+      (main) => this.setState({ main, passFailed: false }),
+      () => this.setState({ passFailed: true }),
+    );
+  };
+
   render() {
+    const { main, passFailed } = this.state;
     return (
       <GestureRoot style={styles.fill}>
         <SafeAreaProvider>
-          <NavigationContainer linking={linking} theme={navigationTheme} documentTitle={documentTitle}>
-            <RootNavigator />
-            <KeyNavigation />
-          </NavigationContainer>
+          {main ? (
+            <main.MainNavigation />
+          ) : (
+            <>
+              <GateScreen onPass={this.pass} onSettled={prefetchMainAppWhenIdle} passFailed={passFailed} />
+              <GateKeys />
+            </>
+          )}
           <AdHost />
         </SafeAreaProvider>
       </GestureRoot>

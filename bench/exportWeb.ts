@@ -5,6 +5,7 @@
 // would shake shows up unshaken, and fails unless the CLI reports shaking on.
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
+import { refuseOtherDemoPort } from '../scripts/bakedPort';
 
 export const projectRoot = resolve(__dirname, '..');
 export const referenceDir = resolve(projectRoot, 'bench/reference');
@@ -26,4 +27,17 @@ export function exportWeb(projectDir: string, outDir: string, demoPort: number, 
   if (!`${run.stdout}${run.stderr}`.includes('Experimental tree shaking is enabled')) {
     throw new Error(`${projectDir}: the export ran without tree shaking (is .env there?)`);
   }
+}
+
+/**
+ * Refuses an export baked for another demo port than the one the bench serves
+ * (a reused export, or one a bundler cache mixed up): its figures would come
+ * from another checkout's server.
+ */
+export function refuseOtherPort(outDir: string, demoPort: number): void {
+  refuseOtherDemoPort(
+    outDir,
+    demoPort,
+    `Run the bench without KZ_BENCH_SKIP_EXPORT to export it for KZ_DEMO_PORT=${demoPort}.`,
+  );
 }

@@ -1,9 +1,13 @@
 // What the web build saves on its first load and its first home, checked in
-// the browser: the build comes compressed, the gate draws its icons from the
+// the export and the browser: the first load holds no navigation code, the
+// build comes compressed, the gate draws its icons from the
 // cut-down font, the placeholders' shine is a CSS animation, and the home
 // draws only the covers near the view, more as a row or the home scrolls.
 import { expect, test, type Page } from '@playwright/test';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { enterApp } from './helpers';
+import { webDir } from './ports';
 
 const picturesIn = (page: Page, section: string) =>
   page.getByTestId(`section-${section}`).locator('[data-testid^="cover-"] img');
@@ -69,4 +73,23 @@ test('placeholders shine by a CSS animation', async ({ page }) => {
   });
   expect(animation.name).not.toBe('none');
   expect(animation.count).toBe('infinite');
+});
+
+test('the first load holds no navigation: the gate alone, everything past it in one other chunk', () => {
+  const scripts = join(webDir, '_expo/static/js/web');
+  const html = readFileSync(join(webDir, 'index.html'), 'utf8');
+  const firstLoad = [...html.matchAll(/<script src="[^"]*\/([^"/]+\.js)"/g)].map((m) => m[1]);
+  const later = readdirSync(scripts).filter((f) => f.endsWith('.js') && !firstLoad.includes(f));
+  // The navigation kit's own message, and our drawer's and tab bars' names.
+  const navigation = ["Couldn't find a navigation object", 'HomeStack', 'tabHistorico', 'Fechar menu'];
+  const holds = (file: string) => {
+    const code = readFileSync(join(scripts, file), 'utf8');
+    return navigation.filter((marker) => code.includes(marker));
+  };
+  expect(firstLoad.length).toBeGreaterThan(0);
+  expect(firstLoad.map((f) => holds(f).join(', ')).join('')).toBe('');
+  expect(firstLoad.some((f) => readFileSync(join(scripts, f), 'utf8').includes('Entrar sem Login'))).toBe(true);
+  // One lazy part: two would move what they share into a common chunk the page loads at once.
+  expect(later).toHaveLength(1);
+  expect(holds(later[0])).toEqual(navigation);
 });

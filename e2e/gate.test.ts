@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { demo } from './demo';
 
 test.describe.configure({ mode: 'serial' });
@@ -43,4 +43,37 @@ test('demo sign-in goes home', async ({ page }) => {
   const stored = await page.evaluate(() => localStorage.getItem('@KZChecker:chkusr'));
   expect(JSON.parse(stored ?? '{}')).toMatchObject({ logged: true, anonymous: false, user: { name: 'Ana Demo' } });
   expect(stored).not.toMatch(/token/i);
+});
+
+/** Makes the first `failures` fetches of the app past the gate fail, as after a redeploy; returns the count so far. */
+async function failAppChunk(page: Page, failures: number) {
+  const fetches = { count: 0 };
+  await page.route(/\/mainApp-[0-9a-f]+\.js$/, (route) => {
+    fetches.count += 1;
+    return fetches.count <= failures ? route.abort() : route.continue();
+  });
+  return fetches;
+}
+
+test('the app past the gate, fetched while the gate waits, is fetched again on the press when that failed', async ({ page }) => {
+  const fetches = await failAppChunk(page, 1);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Entrar sem Login' })).toBeEnabled();
+  await expect.poll(() => fetches.count).toBe(1);
+  await page.getByText('Entrar sem Login').click();
+  await expect(page.getByTestId('anime-home-content')).toBeVisible();
+  expect(fetches.count).toBe(2);
+});
+
+test('when the press cannot fetch it either, the gate stays usable and says so; the next press enters', async ({ page }) => {
+  const fetches = await failAppChunk(page, 2);
+  await page.goto('/');
+  await expect.poll(() => fetches.count).toBe(1);
+  await page.getByText('Entrar sem Login').click();
+  await expect(page.getByText('Algo deu errado! Tente novamente em alguns minutos')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Entrar sem Login' })).toBeEnabled();
+  await expect(page.getByTestId('gate-logo')).toBeVisible();
+  await page.getByText('Entrar sem Login').click();
+  await expect(page.getByTestId('anime-home-content')).toBeVisible();
+  expect(fetches.count).toBe(3);
 });

@@ -2,8 +2,9 @@
 // on the tests' port must be in test mode (the tests inject faults and read its
 // request log), and the web build must have been exported against that port.
 // Anything else stops the run with one clear message instead of many failures.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { refuseOtherDemoPort } from '../scripts/bakedPort';
 import { demoPort, webDir, webPort } from './ports';
 
 async function demoInTestMode(): Promise<boolean> {
@@ -16,12 +17,6 @@ async function demoInTestMode(): Promise<boolean> {
   }
 }
 
-function buildTalksTo(port: number): boolean {
-  const dir = join(webDir, '_expo', 'static', 'js', 'web');
-  const scripts = readdirSync(dir).filter((f) => f.endsWith('.js'));
-  return scripts.some((f) => readFileSync(join(dir, f), 'utf8').includes(`127.0.0.1:${port}/api-new/`));
-}
-
 export default async function globalSetup(): Promise<void> {
   if (!(await demoInTestMode())) {
     throw new Error(
@@ -30,12 +25,11 @@ export default async function globalSetup(): Promise<void> {
         'KZ_DEMO_PORT=8713 KZ_WEB_PORT=8723 npm test (the web build is exported for the same KZ_DEMO_PORT).',
     );
   }
-  if (!buildTalksTo(demoPort)) {
-    throw new Error(
-      `The web build in ${webDir}/ was not exported for demo port ${demoPort}. Export it again with the same port: ` +
-        `KZ_DEMO_PORT=${demoPort} npx expo export --platform web --clear --output-dir ${webDir}`,
-    );
-  }
+  refuseOtherDemoPort(
+    webDir,
+    demoPort,
+    `Export it again with the same port: KZ_DEMO_PORT=${demoPort} npx expo export --platform web --output-dir ${webDir}`,
+  );
   const served = await fetch(`http://127.0.0.1:${webPort}/`).then((r) => r.text(), () => '');
   if (served !== readFileSync(join(webDir, 'index.html'), 'utf8')) {
     throw new Error(

@@ -1,8 +1,10 @@
 // The catalog grid in the web build: however the user reaches the end (keys,
 // a jump of the scroll position, big wheel steps), the next page is asked for;
-// and a fling never shows blank space where cards belong.
+// and the cards are drawn ahead of the scroll position, so a fling never shows
+// blank space where cards belong.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { demo } from './demo';
+import { drawnView, drawnViewSource } from '../scripts/gridView';
 import { enterApp } from './helpers';
 
 const visible = (page: Page, testId: string | RegExp) => page.getByTestId(testId).locator('visible=true');
@@ -89,30 +91,16 @@ for (const [how, jump] of jumps) {
   });
 }
 
-/** Vertical pixels of the grid's visible area that no drawn card row covers. */
-function blankPixels(el: Element): number {
-  const view = el.getBoundingClientRect();
-  const rows = [...el.querySelectorAll('[data-testid^="grid-card-"]')]
-    .map((card) => (card.parentElement ?? card).getBoundingClientRect())
-    .map((r) => [Math.max(r.top, view.top), Math.min(r.bottom, view.bottom)] as const)
-    .filter(([a, b]) => b > a)
-    .sort((a, b) => a[0] - b[0]);
-  let blank = 0;
-  let covered = view.top;
-  for (const [a, b] of rows) {
-    if (a > covered) blank += a - covered;
-    covered = Math.max(covered, b);
-  }
-  // The last page's end may hold the footer; below the last row is not a hole.
-  const endOfContent = el.scrollHeight - el.scrollTop - el.clientHeight < 300;
-  if (!endOfContent) blank += Math.max(0, view.bottom - covered);
-  return blank;
-}
+// One frame of a phone's fastest ordinary fling: Android caps flings at
+// 8 000 dp/s, 134 px at 60 frames a second.
+const FLING_FRAME_PX = 134;
+// The cards must be drawn at least a card row past the visible area: more
+// than a frame of the fastest fling, so the frame after a move still shows cards.
+const CARD_ROW_PX = 290;
 
-// A phone's fastest ordinary fling (Android caps flings at 8 000 dp/s).
-const FLING_SPEED = 8000;
-
-test('Animes grid: a fling draws the cards before the user sees blank space', async ({ page }) => {
+test('Animes grid: the cards are drawn ahead of the scroll position, so a fling never reaches blank space', async ({
+  page,
+}) => {
   const grid = await openAnimes(page);
   // Three pages, so there is room to fling.
   for (const n of [2, 3]) {
@@ -125,30 +113,32 @@ test('Animes grid: a fling draws the cards before the user sees blank space', as
   await grid.evaluate((el) => {
     el.scrollTop = 0;
   });
-  await page.waitForTimeout(300);
+  // A phone's pace: drawing lags behind the scroll position.
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  // An ordinary fling: the position runs on with the clock, as the
-  // compositor moves it, fast at first and slowing down; each frame
-  // looks at what it paints (the position already moved, the cards as drawn).
-  const worst = await grid.evaluate(
-    (el, { blankSource, speed }) =>
-      new Promise<number>((done) => {
-        const blank = new Function(`return (${blankSource})`)() as (e: Element) => number;
-        const from = el.scrollTop;
-        const t0 = performance.now();
-        const tau = 0.325;
-        let worstBlank = 0;
-        const frame = (now: number) => {
-          const t = (now - t0) / 1000;
-          el.scrollTop = from + speed * tau * (1 - Math.exp(-t / tau));
-          worstBlank = Math.max(worstBlank, blank(el));
-          if (t < 1.5) requestAnimationFrame(frame);
-          else done(worstBlank);
-        };
-        requestAnimationFrame(frame);
-      }),
-    { blankSource: blankPixels.toString(), speed: FLING_SPEED },
-  );
-  expect(worst).toBe(0);
+  const view = () =>
+    grid.evaluate((el, source) => (new Function(`return (${source})`)() as typeof drawnView)(el), drawnViewSource);
+  // Down the list a fling's frame at a time. Each move is measured in the same
+  // task that makes it, so the cards are exactly as drawn before the grid heard
+  // of the move (however slow the machine): the move lands on drawn cards.
+  // Then, once the grid has caught up, it has drawn at least a row ahead again.
+  for (let step = 0; step < 40; step++) {
+    const moved = await grid.evaluate(
+      (el, { source, px }) => {
+        el.scrollTop += px;
+        return (new Function(`return (${source})`)() as typeof drawnView)(el);
+      },
+      { source: drawnViewSource, px: FLING_FRAME_PX },
+    );
+    expect({ step, blank: moved.blank }).toEqual({ step, blank: 0 });
+    await expect
+      .poll(
+        async () => {
+          const now = await view();
+          return now.drawnToEnd || now.ahead >= CARD_ROW_PX;
+        },
+        { message: `cards drawn a row ahead after move ${step}` },
+      )
+      .toBe(true);
+  }
 });

@@ -125,3 +125,14 @@ export async function touch(cdp: CDPSession, from: Finger[], to: Finger[], steps
   for (let i = 1; i <= steps; i++) await send('touchMove', i, at(i));
   await send('touchEnd', steps, []);
 }
+
+/** What has focus: its test id, else its accessible name, else its text; '' for the page itself. */
+export const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return '';
+    return el.getAttribute('data-testid') || el.getAttribute('aria-label') || (el.textContent ?? '').trim();
+  });
+
+export const expectFocus = (page: Page, expected: string | RegExp) =>
+  expect.poll(() => focused(page), { message: `focus on ${expected}` }).toMatch(expected);

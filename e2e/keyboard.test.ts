@@ -4,28 +4,26 @@
 // options → player (play, pause and skip by keys) → back to the home, then
 // the drawer; focus is checked at every step, the ad overlays' included.
 import { expect, test, type Page } from '@playwright/test';
+import { expectFocus, focused } from './helpers';
 
 test.use({ viewport: { width: 1920, height: 1080 }, hasTouch: false, isMobile: false });
 
-/** What has focus: its test id, else its accessible name, else its text. */
-const focused = (page: Page) =>
-  page.evaluate(() => {
-    const el = document.activeElement as HTMLElement | null;
-    if (!el || el === document.body) return '';
-    return el.getAttribute('data-testid') || el.getAttribute('aria-label') || (el.textContent ?? '').trim();
-  });
-
-const expectFocus = (page: Page, expected: string | RegExp) =>
-  expect.poll(() => focused(page), { message: `focus on ${expected}` }).toMatch(expected);
-
-/** The focus ring of the focused control: at least 2 px, in the theme's green (#10ac84). */
+/** The focus ring round the focused control: at least 2 px, in the theme's green (#10ac84), outside it. */
 async function expectRing(page: Page) {
-  const ring = await page.evaluate(() => {
-    const style = getComputedStyle(document.activeElement as Element);
-    return { width: parseFloat(style.outlineWidth), color: style.outlineColor, style: style.outlineStyle };
-  });
-  expect(ring).toEqual({ width: expect.any(Number), color: 'rgb(16, 172, 132)', style: 'solid' });
-  expect(ring.width).toBeGreaterThanOrEqual(2);
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const ring = document.querySelector<HTMLElement>('[data-testid="focus-ring"]');
+        const el = document.activeElement as HTMLElement | null;
+        if (!ring || !el || getComputedStyle(ring).display === 'none') return null;
+        const style = getComputedStyle(ring);
+        const r = ring.getBoundingClientRect();
+        const c = el.getBoundingClientRect();
+        const round = r.left < c.left && r.top < c.top && r.right > c.right && r.bottom > c.bottom;
+        return { width: parseFloat(style.borderTopWidth) >= 2, color: style.borderTopColor, round };
+      }),
+    )
+    .toEqual({ width: true, color: 'rgb(16, 172, 132)', round: true });
 }
 
 /** Whether focus is inside the element with this test id. */
@@ -41,7 +39,9 @@ async function closeAdByKeys(page: Page, key: 'Escape' | 'Enter') {
   // The overlay stays in reach, the screens under it (their back controls among them) do not.
   const reach = await page.evaluate(() => ({
     overlay: !document.querySelector('[data-testid="ad-interstitial"]')?.closest('[inert]'),
-    under: [...document.querySelectorAll('[data-testid="back-button"], [data-testid="menu-button"]')].map((b) => !b.closest('[inert]')),
+    under: [...document.querySelectorAll('[data-testid="back-button"], [data-testid="menu-button"]')].map(
+      (b) => !b.closest('[inert]'),
+    ),
   }));
   expect(reach.overlay).toBe(true);
   expect(reach.under.length).toBeGreaterThan(0);
@@ -167,11 +167,13 @@ test('the watch road and the drawer with keys only', async ({ page }) => {
   await expect.poll(path).toContain('/Anime');
   await page.keyboard.press('Escape');
   await expect.poll(path).toContain('/tabHome/');
-  // The home loads its rows again on every visit: focus starts over on its first control.
-  await expectFocus(page, 'featured-button');
+  // The home loads its rows again on every visit: focus is found again on the cover that opened the title.
+  await expectFocus(page, cover);
+  expect(await focused(page)).toBe(cover);
 
   // The drawer: shut, nothing in it is reachable; open, it holds focus on its entry; Back shuts it and focus returns.
-  for (let i = 0; i < 4 && !/^(menu|search)-button$/.test(await focused(page)); i++) await page.keyboard.press('ArrowUp');
+  for (let i = 0; i < 4 && !/^(menu|search)-button$/.test(await focused(page)); i++)
+    await page.keyboard.press('ArrowUp');
   if ((await focused(page)) === 'search-button') await page.keyboard.press('ArrowLeft');
   await expectFocus(page, 'menu-button');
   for (let i = 0; i < 3; i++) {
@@ -196,7 +198,9 @@ test('the watch road and the drawer with keys only', async ({ page }) => {
   expect(path()).toContain('/tabHome/');
 });
 
-test('a long grid with keys: a text field keeps its keys, Down goes line by line past what is drawn, Left leaves for the tab bar', async ({ page }) => {
+test('a long grid with keys: a text field being edited keeps its keys, Down goes line by line past what is drawn, Left leaves for the tab bar', async ({
+  page,
+}) => {
   test.setTimeout(90_000);
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Entrar sem Login' })).toBeEnabled();
@@ -210,13 +214,13 @@ test('a long grid with keys: a text field keeps its keys, Down goes line by line
   await okOnNewScreen(page);
   await expectFocus(page, /^grid-card-/);
 
-  // The search field: every key is the field's, Escape leaves it for the grid below.
+  // The search field: being edited, it keeps the caret keys; Escape leaves it for the grid below.
   await page.keyboard.press('ArrowUp');
   if ((await focused(page)) !== 'search-input') await page.keyboard.press('ArrowRight');
   await expectFocus(page, 'search-input');
   await page.keyboard.type('abc');
-  // Up takes the caret to the start, Right one letter on, Backspace deletes the "a".
-  for (const key of ['ArrowLeft', 'ArrowUp', 'ArrowRight', 'Backspace']) await page.keyboard.press(key);
+  // Left twice takes the caret past the "b", Backspace deletes the "a".
+  for (const key of ['ArrowLeft', 'ArrowLeft', 'Backspace']) await page.keyboard.press(key);
   await expectFocus(page, 'search-input');
   await expect(page.getByTestId('search-input').first()).toHaveValue('bc');
   await page.keyboard.press('Escape');
@@ -239,13 +243,17 @@ test('a long grid with keys: a text field keeps its keys, Down goes line by line
   expect(under).toEqual({ line: 0, column: expect.any(Number), shown: true });
   for (let i = 0; i < under.column; i++) await page.keyboard.press('ArrowLeft');
   await expect.poll(place).toEqual({ line: 0, column: 0, shown: true });
-  const perLine = await page.evaluate(() => document.querySelector('[data-testid="grid-line-0"]')?.children.length ?? 0);
+  const perLine = await page.evaluate(
+    () => document.querySelector('[data-testid="grid-line-0"]')?.children.length ?? 0,
+  );
   const drawnAtFirst = await page.locator('[data-testid^="grid-line-"]').count();
   // Each Down moves exactly one line (waiting, at the last line loaded, for the next page).
   let line = 0;
   while (line < (drawnAtFirst + 4) * perLine) {
     await page.keyboard.press('ArrowDown');
-    await expect.poll(place, { message: `Down from line ${line}` }).toEqual({ line: line + perLine, column: 0, shown: true });
+    await expect
+      .poll(place, { message: `Down from line ${line}` })
+      .toEqual({ line: line + perLine, column: 0, shown: true });
     line += perLine;
   }
 

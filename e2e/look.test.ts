@@ -1,6 +1,6 @@
 // The dark look in the web build: no light line under the headers, the
 // drawer's labels in Roboto (fetched with the drawer, never at the gate), and
-// the screens past the home fetched while idle, so they open without a wait.
+// the screens past the home already in with the app, so they open without a wait.
 import { expect, test } from '@playwright/test';
 import { enterApp, shown } from './helpers';
 
@@ -54,8 +54,7 @@ test('the drawer labels are drawn in Roboto, which the gate never fetches', asyn
   expect(fonts.length).toBeGreaterThan(0);
 });
 
-test('once the home is shown, the code of the screens past it comes in while idle; a title opens with no wait', async ({ page }) => {
-  test.setTimeout(90_000);
+test('past the gate the code is all in: a title opens from the home with no script fetched', async ({ page }) => {
   const scripts: string[] = [];
   page.on('request', (r) => {
     if (r.resourceType() === 'script') scripts.push(r.url());
@@ -63,33 +62,7 @@ test('once the home is shown, the code of the screens past it comes in while idl
   await enterApp(page);
   await expect(page.getByTestId('anime-home-content')).toBeVisible();
   const atHome = scripts.length;
-  // Nothing pressed: the idle time alone brings more code.
-  await expect.poll(() => scripts.length, { timeout: 15_000 }).toBeGreaterThan(atHome);
-  // The idle fetches come one after another, each when the page is idle again
-  // (far apart on a slow machine): settled once none has come for two seconds.
-  let seen = -1;
-  await expect
-    .poll(
-      () => {
-        const settled = scripts.length === seen;
-        seen = scripts.length;
-        return settled;
-      },
-      { intervals: [2_000], timeout: 40_000 },
-    )
-    .toBe(true);
-  const fetched = scripts.length;
-
-  // Watch for any wait while the detail opens.
-  await page.evaluate(() => {
-    const w = window as unknown as { sawWait: boolean };
-    w.sawWait = false;
-    new MutationObserver(() => {
-      if (document.querySelector('[data-testid="lazy-wait"]')) w.sawWait = true;
-    }).observe(document.body, { subtree: true, childList: true });
-  });
   await page.getByTestId('featured-button').click();
   await expect(shown(page, 'detail-heading')).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as { sawWait: boolean }).sawWait)).toBe(false);
-  expect(scripts.length).toBe(fetched);
+  expect(scripts.length).toBe(atHome);
 });

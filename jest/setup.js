@@ -27,6 +27,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// No video engine under Jest: the app past the gate holds the player, so every
+// test that enters the app loads it.
+jest.mock('expo-video', () => require('../src/components/VideoController/fakeVideoModule'));
 
 // The build's own config, as the app would see it at run time.
 jest.mock('expo-constants', () => {

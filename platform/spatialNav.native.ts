@@ -79,3 +79,6 @@ export function setInert(_node: unknown, _inert: boolean): void {}
 export function containFocus(_node: unknown, _options: { inertOutside?: boolean } = {}): () => void {
   return noop;
 }
+
+/** Android keeps each screen's focused view itself and gives it back when the screen returns. */
+export function setFocusScreen(_key: string | null): void {}

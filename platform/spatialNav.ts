@@ -8,6 +8,7 @@
 // The phone/TV build leaves all of this to the platform's own focus
 // (spatialNav.native.ts).
 import { colors } from '../app/theme';
+import { caretEnds, fieldKeyAction } from './fieldKeys';
 import { firstInReadingOrder, nearestInDirection, type Direction } from './spatialGeometry';
 import type { KeyHandler, KeyNavigationOptions, ListHandler, NavKey } from './spatialNavTypes';
 
@@ -29,11 +30,26 @@ const scopes: Scope[] = [];
 const handlers: Handler[] = [];
 const lists: { node: HTMLElement; handler: ListHandler }[] = [];
 const preferred: HTMLElement[] = [];
-/** Recently focused elements, newest last: where focus goes back to when its element disappears. */
-const recent: HTMLElement[] = [];
-const RECENT_LIMIT = 30;
+/**
+ * Recently focused elements, newest last, with the screen they were focused
+ * on and what they are (`identify`): where focus goes back to when its
+ * element disappears, or when the user comes back to that screen.
+ */
+type Visit = { el: HTMLElement; screen: string | null; identity: string | null };
+const recent: Visit[] = [];
+const RECENT_LIMIT = 60;
+/** The control last focused on each screen (by route key), however long the user stayed elsewhere. */
+const lastOnScreen = new Map<string, Visit>();
+const SCREENS_LIMIT = 40;
 let keyboardMode = false;
 let moving = false;
+/** The text field being edited (OK pressed on it, typed into or tapped); arrows pass over any other. */
+let editing: HTMLElement | null = null;
+/** The screen in front (its route key) and since when. */
+let screen: string | null = null;
+let screenSince = 0;
+/** How long a screen with nothing to focus first waits before its first control gets focus. */
+const ARRIVAL_MS = 400;
 
 // --- what can take focus --------------------------------------------------
 
@@ -55,6 +71,38 @@ function usable(el: HTMLElement): boolean {
 }
 
 const focusables = (scope: HTMLElement) => [...scope.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(usable);
+
+/** The boxes that clip `el`: its scrolling (or clipping) containers and the window. */
+function clipBoxes(el: HTMLElement, cache: Map<HTMLElement, DOMRect | null>): DOMRect[] {
+  const boxes: DOMRect[] = [];
+  for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
+    let box = cache.get(p);
+    if (box === undefined) {
+      const style = getComputedStyle(p);
+      const clips = style.overflowX !== 'visible' || style.overflowY !== 'visible';
+      box = clips ? p.getBoundingClientRect() : null;
+      cache.set(p, box);
+    }
+    if (box) boxes.push(box);
+  }
+  boxes.push(new DOMRect(0, 0, window.innerWidth, window.innerHeight));
+  return boxes;
+}
+
+/** A few points of a control must show inside every container round it for a move to go there. */
+const MIN_SHOWN = 4;
+
+function shownInScrollers(el: HTMLElement, cache: Map<HTMLElement, DOMRect | null>): boolean {
+  const r = el.getBoundingClientRect();
+  let { left, top, right, bottom } = r;
+  for (const box of clipBoxes(el, cache)) {
+    left = Math.max(left, box.left);
+    top = Math.max(top, box.top);
+    right = Math.min(right, box.right);
+    bottom = Math.min(bottom, box.bottom);
+  }
+  return right - left >= Math.min(MIN_SHOWN, r.width) && bottom - top >= Math.min(MIN_SHOWN, r.height);
+}
 
 const isTextField = (el: Element | null) =>
   !!el && (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || (el as HTMLElement).isContentEditable);
@@ -83,23 +131,85 @@ function current(scope: HTMLElement): HTMLElement | null {
 }
 
 /**
- * Where focus belongs when it was lost: back where it last was, else the
- * screen's first control, else the first one shown; never a text field (on
- * a TV that would bring up the keyboard unasked).
+ * What a control is, so that the same one can be found again once its screen
+ * has drawn its content anew (the home reloads its feed on every visit): its
+ * test id with those of the views round it (a cover's row, a row's "Ver
+ * Mais"). Null for a control without one.
+ */
+function identify(el: HTMLElement): string | null {
+  const own = el.getAttribute('data-testid');
+  if (!own) return null;
+  const chain = [own];
+  for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
+    const id = p.getAttribute('data-testid');
+    if (id) chain.push(id);
+  }
+  return chain.join('<');
+}
+
+function findByIdentity(scope: HTMLElement, identity: string): HTMLElement | null {
+  const own = identity.split('<')[0];
+  const same = [...scope.querySelectorAll<HTMLElement>(`[data-testid="${CSS.escape(own)}"]`)];
+  return same.find((el) => usable(el) && identify(el) === identity) ?? null;
+}
+
+/** Whether the screen shown is still drawing its content (a placeholder or spinner shows). */
+function loading(scope: HTMLElement): boolean {
+  const waits = scope.querySelectorAll<HTMLElement>('[data-testid$="-placeholder"], [data-testid="lazy-wait"], [role="progressbar"]');
+  return [...waits].some(visible);
+}
+
+const inViewport = (el: HTMLElement) => {
+  const r = el.getBoundingClientRect();
+  return r.bottom > 0 && r.right > 0 && r.top < window.innerHeight && r.left < window.innerWidth;
+};
+
+/** The header bar of a screen of the navigation kit (its back or menu button lives there). */
+const inHeader = (el: HTMLElement) => !!el.closest('[role="banner"], header, [data-testid="search-header"]');
+
+/**
+ * A screen's first focus when it names none: its first control in reading
+ * order, the content's before the header's, never a text field; on a screen
+ * with no control, its heading (or first text), so focus is never lost on
+ * the page.
+ */
+function firstFocusOf(scope: HTMLElement): HTMLElement | null {
+  const all = focusables(scope).filter((el) => !isTextField(el));
+  const shown = all.filter(inViewport);
+  const content = shown.filter((el) => !inHeader(el));
+  const pool = content.length > 0 ? content : shown.length > 0 ? shown : all;
+  const first = firstInReadingOrder(pool.map((el) => el.getBoundingClientRect()));
+  if (first >= 0) return pool[first];
+  const texts = [...scope.querySelectorAll<HTMLElement>('[role="heading"], h1, h2, h3, [dir="auto"]')].filter(
+    (el) => visible(el) && inViewport(el) && !el.closest('[inert], [aria-hidden="true"]') && (el.textContent ?? '').trim() !== '',
+  );
+  const heading = texts.find((el) => el.getAttribute('role') === 'heading' || /^H\d$/.test(el.tagName)) ?? texts[0];
+  if (!heading) return null;
+  if (heading.tabIndex < 0 && !heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+  return heading;
+}
+
+/**
+ * Where focus belongs when it was lost: back on the control last focused on
+ * the screen in front (found again if the screen drew it anew), else where it
+ * last was, else the screen's first control; never a text field (on a TV that
+ * would bring up the keyboard unasked). Unasked (`anyControl` false) it waits
+ * for a known place while the screen is still drawing, and gives the screen's
+ * own first control only once it has been in front a moment.
  */
 function recover(scope: HTMLElement, anyControl = true): HTMLElement | null {
   const fits = (el: HTMLElement) => scope.contains(el) && usable(el) && !isTextField(el);
-  for (let i = recent.length - 1; i >= 0; i--) if (fits(recent[i])) return recent[i];
+  const mine = screen === null ? undefined : lastOnScreen.get(screen);
+  if (mine) {
+    if (fits(mine.el)) return mine.el;
+    const again = mine.identity ? findByIdentity(scope, mine.identity) : null;
+    if (again && fits(again)) return again;
+    if (!anyControl && loading(scope)) return null;
+  }
+  for (let i = recent.length - 1; i >= 0; i--) if (fits(recent[i].el)) return recent[i].el;
   for (let i = preferred.length - 1; i >= 0; i--) if (fits(preferred[i])) return preferred[i];
-  if (!anyControl) return null;
-  const all = focusables(scope).filter((el) => !isTextField(el));
-  const shown = all.filter((el) => {
-    const r = el.getBoundingClientRect();
-    return r.bottom > 0 && r.right > 0 && r.top < window.innerHeight && r.left < window.innerWidth;
-  });
-  const pool = shown.length > 0 ? shown : all;
-  const first = firstInReadingOrder(pool.map((el) => el.getBoundingClientRect()));
-  return first >= 0 ? pool[first] : null;
+  if (!anyControl && (loading(scope) || Date.now() - screenSince < ARRIVAL_MS)) return null;
+  return firstFocusOf(scope);
 }
 
 function focusElement(el: HTMLElement): void {
@@ -167,8 +277,16 @@ function selectedTabOf(el: HTMLElement, from: HTMLElement): HTMLElement {
   return selected && usable(selected) ? selected : el;
 }
 
+/**
+ * The nearest control in `dir` among those shown: a control scrolled out of
+ * its list (or clipped by it) is not a place to move to until it is scrolled
+ * into view.
+ */
 function nearest(scope: HTMLElement, from: HTMLElement, dir: Direction, outside?: HTMLElement): HTMLElement | null {
-  const pool = focusables(scope).filter((el) => el !== from && !el.contains(from) && !outside?.contains(el));
+  const clips = new Map<HTMLElement, DOMRect | null>();
+  const pool = focusables(scope).filter(
+    (el) => el !== from && !el.contains(from) && !outside?.contains(el) && shownInScrollers(el, clips),
+  );
   const start = outside ?? from;
   const box = start.getBoundingClientRect();
   // Leaving a list: measured from its far edge, as if from a thin strip along it.
@@ -214,7 +332,21 @@ async function move(dir: Direction): Promise<void> {
     }, 10);
     if (inside) best = inside;
   }
+  // Nothing further that way in an open panel (the terms): Up and Down page its text.
+  if (!best && !scroller && vertical(dir) && scope !== document.body) {
+    const text = scrollerIn(scope, dir);
+    if (text) text.scrollBy({ top: (dir === 'down' ? 1 : -1) * 0.8 * text.clientHeight });
+  }
   if (best) focusElement(best);
+}
+
+/** The first container inside `scope` that can still scroll in `dir`. */
+function scrollerIn(scope: HTMLElement, dir: Direction): HTMLElement | null {
+  for (const el of scope.querySelectorAll<HTMLElement>('*')) {
+    const overflow = getComputedStyle(el).overflowY;
+    if ((overflow === 'auto' || overflow === 'scroll') && canScroll(el, dir) && visible(el)) return el;
+  }
+  return null;
 }
 
 /** Tab and Shift+Tab go round the controls of an open overlay of ours instead of leaving it. */
@@ -262,11 +394,9 @@ function consume(e: KeyboardEvent): void {
   e.stopPropagation();
 }
 
+/** A field left with nowhere to go that way: focus stays on it, no longer editing. */
 function leaveField(field: HTMLElement): void {
-  const scope = activeScope();
-  const below = nearest(scope, field, 'down');
-  if (below) focusElement(below);
-  else field.blur();
+  if (document.activeElement !== field) field.focus({ preventScroll: true });
 }
 
 function runHandlers(scope: HTMLElement, key: NavKey): boolean {
@@ -284,16 +414,29 @@ function onKeyDown(e: KeyboardEvent, options: KeyNavigationOptions): void {
     if (trapTab(e.shiftKey)) consume(e);
     return;
   }
+  const target = e.target as HTMLElement;
+  if (isTextField(target)) {
+    const action = fieldKeyAction({ key: e.key, editing: editing === target, ...caretEnds(target as HTMLInputElement) });
+    if (action.kind === 'field') return;
+    if (action.kind === 'type') {
+      editing = target;
+      return;
+    }
+    if (action.kind === 'edit') {
+      consume(e);
+      editing = target;
+      return;
+    }
+    if (action.kind === 'leave') {
+      consume(e);
+      editing = null;
+      startMove(action.dir, () => leaveField(target));
+      return;
+    }
+    // Passing over the field: as on any control.
+  }
   const key = KEYS[e.key];
   if (!key) return;
-  // Inside a text field every key is the field's; Escape or Down leaves it.
-  if (isTextField(e.target as Element)) {
-    if (e.key === 'Escape' || e.key === 'ArrowDown') {
-      consume(e);
-      leaveField(e.target as HTMLElement);
-    }
-    return;
-  }
   const scope = activeScope();
   // A modal panel of the toolkit keeps focus itself and closes on its own Escape.
   if (!isOurs(scope) && key === 'back') return;
@@ -320,9 +463,18 @@ function onKeyDown(e: KeyboardEvent, options: KeyNavigationOptions): void {
     return;
   }
   consume(e);
+  startMove(key);
+}
+
+/** One move at a time; `orElse` runs when the move found nowhere to go. */
+function startMove(dir: Direction, orElse?: () => void): void {
   if (moving) return;
   moving = true;
-  move(key)
+  const from = document.activeElement;
+  move(dir)
+    .then(() => {
+      if (orElse && document.activeElement === from) orElse();
+    })
     .catch(() => undefined)
     .finally(() => {
       moving = false;
@@ -332,28 +484,92 @@ function onKeyDown(e: KeyboardEvent, options: KeyNavigationOptions): void {
 function onFocusIn(e: FocusEvent): void {
   const el = asElement(e.target);
   if (!el) return;
-  const at = recent.indexOf(el);
+  if (editing && editing !== el) editing = null;
+  const at = recent.findIndex((v) => v.el === el);
   if (at >= 0) recent.splice(at, 1);
-  recent.push(el);
+  const visit = { el, screen, identity: identify(el) };
+  recent.push(visit);
   if (recent.length > RECENT_LIMIT) recent.shift();
+  if (screen === null) return;
+  lastOnScreen.delete(screen);
+  lastOnScreen.set(screen, visit);
+  if (lastOnScreen.size > SCREENS_LIMIT) lastOnScreen.delete(lastOnScreen.keys().next().value as string);
 }
 
-function ringCss(): string {
-  // Drawn inside the control (so no scrolling container clips it) and over
-  // its content (so it shows on a cover picture): a white line inside the
-  // theme's green one keeps it visible on any colour.
-  return [
-    ':focus { outline: none; }',
-    ':focus-visible {',
-    `  outline: 3px solid ${colors.success} !important;`,
-    '  outline-offset: -3px !important;',
-    '}',
-    // The toolkit's views are positioned, so the inner line follows their box.
-    '[tabindex]:focus-visible::after {',
-    "  content: ''; position: absolute; inset: 3px; pointer-events: none; z-index: 1;",
-    `  border: 2px solid ${colors.white}; border-radius: inherit;`,
-    '}',
-  ].join('\n');
+/** How far outside its control the ring is drawn, and how thick its line is. */
+export const RING_GAP = 3;
+export const RING_WIDTH = 3;
+
+/**
+ * The focus ring: one view over the whole page that follows the focused
+ * control, drawn outside it, so it covers no icon or text, and above every
+ * scrolling container, so none of them clips it (a ring of the control's own
+ * would lose its sides in a row of covers). A black line round the control
+ * (7:1 on the theme's green buttons), the theme's green round that (more
+ * than 3:1 on black and on every dark surface of the app).
+ */
+function startRing(): () => void {
+  const style = document.createElement('style');
+  style.textContent = ':focus, :focus-visible { outline: none !important; }';
+  document.head.appendChild(style);
+  const ring = document.createElement('div');
+  ring.setAttribute('data-testid', 'focus-ring');
+  ring.setAttribute('aria-hidden', 'true');
+  Object.assign(ring.style, {
+    position: 'fixed',
+    pointerEvents: 'none',
+    zIndex: '2147483647',
+    boxSizing: 'border-box',
+    border: `${RING_WIDTH}px solid ${colors.success}`,
+    boxShadow: `inset 0 0 0 ${RING_GAP}px ${colors.black}`,
+    display: 'none',
+  });
+  document.body.appendChild(ring);
+  const clips = new Map<HTMLElement, DOMRect | null>();
+  let frame = 0;
+  // Followed a frame at a time only while keys are in use: a phone's touch never pays for it.
+  const place = () => {
+    frame = keyboardMode ? requestAnimationFrame(place) : 0;
+    const el = document.activeElement as HTMLElement | null;
+    const shown = keyboardMode && !!el && el !== document.body && el.matches(':focus-visible') && visible(el);
+    if (!shown || !el) {
+      ring.style.display = 'none';
+      return;
+    }
+    // Round the part of the control that shows inside its containers.
+    clips.clear();
+    let { left, top, right, bottom } = el.getBoundingClientRect();
+    for (const box of clipBoxes(el, clips)) {
+      left = Math.max(left, box.left);
+      top = Math.max(top, box.top);
+      right = Math.min(right, box.right);
+      bottom = Math.min(bottom, box.bottom);
+    }
+    if (right <= left || bottom <= top) {
+      ring.style.display = 'none';
+      return;
+    }
+    const out = RING_GAP + RING_WIDTH;
+    const radius = parseFloat(getComputedStyle(el).borderTopLeftRadius) || 0;
+    Object.assign(ring.style, {
+      display: 'block',
+      left: `${left - out}px`,
+      top: `${top - out}px`,
+      width: `${right - left + 2 * out}px`,
+      height: `${bottom - top + 2 * out}px`,
+      borderRadius: `${radius > 0 ? radius + out : 2}px`,
+    });
+  };
+  const follow = () => {
+    if (frame === 0) frame = requestAnimationFrame(place);
+  };
+  window.addEventListener('keydown', follow, true);
+  return () => {
+    window.removeEventListener('keydown', follow, true);
+    cancelAnimationFrame(frame);
+    ring.remove();
+    style.remove();
+  };
 }
 
 let started = 0;
@@ -365,12 +581,13 @@ export function startKeyNavigation(options: KeyNavigationOptions): () => void {
   started += 1;
   if (!stopAll) {
     const keydown = (e: KeyboardEvent) => onKeyDown(e, options);
-    const pointer = () => {
+    const pointer = (e: PointerEvent) => {
       keyboardMode = false;
+      // A tapped or clicked field is edited at once, as a phone's field is.
+      const field = asElement(e.target);
+      editing = field && isTextField(field) ? field : null;
     };
-    const style = document.createElement('style');
-    style.textContent = ringCss();
-    document.head.appendChild(style);
+    const stopRing = startRing();
     window.addEventListener('keydown', keydown, true);
     window.addEventListener('pointerdown', pointer, true);
     document.addEventListener('focusin', onFocusIn, true);
@@ -385,7 +602,7 @@ export function startKeyNavigation(options: KeyNavigationOptions): () => void {
       window.removeEventListener('keydown', keydown, true);
       window.removeEventListener('pointerdown', pointer, true);
       document.removeEventListener('focusin', onFocusIn, true);
-      style.remove();
+      stopRing();
     };
   }
   let stopped = false;
@@ -431,6 +648,21 @@ export function registerList(node: unknown, handler: ListHandler): () => void {
   const entry = { node: el, handler };
   lists.push(entry);
   return () => removeFrom(lists, entry);
+}
+
+/**
+ * The screen in front changed (its route key): coming back to a screen puts
+ * focus back on the control last focused there; a new one gets its first.
+ */
+export function setFocusScreen(key: string | null): void {
+  if (key === screen) return;
+  screen = key;
+  screenSince = Date.now();
+  if (!hasDom()) return;
+  // A screen left with focus inside it hands focus to the one in front.
+  const el = document.activeElement as HTMLElement | null;
+  if (keyboardMode && el && el !== document.body && !usable(el)) el.blur();
+  requestAnimationFrame(() => requestAnimationFrame(() => settle(false)));
 }
 
 /** Whether focus is moving by keys now (not by a click or a tap, which also focus on the web). */

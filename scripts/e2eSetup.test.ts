@@ -16,11 +16,16 @@ const base = Number(process.env.KZ_PORT_BASE ?? 8800) + 100 + 12 * Number(proces
 let demoPort = base;
 let webPort = base + 1;
 
-function webBuild(bakedPort: number, index = '<!doctype html><title>Kanzora</title>'): string {
+/** A build whose scripts name the demo mirrors on `bakedPort` (none for null), and a second script `otherScript`. */
+function webBuild(bakedPort: number | null, otherScript?: string): string {
   const dir = mkdtempSync(join(tmpdir(), 'kz-e2e-setup-'));
   mkdirSync(join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
-  writeFileSync(join(dir, 'index.html'), index);
-  writeFileSync(join(dir, '_expo', 'static', 'js', 'web', 'index-1.js'), `var m="http://127.0.0.1:${bakedPort}/api-new/";`);
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Kanzora</title>');
+  writeFileSync(
+    join(dir, '_expo', 'static', 'js', 'web', 'index-1.js'),
+    bakedPort === null ? 'var m="https://example.org/api-new/";' : `var m="http://127.0.0.1:${bakedPort}/api-new/";`,
+  );
+  if (otherScript !== undefined) writeFileSync(join(dir, '_expo', 'static', 'js', 'web', 'lazy-2.js'), otherScript);
   return dir;
 }
 
@@ -71,10 +76,19 @@ describe('end-to-end setup', () => {
     );
   });
 
-  it('a build exported for another demo port is refused', async () => {
+  it.each([
+    ['exported for another demo port', () => webBuild(8710), () => 'it talks to port 8710'],
+    // A lazily loaded part built against another port still talks to that server.
+    [
+      'with one part for another port',
+      () => webBuild(demoPort, 'var f="http://127.0.0.3:8710/knzra/";'),
+      () => `it talks to port 8710, ${demoPort}`,
+    ],
+    ['with no demo mirror at all', () => webBuild(null), () => 'it names no demo port'],
+  ])('a build %s is refused', async (_, build, why) => {
     demo = await startDemoServer({ port: demoPort, testMode: true });
     web = await serveIndex('<!doctype html><title>Kanzora</title>');
-    await expect(runSetup(webBuild(8710))).rejects.toThrow(`not exported for demo port ${demoPort}`);
+    await expect(runSetup(build())).rejects.toThrow(`not exported for demo port ${demoPort} (${why()})`);
   });
 
   it('a web server serving another build is refused', async () => {

@@ -5,11 +5,16 @@
 //   npm start -- --demo-port 8712      the demo catalog on another port (KZ_DEMO_PORT too);
 //                                      the app is built against that port
 //   npm start -- --port 8082           Expo's own port; every other argument goes to `expo start`
+//
+// A start on another demo port needs no fresh build: the bundler's cache keys
+// on the settings the app is built with (metro.config.js).
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { createServer } from 'node:net';
 
 const DEFAULT_DEMO_PORT = '8710';
+const DEFAULT_WEB_PORT = '8081';
 const require = createRequire(import.meta.url);
 const say = (text) => process.stderr.write(`npm start: ${text}\n`);
 
@@ -22,10 +27,28 @@ function readArgs(argv) {
     else if (arg.startsWith('--demo-port=')) demoPort = arg.slice('--demo-port='.length);
     else expoArgs.push(arg);
   }
-  return { demoPort, expoArgs };
+  return { demoPort, expoArgs, webPort: webPortOf(expoArgs) };
 }
 
-const { demoPort, expoArgs } = readArgs(process.argv.slice(2));
+/** The port Expo's web server will take, as `expo start` reads it from its arguments. */
+function webPortOf(args) {
+  let port = process.env.RCT_METRO_PORT || DEFAULT_WEB_PORT;
+  for (let i = 0; i < args.length; i++) {
+    if (args[i] === '--port' || args[i] === '-p') port = args[i + 1] ?? port;
+    else if (args[i].startsWith('--port=')) port = args[i].slice('--port='.length);
+  }
+  return port;
+}
+
+/** Whether a port can be listened on, on every address (as Expo's web server listens). */
+const portFree = (port) =>
+  new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(Number(port), () => probe.close(() => resolve(true)));
+  });
+
+const { demoPort, expoArgs, webPort } = readArgs(process.argv.slice(2));
 if (!/^\d+$/.test(demoPort) || Number(demoPort) < 1 || Number(demoPort) > 65535) {
   say(`"${demoPort}" is not a port for the demo catalog; give one from 1 to 65535: npm start -- --demo-port 8712`);
   process.exit(2);
@@ -43,26 +66,29 @@ function stopAll(code) {
 process.on('SIGINT', () => stopAll(0));
 process.on('SIGTERM', () => stopAll(0));
 
-/** The bundler caches the built-in settings: a new demo port needs a fresh build. */
-function expoStartArgs() {
-  const args = ['start', '--web', ...expoArgs];
-  const marker = '.expo/kz-demo-port';
-  const last = existsSync(marker) ? readFileSync(marker, 'utf8').trim() : '';
-  if (last !== demoPort && !args.includes('--clear') && !args.includes('-c')) args.push('--clear');
-  mkdirSync('.expo', { recursive: true });
-  writeFileSync(marker, demoPort);
-  return args;
-}
+const chooseWebPort = 'pick a free one for Expo: npm start -- --port 8082';
 
 function startApp() {
-  const app = spawn(process.execPath, [require.resolve('expo/bin/cli'), ...expoStartArgs()], { env, stdio: 'inherit' });
+  const app = spawn(process.execPath, [require.resolve('expo/bin/cli'), 'start', '--web', ...expoArgs], {
+    env,
+    stdio: 'inherit',
+  });
   children.add(app);
   app.on('exit', (code, signal) => {
     children.delete(app);
     if (stopping) return;
     say(`Expo stopped${signal ? ` (${signal})` : ` with status ${code}`}; stopping the demo catalog`);
+    if (!signal) say(`if its web port ${webPort} was taken, ${chooseWebPort}`);
     stopAll(code || 1);
   });
+}
+
+// Expo's web port is looked at first: taken, nothing is started (Expo would
+// stop at once, or ask for another port, with the demo catalog already up).
+if (!/^\d+$/.test(webPort) || !(await portFree(webPort))) {
+  say(`Expo's web port ${webPort} is taken (or not a port), so nothing was started.`);
+  say(`Stop whatever holds it (another \`npm start\`, another Expo), or ${chooseWebPort}`);
+  process.exit(3);
 }
 
 if (!existsSync('server/main.ts')) {
@@ -94,7 +120,9 @@ if (!existsSync('server/main.ts')) {
       stopping = true;
       if (code === 3 || errors.includes('EADDRINUSE')) {
         say(`the demo catalog's port ${demoPort} is taken, so nothing was started.`);
-        say('Stop whatever holds it (another `npm start`, a test run), or pick a free port: npm start -- --demo-port 8712');
+        say(
+          'Stop whatever holds it (another `npm start`, a test run), or pick a free port: npm start -- --demo-port 8712',
+        );
       } else {
         say('the demo catalog could not start (above), so nothing was started.');
       }

@@ -12,6 +12,8 @@ const root = join(__dirname, '..');
 const base = Number(process.env.KZ_PORT_BASE ?? 8800) + 60 + 2 * Number(process.env.JEST_WORKER_ID ?? 1);
 const demoPort = base;
 const webPort = base + 1;
+// A free demo port for the case where only Expo's port is taken.
+const freeDemoPort = Number(process.env.KZ_PORT_BASE ?? 8800) + 300 + Number(process.env.JEST_WORKER_ID ?? 1);
 
 function npmStart(args: string[]): Promise<{ code: number | null; output: string }> {
   return new Promise((resolve) => {
@@ -54,16 +56,36 @@ describe('npm start', () => {
   it.each([
     ['as an option', ['--demo-port', String(demoPort), '--port', String(webPort)], {}],
     ['as an option with =', [`--demo-port=${demoPort}`, '--port', String(webPort)], {}],
-  ])('a taken demo port given %s stops everything with a clear message', async (_, args) => {
-    const started = Date.now();
-    const { code, output } = await npmStart(args);
-    expect(code).not.toBe(0);
-    expect(output).toContain(`port ${demoPort} is taken`);
-    expect(output).toContain('npm start -- --demo-port');
-    expect(Date.now() - started).toBeLessThan(30_000);
-    // Expo never came up on its port, and nothing of it is left behind.
-    await new Promise((resolve) => setTimeout(resolve, 1000));
-    expect(await listening(webPort)).toBe(false);
+  ])(
+    'a taken demo port given %s stops everything with a clear message',
+    async (_, args) => {
+      const started = Date.now();
+      const { code, output } = await npmStart(args);
+      expect(code).not.toBe(0);
+      expect(output).toContain(`port ${demoPort} is taken`);
+      expect(output).toContain('npm start -- --demo-port');
+      expect(Date.now() - started).toBeLessThan(30_000);
+      // Expo never came up on its port, and nothing of it is left behind.
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      expect(await listening(webPort)).toBe(false);
+    },
+    60_000,
+  );
+
+  it('a taken web port starts nothing and names the option that picks another', async () => {
+    const expoHolder = createServer(() => undefined);
+    await new Promise<void>((resolve) => expoHolder.listen(webPort, resolve));
+    try {
+      const { code, output } = await npmStart(['--demo-port', String(freeDemoPort), '--port', String(webPort)]);
+      expect(code).not.toBe(0);
+      expect(output).toContain(`web port ${webPort} is taken`);
+      expect(output).toContain('npm start -- --port');
+      // The demo catalog was never started, so nothing holds its port.
+      expect(await listening(freeDemoPort)).toBe(false);
+      expect(output).not.toContain('demo catalog on');
+    } finally {
+      await new Promise((resolve) => expoHolder.close(resolve));
+    }
   }, 60_000);
 
   it.each([['abc'], ['0'], ['70000'], ['']])('a demo port %j is refused before anything starts', async (port) => {

@@ -3,6 +3,7 @@ import { CommonActions, DrawerActions } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { ScrollView, StatusBar, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { listenForEdgeSwipe } from '../../platform/edgeSwipe';
 import { containFocus, pushKeyHandler, setInert } from '../../platform/spatialNav';
 import { AccountPanel } from '../../screens/account';
 import { FocusPressable, FocusScope } from '../../src/components/Focusable';
@@ -23,7 +24,14 @@ export function DrawerContent(props: DrawerContentComponentProps) {
   const insets = useSafeAreaInsets();
   const open = useDrawerStatus() === 'open';
   const panel = useRef<View>(null);
-  const { navigation } = props;
+  const { navigation, state, descriptors } = props;
+  // The player and the reader lock the drawer (their entry's `swipeEnabled` is false).
+  const swipeOpens = !open && descriptors[state.routes[state.index].key]?.options.swipeEnabled !== false;
+  const swipeOpensRef = useRef(swipeOpens);
+  useEffect(() => {
+    swipeOpensRef.current = swipeOpens;
+  }, [swipeOpens]);
+  useEffect(() => listenForEdgeSwipe(() => swipeOpensRef.current, () => navigation.openDrawer()), [navigation]);
   useEffect(() => {
     const node = panel.current;
     if (!open) {

@@ -1,9 +1,11 @@
 // Remote and keyboard navigation for the whole app, inside the navigation
 // container: Back does what the system back does (close the drawer, leave a
-// screen), as the phone's back button does through the navigator.
-import { NavigationContainerRefContext } from '@react-navigation/native';
+// screen), as the phone's back button does through the navigator; the key
+// layer is told which screen is in front, so that coming back to a screen
+// puts focus where the user left it.
+import { findFocusedRoute, NavigationContainerRefContext } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
-import { startKeyNavigation } from '../../platform/spatialNav';
+import { setFocusScreen, startKeyNavigation } from '../../platform/spatialNav';
 
 export function KeyNavigation() {
   const container = useContext(NavigationContainerRefContext);
@@ -18,5 +20,14 @@ export function KeyNavigation() {
       }),
     [container],
   );
+  useEffect(() => {
+    if (!container) return undefined;
+    const follow = () => {
+      const state = container.getRootState();
+      setFocusScreen(state ? (findFocusedRoute(state)?.key ?? null) : null);
+    };
+    follow();
+    return container.addListener('state', follow);
+  }, [container]);
   return null;
 }

@@ -27,6 +27,9 @@ export const ROUTE_TITLES: Readonly<Record<string, string>> = {
 
 export const APP_TITLE = 'Kanzora';
 
+/** The gate's title, on the first gate (platform/address.ts) as on every later one. */
+export const GATE_TITLE = 'Entrada';
+
 export const documentTitle: DocumentTitleOptions = {
   formatter: (options, route) => {
     const fixed = route ? ROUTE_TITLES[route.name] : undefined;

@@ -1,5 +1,7 @@
-// Everything past the gate: the drawer with its stacks and every screen of
-// the route map. The top switch loads this on first use (its own chunk in the
-// web build), so the first load carries only what the gate draws.
-export { DrawerNavigator } from './DrawerNavigator';
-export { routeMap } from './routeMap';
+// Everything past the gate, in one part: the navigation container with the
+// top switch, the drawer with its stacks, the tab bars and every screen. The
+// web build makes it one chunk, loaded by the root (app/mainAppLoader.ts)
+// while the gate waits; nothing in it is loaded lazily on its own, so no
+// module is shared between two lazy chunks and none is moved into the
+// first load.
+export { MainNavigation } from './MainNavigation';

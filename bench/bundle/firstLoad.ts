@@ -1,26 +1,19 @@
 // What a first visit downloads before the page is usable, counted in Chromium.
-// The export is served from loopback by a small server of our own, which
-// notes the exact bytes of every file it sends; other answers (the catalog's
-// JSON) are read from the browser's responses. Every request started before
-// the page was usable counts, including those still in flight at that moment.
+// The export is served by the same web app that serves it everywhere else
+// (scripts/webApp.ts: gzip-compressed where a host would compress), and each
+// file counts with the bytes that web app sent (`sent`) and the bytes the
+// page got once decoded (`raw`). Every request started before the page was
+// usable counts, including those still in flight then; so does every picture
+// and font the first view draws (the gate's logo, its icon font) even when
+// it arrives after the buttons are usable.
 import { chromium, type Page, type Request } from '@playwright/test';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize } from 'node:path';
+import { extname } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromiumArgs, chromiumPath, phone } from '../../scripts/chromium';
+import { serveExport } from '../webServer';
 
 export type Kind = 'html' | 'script' | 'font' | 'image' | 'json' | 'other';
-export type Fetched = { url: string; kind: Kind; raw: number; gzip: number };
-
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-};
+export type Fetched = { url: string; kind: Kind; raw: number; sent: number };
 
 export function kindOf(url: string, contentType = ''): Kind {
   const ext = extname(new URL(url).pathname);
@@ -34,12 +27,16 @@ export function kindOf(url: string, contentType = ''): Kind {
   return 'other';
 }
 
-/** gzip per file, as a compressing server would send each one. */
-export function sizes(body: Buffer): { raw: number; gzip: number } {
-  return { raw: body.length, gzip: gzipSync(body, { level: 9 }).length };
+/** A file's size raw and gzipped, for chunks no page fetched (the parts loaded on first use). */
+export function sizes(body: Buffer): { raw: number; sent: number } {
+  return { raw: body.length, sent: gzipSync(body).length };
 }
 
-/** Runs in the page before its scripts: notes, once per frame, the first frame in which `ready()` holds. */
+/**
+ * Runs in the page before its scripts: notes, once per frame, the first frame
+ * in which `ready()` holds, then the first in which every picture in the page
+ * has arrived and every font it asked for is in.
+ */
 const probe = (ready: string) => `(() => {
   const shown = (el) => {
     const r = el.getBoundingClientRect();
@@ -48,15 +45,25 @@ const probe = (ready: string) => `(() => {
     return s.visibility !== 'hidden' && s.display !== 'none';
   };
   const ready = ${ready};
+  const drawn = () => {
+    if (document.fonts.status !== 'loaded') return false;
+    for (const img of document.images) if (!img.complete || (img.currentSrc && img.naturalWidth === 0)) return false;
+    return true;
+  };
   const frame = () => {
-    if (document.body && ready(shown)) { window.__kzReady = performance.now(); return; }
+    if (document.body) {
+      if (window.__kzReady === undefined && ready(shown)) window.__kzReady = performance.now();
+      if (window.__kzReady !== undefined && drawn()) { window.__kzDrawn = performance.now(); return; }
+    }
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 })()`;
 
-/** The gate is usable: "Entrar sem Login" shown and enabled. */
+/** The gate is usable ("Entrar sem Login" shown and enabled), with its logo drawn. */
 export const gateUsable = `(shown) => {
+  const logo = document.querySelector('[data-testid="gate-logo"] img, img[data-testid="gate-logo"]');
+  if (!logo || !logo.complete || logo.naturalWidth === 0) return false;
   for (const el of document.querySelectorAll('[role="button"]')) {
     // The icon before the label is a private-use character of its font.
     if (el.textContent.replace(/[\uE000-\uF8FF]/g, '').trim() !== 'Entrar sem Login') continue;
@@ -75,84 +82,54 @@ export const helloShown = `(shown) => {
   return false;
 }`;
 
-function fileFor(exportDir: string, url: string): string {
-  const path = normalize(decodeURIComponent(new URL(url).pathname));
-  const file = join(exportDir, path);
-  // Unknown paths get index.html, as a single-page app wants.
-  return file.startsWith(exportDir) && existsSync(file) && statSync(file).isFile()
-    ? file
-    : join(exportDir, 'index.html');
-}
-
-export type FirstLoad = { fetched: Fetched[]; readyMs: number };
+export type FirstLoad = { fetched: Fetched[]; readyMs: number; drawnMs: number };
 
 /**
  * Opens the export at a phone viewport in a fresh context and returns what it
- * fetched until `ready` held. Source maps are never counted (a browser
- * without developer tools open does not fetch them).
+ * fetched until `ready` held, and the pictures and fonts of that first view.
+ * Source maps are never counted (a browser without developer tools open does
+ * not fetch them).
  */
 export async function measureFirstLoad(exportDir: string, port: number, ready: string): Promise<FirstLoad> {
   const origin = `http://127.0.0.1:${port}`;
-  const served = new Map<string, Fetched[]>();
-  const server = createServer((req, res) => {
-    const url = `${origin}${req.url ?? '/'}`;
-    const file = fileFor(exportDir, url);
-    const body = readFileSync(file);
-    const contentType = types[extname(file)] ?? 'application/octet-stream';
-    const list = served.get(url) ?? [];
-    list.push({ url, kind: kindOf(url, contentType), ...sizes(body) });
-    served.set(url, list);
-    res.writeHead(200, { 'content-type': contentType, 'cache-control': 'no-store' }).end(body);
-  });
-  await new Promise<void>((done) => server.listen(port, '127.0.0.1', done));
+  const site = await serveExport(exportDir, port);
   const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
   try {
-    const context = await browser.newContext({
-      ...phone,
-    });
+    const context = await browser.newContext({ ...phone });
     await context.addInitScript(probe(ready));
     const page: Page = await context.newPage();
     const started: Request[] = [];
-    const settled = new Map<Request, Promise<Fetched | null>>();
-    let counting = true;
-    page.on('request', (request) => {
-      if (!counting) return;
-      started.push(request);
-      settled.set(
-        request,
-        (async () => {
-          const response = await request.response().catch(() => null);
-          if (!response) return null;
-          const own = served.get(request.url())?.shift();
-          if (own) return own;
-          const body = await response.body().catch(() => Buffer.alloc(0));
-          return {
-            url: request.url(),
-            kind: kindOf(request.url(), response.headers()['content-type']),
-            ...sizes(body),
-          };
-        })(),
-      );
-    });
+    page.on('request', (request) => started.push(request));
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
-    await page.waitForFunction('window.__kzReady !== undefined', null, { timeout: 120_000 });
-    counting = false;
-    const readyMs = (await page.evaluate('window.__kzReady')) as number;
-    const fetched = (await Promise.all(started.map((r) => settled.get(r)))).filter(
-      (f): f is Fetched => f != null && !f.url.endsWith('.map'),
-    );
+    await page.waitForFunction('window.__kzDrawn !== undefined', null, { timeout: 120_000 });
+    const [readyMs, drawnMs, timeOrigin] = (await page.evaluate(
+      '[window.__kzReady, window.__kzDrawn, performance.timeOrigin]',
+    )) as number[];
+    const fetched: Fetched[] = [];
+    for (const request of started) {
+      if (request.url().endsWith('.map')) continue;
+      const response = await request.response().catch(() => null);
+      if (!response) continue;
+      // Started before the page was usable, or a picture or font the first view drew.
+      const at = request.timing().startTime - timeOrigin;
+      const kind = kindOf(request.url(), response.headers()['content-type']);
+      if (at > drawnMs || (at > readyMs && kind !== 'image' && kind !== 'font')) continue;
+      const body = await response.body().catch(() => Buffer.alloc(0));
+      const { responseBodySize } = await request.sizes();
+      fetched.push({ url: request.url(), kind, raw: body.length, sent: responseBodySize });
+    }
     await context.close();
-    return { fetched, readyMs };
+    return { fetched, readyMs, drawnMs };
   } finally {
     await browser.close();
-    await new Promise<void>((done) => server.close(() => done()));
+    await site.close();
   }
 }
 
-export type Totals = Record<Kind | 'all', { count: number; raw: number; gzip: number }>;
+export type Totals = Record<Kind | 'all', { count: number; raw: number; sent: number }>;
 
 export function totals(fetched: Fetched[]): Totals {
-  const zero = () => ({ count: 0, raw: 0, gzip: 0 });
+  const zero = () => ({ count: 0, raw: 0, sent: 0 });
   const out: Totals = {
     html: zero(),
     script: zero(),
@@ -166,7 +143,7 @@ export function totals(fetched: Fetched[]): Totals {
     for (const key of [f.kind, 'all'] as const) {
       out[key].count += 1;
       out[key].raw += f.raw;
-      out[key].gzip += f.gzip;
+      out[key].sent += f.sent;
     }
   }
   return out;

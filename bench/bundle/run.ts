@@ -4,10 +4,12 @@
 // project's .env (the bench removes them from its own environment, so a
 // build that only they would shake shows up here unshaken).
 //
-// Counted in Chromium at a phone viewport: every byte the first visit fetches
-// until the page is usable (the app: the gate's "Entrar sem Login" enabled;
-// the reference: its text shown), by kind: scripts, fonts, images, JSON,
-// HTML; raw and gzip per file; no source maps. Also printed: the chunks
+// Counted in Chromium at a phone viewport, served by the project's own web
+// app (scripts/webApp.ts, gzip as it sends it): every byte the first visit
+// fetches until the page is usable (the app: the gate's "Entrar sem Login"
+// enabled and its logo drawn; the reference: its text shown), and every
+// picture and font that first view draws, by kind: scripts, fonts, images,
+// JSON, HTML; raw and as sent per file; no source maps. Also printed: the chunks
 // loaded later, on first use, and the largest packages in the first-load
 // scripts (from a second export of the app with source maps).
 //
@@ -28,7 +30,7 @@ import {
   type Totals,
 } from './firstLoad';
 import { packageSizes } from './sourcemap';
-import { exportWeb as exportProject } from '../exportWeb';
+import { exportWeb as exportProject, refuseOtherPort } from '../exportWeb';
 
 const root = resolve(__dirname, '../..');
 const demoPort = Number(process.env.KZ_DEMO_PORT ?? 8716);
@@ -55,8 +57,8 @@ const kinds: Kind[] = ['script', 'font', 'image', 'json', 'html', 'other'];
 
 function printTable(app: Totals, ref: Totals): void {
   const cell = (t: Totals[Kind]) =>
-    `${String(t.count).padStart(3)}  ${kb(t.raw).padStart(10)}  ${kb(t.gzip).padStart(10)}`;
-  console.log(`  ${''.padEnd(8)} ${'app: n         raw        gzip'.padEnd(30)}   ${'reference: n   raw        gzip'}`);
+    `${String(t.count).padStart(3)}  ${kb(t.raw).padStart(10)}  ${kb(t.sent).padStart(10)}`;
+  console.log(`  ${''.padEnd(8)} ${'app: n         raw        sent'.padEnd(30)}   ${'reference: n   raw        sent'}`);
   for (const k of [...kinds, 'all'] as const) {
     if (app[k].count === 0 && ref[k].count === 0) continue;
     console.log(`  ${k.padEnd(8)} ${cell(app[k])}     ${cell(ref[k])}`);
@@ -67,7 +69,7 @@ function printFiles(label: string, fetched: Fetched[]): void {
   console.log(`  ${label}:`);
   for (const f of [...fetched].sort((a, b) => b.raw - a.raw)) {
     const name = new URL(f.url).pathname.split('/').pop() || new URL(f.url).pathname;
-    console.log(`    ${f.kind.padEnd(7)} ${kb(f.raw).padStart(10)} ${kb(f.gzip).padStart(10)}  ${name}`);
+    console.log(`    ${f.kind.padEnd(7)} ${kb(f.raw).padStart(10)} ${kb(f.sent).padStart(10)}  ${name}`);
   }
 }
 
@@ -79,6 +81,7 @@ async function main() {
     exportWeb(refDir, refOut);
     if (withPackages) exportWeb(root, mapsOut, ['--source-maps']);
   }
+  refuseOtherPort(appOut, demoPort);
 
   const demo = await startDemoServer({ port: demoPort });
   let app: Awaited<ReturnType<typeof measureFirstLoad>>;
@@ -92,13 +95,15 @@ async function main() {
   const a = totals(app.fetched);
   const r = totals(ref.fetched);
 
-  console.log('\nweb first load, as shipped (plain export), until usable; Chromium 412x915, fresh context');
+  console.log(
+    '\nweb first load, as shipped (plain export) and served (gzip as the web app sends it), until usable and its first view drawn; Chromium 412x915, fresh context',
+  );
   printTable(a, r);
   console.log(
-    `  ratio app/reference: ${(a.all.raw / r.all.raw).toFixed(2)}x raw, ${(a.all.gzip / r.all.gzip).toFixed(2)}x gzip`,
+    `  ratio app/reference: ${(a.all.raw / r.all.raw).toFixed(2)}x raw, ${(a.all.sent / r.all.sent).toFixed(2)}x sent`,
   );
   console.log(
-    `  scripts alone: ${(a.script.raw / r.script.raw).toFixed(2)}x raw, ${(a.script.gzip / r.script.gzip).toFixed(2)}x gzip`,
+    `  scripts alone: ${(a.script.raw / r.script.raw).toFixed(2)}x raw, ${(a.script.sent / r.script.sent).toFixed(2)}x sent`,
   );
   printFiles('app files', app.fetched);
   printFiles('reference files', ref.fetched);
@@ -109,8 +114,8 @@ async function main() {
   const lazy = jsFiles(appOut)
     .filter((f) => !firstScripts.has(f.split('/').pop()))
     .map((f) => sizes(readFileSync(f)));
-  const sum = (key: 'raw' | 'gzip') => lazy.reduce((n, s) => n + s[key], 0);
-  console.log(`  loaded on first use: ${lazy.length} chunks, ${kb(sum('raw'))} raw, ${kb(sum('gzip'))} gzip`);
+  const sum = (key: 'raw' | 'sent') => lazy.reduce((n, s) => n + s[key], 0);
+  console.log(`  loaded on first use: ${lazy.length} chunks, ${kb(sum('raw'))} raw, ${kb(sum('sent'))} gzip`);
 
   if (!withPackages) return;
   // Same build with source maps: the maps name the package of every byte.

@@ -1,5 +1,6 @@
-// Playback benchmark, in Chromium at the phone viewport against the exported
-// web build and the demo catalog on loopback:
+// Playback benchmark, in Chromium at the phone viewport with 4x CPU
+// throttling (bench/throttle.ts: calibrated once, checked after the runs)
+// against the exported web build and the demo catalog on loopback:
 //   - tap on "HD 1" → playback options shown (link resolved, history written)
 //   - tap on "Player Padrão" → first frame as the user sees it: the video
 //     clock moving with no ad over it. With ads, the interstitial the player
@@ -10,6 +11,10 @@
 //   - position saving at 4x CPU (saving.ts): one save's main-thread time, and
 //     long frames over 60 s of play with saving on and off, side by side
 //     (KZ_BENCH_SAVING=0 leaves it out, KZ_BENCH_SAVING_PAIRS, default 3)
+//
+// Every time is taken in the page, on its own clock: a tap at the click
+// event's time stamp, a screen when a frame first finds it drawn. A round trip
+// from here to the throttled page would add its own wait to each.
 //
 //   npm run bench:playback   (KZ_DEMO_PORT 8717, KZ_WEB_PORT 8727, KZ_WEB_DIR
 //                             dist-playback; KZ_BENCH_SKIP_EXPORT=1 reuses the
@@ -22,9 +27,10 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath, phone } from '../../scripts/chromium';
-import { exportWeb, projectRoot } from '../exportWeb';
+import { exportWeb, projectRoot, refuseOtherPort } from '../exportWeb';
+import { checkSlowdown, RATE, slowdown, throttle, throttleLine } from '../throttle';
 import { measureSaving } from './saving';
 
 const webPort = Number(process.env.KZ_WEB_PORT ?? 8727);
@@ -91,48 +97,100 @@ type Stats = { overlay: number; surface: number; screen: number };
 const stats = (page: Page) =>
   page.evaluate(() => ({ ...(globalThis as unknown as { __kzPlayerStats: Stats }).__kzPlayerStats }));
 
+type Tap = { target: EventTarget | null; at: number };
+
+/**
+ * Runs in the page before the app: notes every click's target and time stamp
+ * (nothing more, so the app's own handlers run no later), so a tap is timed
+ * when the page got it.
+ */
+function tapClock() {
+  const taps: Tap[] = [];
+  (window as unknown as { __kzTaps: Tap[] }).__kzTaps = taps;
+  document.addEventListener('click', (e) => taps.push({ target: e.target, at: e.timeStamp }), true);
+}
+
+/** The time stamp of the last tap on the element showing `text`. */
+const tapAt = (page: Page, text: string) =>
+  page.evaluate((t) => {
+    const taps = (window as unknown as { __kzTaps: Tap[] }).__kzTaps;
+    for (let i = taps.length - 1; i >= 0; i--) {
+      for (let el = taps[i].target as Element | null; el; el = el.parentElement) {
+        if (el.textContent?.trim() === t) return taps[i].at;
+      }
+    }
+    throw new Error(`no tap on "${t}" was seen`);
+  }, text);
+
+/** In the page: resolves with the time of the first frame that finds the element with this test id drawn. */
+const drawnAt = (testId: string) =>
+  new Promise<number>((done) => {
+    const look = (now: number) => {
+      if (document.querySelector(`[data-testid="${testId}"]`)) done(now);
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+
 /**
  * In the page: resolves with the time of the first frame in which the video
- * plays (its clock past 0) and no "Fechar" of an ad is on screen.
+ * plays (its clock past 0) and no "Fechar" of an ad is on screen. With
+ * `afterAd`, only once an ad has been on screen: the player starts under the
+ * interstitial, which comes a moment later, so a frame before it is not one
+ * the user sees.
  */
-const firstFrameSeen = () =>
+const firstFrameSeen = (afterAd: boolean) =>
   new Promise<number>((done) => {
+    let adWaited = !afterAd;
     const adShown = () =>
       [...document.querySelectorAll('[role="button"], button')].some(
         (el) => el.textContent?.trim() === 'Fechar' && (el as HTMLElement).offsetParent !== null,
       );
-    const look = () => {
+    const look = (now: number) => {
       const video = document.querySelector('video');
-      if (video && video.currentTime > 0 && !adShown()) done(performance.now());
+      const ad = adShown();
+      if (ad) adWaited = true;
+      if (adWaited && !ad && video && video.currentTime > 0) done(now);
       else requestAnimationFrame(look);
     };
-    look();
+    requestAnimationFrame(look);
   });
 
-async function once(page: Page, ads: boolean) {
+/** The rate handed to Chromium for a measured 4x: found on the first run's page, set on every later one. */
+let throttleRate: number | undefined;
+let measuredBefore = Number.NaN;
+
+async function throttlePage(page: Page, cdp: CDPSession) {
+  if (throttleRate === undefined) {
+    const found = await throttle(page, cdp);
+    throttleRate = found.rate;
+    measuredBefore = found.measured;
+  } else {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttleRate });
+  }
+}
+
+async function once(page: Page, cdp: CDPSession, ads: boolean) {
   await page.goto(ads ? base : `${base}/?kz-demo-ads=nofill`);
   if (!ads) await page.evaluate(() => localStorage.setItem('kz-demo-ads', 'nofill'));
+  await throttlePage(page, cdp);
   await page.getByText('Entrar sem Login').click();
   await page.getByTestId('featured-button').click();
   await page.getByText('Assistir Legendado').click();
   if (ads) await closeAd(page);
   await page.getByText('Episódio 1', { exact: true }).click();
 
-  const t0 = await page.evaluate(() => performance.now());
+  const optionsShown = page.evaluate(drawnAt, 'players-info');
   await page.getByText('HD 1').first().click();
-  await page.getByTestId('players-info').waitFor({ state: 'attached' });
-  const optionsMs = (await page.evaluate(() => performance.now())) - t0;
+  const optionsMs = (await optionsShown) - (await tapAt(page, 'HD 1'));
   if (ads) await closeAd(page);
 
-  const t1 = await page.evaluate(() => performance.now());
-  const seen = page.evaluate(firstFrameSeen);
+  const seen = page.evaluate(firstFrameSeen, ads);
   await page.getByText('Player Padrão').click();
-  let closedAt = t1;
-  if (ads) {
-    await closeAd(page);
-    closedAt = await page.evaluate(() => performance.now());
-  }
+  if (ads) await closeAd(page);
   const frameAt = await seen;
+  const playAt = await tapAt(page, 'Player Padrão');
+  const closedAt = ads ? await tapAt(page, 'Fechar') : playAt;
 
   const before = await stats(page);
   const p0 = await page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
@@ -142,7 +200,7 @@ async function once(page: Page, ads: boolean) {
   const seconds = Math.max(p1 - p0, 0.001);
   return {
     optionsMs,
-    firstFrameMs: frameAt - t1,
+    firstFrameMs: frameAt - playAt,
     afterCloseMs: Math.max(0, frameAt - closedAt),
     overlayPerSec: (after.overlay - before.overlay) / seconds,
     surfacePerSec: (after.surface - before.surface) / seconds,
@@ -164,6 +222,7 @@ async function main() {
     console.log(`exporting the web build for demo port ${demoPort}...`);
     exportWeb(projectRoot, webDir, demoPort);
   }
+  refuseOtherPort(webDir, demoPort);
   let demo: ChildProcess | null = null;
   let web: ChildProcess | null = null;
   const stopAll = () => {
@@ -183,6 +242,7 @@ async function main() {
     web = await start(['scripts/serve-web.ts'], { KZ_WEB_PORT: String(webPort), KZ_WEB_DIR: webDir }, `${base}/`);
     const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
     try {
+      const measuredAfter: number[] = [];
       for (const ads of [true, false]) {
         const results: Result[] = [];
         for (let i = 0; i < runs; i++) {
@@ -191,13 +251,21 @@ async function main() {
           });
           // tsx names functions through a helper the page does not have.
           await context.addInitScript('globalThis.__name = (f) => f;');
-          results.push(await once(await context.newPage(), ads));
+          await context.addInitScript(tapClock);
+          const page = await context.newPage();
+          const cdp = await context.newCDPSession(page);
+          results.push(await once(page, cdp, ads));
+          if (i === runs - 1) {
+            // The video's own work is not the page's pace: stopped before the slowdown is measured again.
+            await page.evaluate(() => document.querySelector('video')?.pause());
+            measuredAfter.push(await slowdown(page, cdp, throttleRate ?? RATE));
+          }
           await context.close();
         }
         const fmt = (key: keyof Result, unit: string) =>
           `  ${key}: median ${median(results.map((r) => r[key])).toFixed(1)} ${unit} (runs: ${results.map((r) => r[key].toFixed(1)).join(', ')})`;
         console.log(
-          `playback benchmark, ${ads ? 'with ads' : 'ads off'}, ${runs} runs, Chromium 412x915, demo catalog on loopback`,
+          `playback benchmark, ${ads ? 'with ads' : 'ads off'}, ${runs} runs, Chromium 412x915, CPU throttled ${RATE}x, demo catalog on loopback`,
         );
         console.log(fmt('optionsMs', 'ms  "HD 1" → options shown'));
         console.log(
@@ -213,6 +281,10 @@ async function main() {
         console.log(fmt('surfacePerSec', 'video surface renders / s'));
         console.log(fmt('screenPerSec', 'player screen renders / s'));
       }
+      // Figures taken while the slowdown drifted are refused, as every bench does.
+      const after = measuredAfter.reduce((worst, m) => (Math.abs(m - RATE) > Math.abs(worst - RATE) ? m : worst));
+      console.log(throttleLine(throttleRate ?? RATE, measuredBefore, after));
+      for (const m of measuredAfter) checkSlowdown(m, 'after the runs');
       if (process.env.KZ_BENCH_SAVING !== '0') await measureSaving(browser, base);
     } finally {
       await browser.close();

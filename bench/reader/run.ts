@@ -11,13 +11,15 @@
 // demo server draws each page picture once, so they are drawn before the run
 // and the times are the app's and the network's, not the picture drawing's.
 // The reader is opened in the ad-free mode ("Leitor 3"), so no ad is in the way.
+// The slowdown is measured again after the turns: a run that drifted past a
+// quarter of 4x prints no figures and fails (bench/throttle.ts).
 //
 //   npm run bench:reader    (KZ_DEMO_PORT 8717, KZ_WEB_PORT 8727, KZ_WEB_DIR dist-reader;
 //                            KZ_BENCH_SKIP_EXPORT=1 reuses the export)
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
-import { exportWeb } from '../exportWeb';
-import { RATE, slowdown, throttle, throttleLine } from '../throttle';
+import { exportWeb, refuseOtherPort } from '../exportWeb';
+import { checkSlowdown, RATE, slowdown, throttle, throttleLine } from '../throttle';
 import { serveExport } from '../webServer';
 import { startDemoServer } from '../../server/index';
 import { chromiumArgs, chromiumPath, phone } from '../../scripts/chromium';
@@ -137,6 +139,7 @@ async function main() {
     console.log('exporting the web build...');
     exportWeb(root, webDir, demoPort);
   }
+  refuseOtherPort(webDir, demoPort);
   const demo = await startDemoServer({ port: demoPort });
   // The demo server draws a page picture on its first request and keeps it.
   for (let n = 1; n <= TURNS + 1; n++)
@@ -145,7 +148,6 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
   const turns: Turn[] = [];
   let idle = 0;
-  let throttling = '';
   try {
     const context = await browser.newContext({
       ...phone,
@@ -166,8 +168,12 @@ async function main() {
       // Let the fade-in finish, as a reader would before the next turn.
       await page.waitForTimeout(1200);
     }
-    throttling = throttleLine(throttled.rate, throttled.measured, await slowdown(page, cdp, throttled.rate));
+    const after = await slowdown(page, cdp, throttled.rate);
+    const throttling = throttleLine(throttled.rate, throttled.measured, after);
     await context.close();
+    // Turns timed while the slowdown drifted past a quarter are refused, as in bench:startup.
+    console.log(throttling);
+    checkSlowdown(after, 'after the runs');
   } finally {
     await browser.close();
     await web.close();
@@ -187,7 +193,6 @@ async function main() {
   console.log(
     `page reader, ${TURNS} turns, Chromium 412x915, ${RATE}x CPU throttling, cache off, demo catalog on loopback`,
   );
-  console.log(throttling);
   console.log(row('press → new page image drawn', paint));
   console.log(row('main-thread busy per turn (TaskDuration)', task));
   console.log(row('  of which script (ScriptDuration)', script));

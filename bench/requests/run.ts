@@ -14,7 +14,7 @@ import { demoControl, type LoggedRequest } from '../../server/control';
 import { startDemoServer } from '../../server/index';
 import { chromiumArgs, chromiumPath, phone } from '../../scripts/chromium';
 import { serveExport } from '../webServer';
-import { exportWeb, projectRoot } from '../exportWeb';
+import { exportWeb, projectRoot, refuseOtherPort } from '../exportWeb';
 
 const demoPort = Number(process.env.KZ_DEMO_PORT ?? 8718);
 const webPort = Number(process.env.KZ_WEB_PORT ?? 8728);
@@ -117,6 +117,7 @@ async function main() {
     console.log(`exporting the web build for demo port ${demoPort}...`);
     exportWeb(projectRoot, webDir, demoPort);
   }
+  refuseOtherPort(webDir, demoPort);
   const demo = await startDemoServer({ port: demoPort, testMode: true });
   const control = demoControl(demoPort);
   const site = await serveExport(webDir, webPort);

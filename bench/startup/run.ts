@@ -11,7 +11,14 @@
 // The throttling is measured with the same busy loop throttled and at 1x: the
 // rate handed to Chromium is calibrated until the slowdown measured is 4x, and
 // checked again after the runs; the bench fails when the measured slowdown is
-// off by more than 25%. Every row prints its runs, median and spread (min–max).
+// off by more than 25%. Every measured page is checked the same way once its
+// figures are in, and a turn (reference, app, baseline) in which one of them
+// drifted past a quarter is refused and taken again. The page's probe is
+// light (one query a frame for what is still missing, cover pictures looked
+// at only once loaded), so it does not slow what it times. Every row prints
+// its runs, median and spread (min–max), and its ratio to the reference's
+// first paint run by run (each app run over the reference run of its turn),
+// median and spread.
 //
 //   npm run bench:startup      (KZ_DEMO_PORT 8715, KZ_WEB_PORT 8725, KZ_WEB_DIR
 //                               dist-startup; KZ_BENCH_SKIP_EXPORT=1 reuses the
@@ -19,9 +26,9 @@
 //                               KZ_BENCH_BASELINE_DIR=<an older export of the
 //                               app, for the same demo port> measures it in the
 //                               same runs, taking turns)
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
-import { exportWeb, referenceDir } from '../exportWeb';
+import { exportWeb, referenceDir, refuseOtherPort } from '../exportWeb';
 import { serveExport } from '../webServer';
 import { startDemoServer } from '../../server/index';
 import { chromiumArgs, chromiumPath, phone } from '../../scripts/chromium';
@@ -55,48 +62,45 @@ type Marks = {
 };
 
 /**
- * Runs in the page before its scripts. Checks the conditions once per frame
- * (so a time is that of the frame that shows it) and notes the first press.
- * Written as a string: it must not depend on helpers of the runner's compiler.
+ * Runs in the page before its scripts. Light on purpose, so it does not slow
+ * what it times: each frame looks only for what is still missing, by one
+ * query (the gate's buttons; the home's first cover), and never reads styles
+ * over every cover: a cover picture is looked at only once its load event
+ * has come, and then only that one. A time is that of the frame that shows
+ * it; the first press is noted. Written as a string: it must not depend on
+ * helpers of the runner's compiler.
  */
-const probe = `(() => {
+const probe = (page: 'app' | 'reference') => `(() => {
+  const reference = ${page === 'reference'};
   const marks = {};
   window.__kzMarks = marks;
-  const shown = (el) => {
+  const inView = (el) => {
     const r = el.getBoundingClientRect();
-    if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) return false;
-    const s = getComputedStyle(el);
-    return s.visibility !== 'hidden' && s.display !== 'none';
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
   };
   const gateUsable = () => {
-    for (const el of document.querySelectorAll('[role="button"]')) {
-      // The icon before the label is a private-use character of its font.
-      if (el.textContent.replace(/[\uE000-\uF8FF]/g, '').trim() !== 'Entrar sem Login') continue;
+    for (const el of document.querySelectorAll('[role="button"][aria-label="Entrar sem Login"]')) {
       if (el.disabled || el.getAttribute('aria-disabled') === 'true') continue;
-      if (shown(el)) return true;
+      if (inView(el)) return true;
     }
     return false;
   };
   const homeLaid = () => {
-    for (const content of document.querySelectorAll('[data-testid="anime-home-content"]')) {
-      if (shown(content) && content.querySelector('[data-testid^="cover-"]')) return true;
-    }
-    return false;
+    const cover = document.querySelector('[data-testid="anime-home-content"] [data-testid^="cover-"]');
+    return cover !== null && inView(cover);
   };
-  const homeShown = () => {
-    for (const content of document.querySelectorAll('[data-testid="anime-home-content"]')) {
-      if (!shown(content)) continue;
-      for (const cover of content.querySelectorAll('[data-testid^="cover-"]')) {
-        const img = cover.querySelector('img');
-        if (img && img.complete && img.naturalWidth > 0 && shown(img)) return true;
-      }
-    }
-    return false;
-  };
+  // Cover pictures that have arrived, each looked at until it is in view.
+  const arrived = [];
+  // A picture's load event never reaches the window: it is caught on the document.
+  document.addEventListener('load', (e) => {
+    const img = e.target;
+    if (marks.homeShown === undefined && img instanceof HTMLImageElement && img.closest('[data-testid="anime-home-content"] [data-testid^="cover-"]')) arrived.push(img);
+  }, true);
+  const homeShown = () => arrived.some((img) => img.isConnected && img.naturalWidth > 0 && inView(img));
   const hello = () => {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-      if (n.nodeValue.includes('Olá') && n.parentElement && shown(n.parentElement)) return true;
+      if (n.nodeValue.includes('Olá') && n.parentElement && inView(n.parentElement)) return true;
     }
     return false;
   };
@@ -104,10 +108,12 @@ const probe = `(() => {
   const frame = () => {
     const t = performance.now();
     if (document.body) {
-      if (marks.gateUsable === undefined && gateUsable()) marks.gateUsable = t;
+      if (reference) {
+        if (hello()) { marks.hello = t; return; }
+      } else if (marks.gateUsable === undefined && gateUsable()) marks.gateUsable = t;
       if (marks.pressed !== undefined && marks.homeLaid === undefined && homeLaid()) marks.homeLaid = t;
       if (marks.pressed !== undefined && marks.homeShown === undefined && homeShown()) marks.homeShown = t;
-      if (marks.hello === undefined && hello()) marks.hello = t;
+      if (marks.homeShown !== undefined) return;
     }
     requestAnimationFrame(frame);
   };
@@ -119,11 +125,11 @@ const marksOf = (page: Page) =>
     `({ ...window.__kzMarks, fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime })`,
   ) as Promise<Marks>;
 
-async function throttledPage(browser: Browser) {
+async function throttledPage(browser: Browser, kind: 'app' | 'reference') {
   const context = await browser.newContext({
     ...phone,
   });
-  await context.addInitScript(probe);
+  await context.addInitScript(probe(kind));
   const page = await context.newPage();
   page.setDefaultTimeout(TIMEOUT);
   const cdp = await context.newCDPSession(page);
@@ -131,8 +137,11 @@ async function throttledPage(browser: Browser) {
   return { context, page, cdp };
 }
 
-async function appRun(browser: Browser): Promise<Marks> {
-  const { context, page } = await throttledPage(browser);
+/** A measured page's figures, with the slowdown its own throttling gave, measured on it once its figures were in. */
+type Run = { marks: Marks; slowdown: number };
+
+async function appRun(browser: Browser): Promise<Run> {
+  const { context, page, cdp } = await throttledPage(browser, 'app');
   try {
     await page.goto(`http://127.0.0.1:${webPort}/`, { waitUntil: 'commit' });
     await page.waitForFunction('window.__kzMarks && window.__kzMarks.gateUsable !== undefined', null, {
@@ -140,14 +149,15 @@ async function appRun(browser: Browser): Promise<Marks> {
     });
     await page.getByRole('button', { name: 'Entrar sem Login' }).click();
     await page.waitForFunction('window.__kzMarks.homeShown !== undefined', null, { timeout: TIMEOUT });
-    return await marksOf(page);
+    const marks = await marksOf(page);
+    return { marks, slowdown: await pageSlowdown(page, cdp) };
   } finally {
     await context.close();
   }
 }
 
-async function referenceRun(browser: Browser): Promise<Marks> {
-  const { context, page } = await throttledPage(browser);
+async function referenceRun(browser: Browser): Promise<Run> {
+  const { context, page, cdp } = await throttledPage(browser, 'reference');
   try {
     await page.goto(`http://127.0.0.1:${webPort}/`, { waitUntil: 'commit' });
     await page.waitForFunction('window.__kzMarks && window.__kzMarks.hello !== undefined', null, { timeout: TIMEOUT });
@@ -155,33 +165,48 @@ async function referenceRun(browser: Browser): Promise<Marks> {
     await page.waitForFunction(`performance.getEntriesByName('first-contentful-paint').length > 0`, null, {
       timeout: TIMEOUT,
     });
-    return await marksOf(page);
+    const marks = await marksOf(page);
+    return { marks, slowdown: await pageSlowdown(page, cdp) };
   } finally {
     await context.close();
   }
 }
 
+const drifted = (run: Run) => Math.abs(run.slowdown / RATE - 1) > RATE_TOLERANCE;
+
+const BUSY_LOOP = `(() => { const s = performance.now(); let x = 0; for (let i = 0; i < 1.5e8; i++) x += i % 7; return [performance.now() - s, x][0]; })()`;
+
 /**
- * The slowdown the throttling really gives, after navigation: the same busy
- * loop at RATE and at 1x, taking turns seven times after a warm-up (the first
- * runs of a loop are slower while the engine compiles it); medians of each.
+ * The busy loop's time at the bench's rate and at 1x on `page`, taking turns
+ * `turns` times after a warm-up (the first runs of a loop are slower while
+ * the engine compiles it); medians of each. Leaves the page at 1x.
  */
+async function busyLoopTimes(page: Page, cdp: CDPSession, turns: number): Promise<{ on: number; off: number }> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  for (let i = 0; i < 2; i++) await page.evaluate(BUSY_LOOP);
+  const on: number[] = [];
+  const off: number[] = [];
+  for (let i = 0; i < turns; i++) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cdpRate });
+    on.push((await page.evaluate(BUSY_LOOP)) as number);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    off.push((await page.evaluate(BUSY_LOOP)) as number);
+  }
+  return { on: median(on), off: median(off) };
+}
+
+/** The slowdown a measured page's own throttling gave, taken on it once its figures are in. */
+async function pageSlowdown(page: Page, cdp: CDPSession): Promise<number> {
+  const { on, off } = await busyLoopTimes(page, cdp, 3);
+  return on / off;
+}
+
+/** The slowdown the throttling really gives, after navigation, on a page of its own (seven turns). */
 async function throttleCheck(browser: Browser): Promise<{ on: number; off: number }> {
-  const { context, page, cdp } = await throttledPage(browser);
+  const { context, page, cdp } = await throttledPage(browser, 'reference');
   try {
     await page.goto(`http://127.0.0.1:${webPort}/`, { waitUntil: 'load' });
-    const loop = `(() => { const s = performance.now(); let x = 0; for (let i = 0; i < 1.5e8; i++) x += i % 7; return [performance.now() - s, x][0]; })()`;
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    for (let i = 0; i < 3; i++) await page.evaluate(loop);
-    const on: number[] = [];
-    const off: number[] = [];
-    for (let i = 0; i < 7; i++) {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cdpRate });
-      on.push((await page.evaluate(loop)) as number);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      off.push((await page.evaluate(loop)) as number);
-    }
-    return { on: median(on), off: median(off) };
+    return await busyLoopTimes(page, cdp, 7);
   } finally {
     await context.close();
   }
@@ -227,6 +252,7 @@ async function main() {
     exportWeb(root, appOut, demoPort);
     exportWeb(referenceDir, refOut, demoPort);
   }
+  refuseOtherPort(appOut, demoPort);
   const demo = await startDemoServer({ port: demoPort });
   const browser = await chromium.launch({
     executablePath: chromiumPath,
@@ -235,21 +261,36 @@ async function main() {
   const app: Marks[] = [];
   const ref: Marks[] = [];
   const baseline: Marks[] = [];
+  const slowdowns: number[] = [];
+  let refused = 0;
   const rates: number[] = [];
   const site = await serveExport(refOut, webPort);
   try {
     site.show(refOut);
     rates.push(await calibrate(browser));
-    // Taking turns spreads any change in the machine's load over all builds.
-    for (let i = 0; i < RUNS; i++) {
+    // Taking turns spreads any change in the machine's load over all builds;
+    // a turn in which any page's own throttling drifted past a quarter is
+    // refused whole and taken again.
+    while (app.length < RUNS) {
       site.show(refOut);
-      ref.push(await referenceRun(browser));
+      const turn = [await referenceRun(browser)];
       site.show(appOut);
-      app.push(await appRun(browser));
+      turn.push(await appRun(browser));
       if (baselineOut) {
         site.show(baselineOut);
-        baseline.push(await appRun(browser));
+        turn.push(await appRun(browser));
       }
+      if (turn.some(drifted)) {
+        refused += 1;
+        const seen = turn.map((r) => `${r.slowdown.toFixed(2)}x`).join(', ');
+        if (refused > RUNS) throw new Error(`throttling drifted in ${refused} turns (last: ${seen}); the machine is too busy`);
+        console.log(`  turn refused: the measured pages' own slowdowns were ${seen}`);
+        continue;
+      }
+      ref.push(turn[0].marks);
+      app.push(turn[1].marks);
+      if (baselineOut) baseline.push(turn[2].marks);
+      slowdowns.push(...turn.map((r) => r.slowdown));
     }
     site.show(refOut);
     rates.push(checkRate(await throttleCheck(browser), 'after the runs'));
@@ -259,50 +300,47 @@ async function main() {
     await demo.close();
   }
 
-  const refHello = median(ref.map((m) => need(m.hello, 'reference text')));
-  const refFcp = median(ref.map((m) => need(m.fcp, 'reference paint')));
+  const refFcp = ref.map((m) => need(m.fcp, 'reference paint'));
   const appRows = (label: string, runs: Marks[]): [string, number[]][] => [
     [`${label}: first contentful paint`, runs.map((m) => need(m.fcp, 'app paint'))],
     [`${label}: gate usable ("Entrar sem Login")`, runs.map((m) => need(m.gateUsable, 'gate'))],
     [`${label}: press → home rows laid out`, runs.map((m) => need(m.homeLaid, 'home rows') - need(m.pressed, 'press'))],
-    [`${label}: press → home, a cover loaded`, runs.map((m) => need(m.homeShown, 'home') - need(m.pressed, 'press'))],
+    [`${label}: press → first home cover`, runs.map((m) => need(m.homeShown, 'home') - need(m.pressed, 'press'))],
     [
-      `${label}: gate usable + press → home`,
+      `${label}: gate usable + press → cover`,
       runs.map((m) => need(m.gateUsable, 'gate') + need(m.homeShown, 'home') - need(m.pressed, 'press')),
     ],
   ];
   const rows: [string, number[]][] = [
-    ['reference: first contentful paint', ref.map((m) => need(m.fcp, 'reference paint'))],
+    ['reference: first contentful paint', refFcp],
     ['reference: "Olá" shown', ref.map((m) => need(m.hello, 'reference text'))],
     ...appRows('app', app),
     ...(baselineOut ? appRows('baseline', baseline) : []),
   ];
+  const spread = (xs: number[], digits: number) =>
+    `${Math.min(...xs).toFixed(digits)}–${Math.max(...xs).toFixed(digits)}`;
 
   console.log(
-    `\nweb start-up, Chromium, ${RATE}x CPU throttling, 412x915, fresh context each run; ms, median of ${RUNS}`,
+    `\nweb start-up, Chromium, ${RATE}x CPU throttling, 412x915, fresh context each run; ms, median of ${RUNS};` +
+      ' ÷ref: each run over the reference FCP of its own turn',
   );
   console.log(
-    `  ${'measure'.padEnd(44)} ${'runs'.padEnd(RUNS * 6 + 2)} ${'median'.padStart(7)} ${'spread'.padStart(12)}  ${'/ref Olá'.padStart(8)}  ${'/ref FCP'.padStart(8)}`,
+    `  ${'measure'.padEnd(40)} ${'runs'.padEnd(RUNS * 6 + 2)} ${'median'.padStart(7)} ${'spread'.padStart(11)}  ${'÷ref'.padStart(6)} ${'spread'.padStart(11)}`,
   );
   for (const [name, xs] of rows) {
-    const m = median(xs);
+    const ratios = xs.map((x, i) => x / refFcp[i]);
     const runs = xs.map((x) => x.toFixed(0).padStart(6)).join('');
-    const spread = `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}`;
     console.log(
-      `  ${name.padEnd(44)} ${runs.padEnd(RUNS * 6 + 2)} ${m.toFixed(0).padStart(7)} ${spread.padStart(12)}  ${(m / refHello).toFixed(2).padStart(7)}x  ${(m / refFcp).toFixed(2).padStart(7)}x`,
+      `  ${name.padEnd(40)} ${runs.padEnd(RUNS * 6 + 2)} ${median(xs).toFixed(0).padStart(7)} ${spread(xs, 0).padStart(11)}  ${median(ratios).toFixed(2).padStart(5)}x ${spread(ratios, 2).padStart(11)}`,
     );
-    if (name.includes('gate usable (') || name.includes('a cover loaded')) {
-      const ratios = xs.map((x) => x / refFcp);
-      console.log(
-        `  ${''.padEnd(44)} ÷ reference FCP per run: ${ratios.map((r) => r.toFixed(2)).join(' ')} (spread ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)})`,
-      );
-    }
   }
   console.log(
     `  (press → home is timed from the press itself; the last row of each build leaves out the runner's own delay before pressing)`,
   );
   console.log(
-    `  throttling measured before and after: ${rates.map((r) => `${r.toFixed(2)}x`).join(', ')} (wanted ${RATE}x; Chromium rate ${cdpRate.toFixed(2)})`,
+    `  throttling: the measured pages' own slowdowns ${spread(slowdowns, 2)}x (median ${median(slowdowns).toFixed(2)}x), ` +
+      `${refused} turn(s) refused; calibration page before and after: ${rates.map((r) => `${r.toFixed(2)}x`).join(', ')} ` +
+      `(wanted ${RATE}x ±${RATE_TOLERANCE * 100}%; Chromium rate ${cdpRate.toFixed(2)})`,
   );
   if (baselineOut) console.log(`  baseline: ${baselineOut}`);
 }

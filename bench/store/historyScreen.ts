@@ -16,8 +16,8 @@ import { chromium, type BrowserContext, type CDPSession, type Page } from '@play
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { exportWeb, projectRoot } from '../exportWeb';
-import { RATE, slowdown, throttle, throttleLine } from '../throttle';
+import { exportWeb, projectRoot, refuseOtherPort } from '../exportWeb';
+import { RATE, checkSlowdown, slowdown, throttle, throttleLine } from '../throttle';
 import { serveExport } from '../webServer';
 import { startDemoServer } from '../../server/index';
 import { chromiumArgs, chromiumPath, phone } from '../../scripts/chromium';
@@ -151,6 +151,7 @@ export async function measureHistoryScreen(options: {
     console.log(`exporting the web build to ${webDir} (npm run export:web, demo port ${demoPort})...`);
     exportWeb(projectRoot, webDir, demoPort);
   }
+  refuseOtherPort(webDir, demoPort);
   const demo = await startDemoServer({ port: demoPort });
   const site = await serveExport(webDir, webPort);
   const work = mkdtempSync(join(tmpdir(), 'kz-history-bench-'));
@@ -185,7 +186,7 @@ export async function measureHistoryScreen(options: {
       for (const build of order) await turn(page, cdp, throttled.rate, build, show);
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttled.rate });
-    const after = await slowdown(page, cdp, throttled.rate);
+    const after = checkSlowdown(await slowdown(page, cdp, throttled.rate), 'after the runs');
 
     const rowsOf = (build: Build): Figures[] =>
       (

@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { CommonActions } from '@react-navigation/native';
 import { resetToGate } from '../../app/navigation/actions';
+import { afterHistoryStep } from '../../app/navigation/linking';
 import { mayPress, navigateOnce, type PressPlace } from '../../app/navigation/pressGuard';
 import { colors } from '../../app/theme';
 import { revokeAccess, signOut as signOutOfGoogle } from '../../platform/signIn';
@@ -57,11 +58,14 @@ export function AccountPanel({ navigation, state }: DrawerContentComponentProps)
   const user = usr?.user ?? {};
   // Options open on the drawer entry now shown, so back returns there and the
   // drawer stays at hand.
-  // Staying on the same entry does not close the drawer by itself.
+  // Staying on the same entry does not close the drawer by itself. The drawer
+  // shuts first: on the web its history entry goes, and only then is the
+  // options screen pushed, as a step of its own that the back takes away.
   const appConfig = (press?: PressPlace) => {
     if (!mayPress(navigation, press)) return;
+    const entry = state.routes[state.index].name;
     navigation.closeDrawer();
-    navigateOnce(navigation, CommonActions.navigate(state.routes[state.index].name, { screen: 'Opcoes' }), press);
+    afterHistoryStep(() => navigateOnce(navigation, CommonActions.navigate(entry, { screen: 'Opcoes' }), press));
   };
 
   return (

@@ -1,14 +1,12 @@
 // The entry gate: version check, locale check, sign-in set-up and the stored
 // account, strictly in that order; then it either stays (update, failed
-// check, blocked device, waiting for the user) or leaves for the anime home.
-import { useNavigation } from '@react-navigation/native';
+// check, blocked device, waiting for the user) or passes. The gate only
+// reports its decision; what comes after it is its host's to show.
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { resetToHome } from '../../app/navigation/actions';
-import { prefetchMainAppWhenIdle } from '../../app/navigation/mainAppLoader';
 import { withPressed } from '../../src/components/pressed';
 import { colors } from '../../app/theme';
 import { getBuildNumber, getLocaleTag } from '../../platform/deviceInfo';
@@ -26,6 +24,7 @@ import {
 import { getVersion } from '../../services/protocol';
 import type { VersionRecord } from '../../services/records';
 import { settings } from '../../services/settings';
+import { ErrorView } from '../../src/components/ErrorView';
 import { GradientContainer } from '../../src/components/GradientContainer';
 import { FocusPressable } from '../../src/components/Focusable';
 import { hiddenFromScreenReaders } from '../../src/components/a11y';
@@ -73,22 +72,29 @@ const initialState: GateState = {
   modalVisibleTermos: false,
 };
 
-type Dispatcher = Parameters<typeof resetToHome>[0];
+export type GateProps = {
+  /** The user may pass: show the anime home. */
+  onPass(): void;
+  /** The gate has settled on what it shows and waits (for the user, or for good). */
+  onSettled?(): void;
+  /** The last pass could not open the app (its code did not arrive): say so, and let the user try again. */
+  passFailed?: boolean;
+};
 
 /**
  * The gate's ways out, built once per gate. The sequence reads `update` after
  * awaits, so it lives here rather than in a render's closure.
  */
 function gateActions(patch: (change: Partial<GateState>) => void) {
-  const live: { update: boolean; navigation: Dispatcher | null } = { update: false, navigation: null };
+  const live: { update: boolean; onPass: (() => void) | null } = { update: false, onPass: null };
   const gotoHome = () => {
     // An outdated app, or one whose version check failed, never leaves.
-    if (live.update || !live.navigation) return;
-    resetToHome(live.navigation);
+    if (live.update || !live.onPass) return;
+    live.onPass();
   };
   return {
-    setNavigation(navigation: Dispatcher) {
-      live.navigation = navigation;
+    setOnPass(onPass: () => void) {
+      live.onPass = onPass;
     },
     markUpdate() {
       live.update = true;
@@ -124,8 +130,7 @@ function gateActions(patch: (change: Partial<GateState>) => void) {
   };
 }
 
-export function GateScreen() {
-  const navigation = useNavigation();
+export function GateScreen({ onPass, onSettled, passFailed = false }: GateProps) {
   // Drawn edge to edge: the gradient runs under the system bars, the content
   // keeps clear of them.
   const insets = useSafeAreaInsets();
@@ -133,8 +138,8 @@ export function GateScreen() {
   const patch = (change: Partial<GateState>) => setState((s) => ({ ...s, ...change }));
   const [actions] = useState(() => gateActions(patch));
   useEffect(() => {
-    actions.setNavigation(navigation);
-  }, [actions, navigation]);
+    actions.setOnPass(onPass);
+  }, [actions, onPass]);
 
   useEffect(() => {
     let alive = true;
@@ -184,9 +189,13 @@ export function GateScreen() {
     };
   }, [actions]);
 
-  // Settled (whatever it shows): the app past the gate comes in while the user reads.
+  // Settled (whatever it shows): the host may use the wait.
+  const settledRef = useRef(onSettled);
   useEffect(() => {
-    if (!state.loading) prefetchMainAppWhenIdle();
+    settledRef.current = onSettled;
+  });
+  useEffect(() => {
+    if (!state.loading) settledRef.current?.();
   }, [state.loading]);
 
   // While the terms panel is open the gate under it takes no focus and is
@@ -245,6 +254,7 @@ export function GateScreen() {
             {state.errorMessage}
           </Text>
         ) : null}
+        {passFailed ? <ErrorView /> : null}
         <View style={styles.termsRow}>
           <FocusPressable
             accessibilityRole="checkbox"

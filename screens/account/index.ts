@@ -1,4 +1,5 @@
-// Account and settings: the gate, options, about, and the drawer's account panel.
+// Account and settings: options, about, and the drawer's account panel (the
+// gate itself is drawn by the root first, and by the top switch's `Auth`).
 import type { ScreenEntry } from '../../app/navigation/screenEntry';
 import { aboutEntry } from './AboutScreen';
 import { optionsEntry } from './OptionsScreen';

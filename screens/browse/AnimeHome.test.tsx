@@ -64,27 +64,3 @@ describe('home screens', () => {
     expect(screen.getByText('Mais Lidos')).toBeTruthy();
   });
 });
-
-describe('after the home is shown', () => {
-  it('the code of the screens it leads to is fetched while idle, once the home is shown and not before', async () => {
-    const lazy = require('../../app/navigation/lazyScreen') as typeof import('../../app/navigation/lazyScreen');
-    const preload = jest.spyOn(lazy, 'preloadLazyScreensWhenIdle').mockImplementation(() => undefined);
-    await demo.setFault('/homenewalw', 'slow', 300);
-    await render(<Root />);
-    await screen.findByTestId('home-placeholder', {}, { timeout: 4000 });
-    expect(preload).not.toHaveBeenCalled();
-    await screen.findByTestId('anime-home-content', {}, { timeout: 4000 });
-    expect(preload).toHaveBeenCalled();
-    preload.mockRestore();
-  });
-
-  it('a failed home asks for nothing', async () => {
-    const lazy = require('../../app/navigation/lazyScreen') as typeof import('../../app/navigation/lazyScreen');
-    const preload = jest.spyOn(lazy, 'preloadLazyScreensWhenIdle').mockImplementation(() => undefined);
-    await demo.setFault('/homenewalw', '500');
-    await render(<Root />);
-    expect(await screen.findByText('Algo deu errado! Tente novamente em alguns minutos', {}, { timeout: 4000 })).toBeTruthy();
-    expect(preload).not.toHaveBeenCalled();
-    preload.mockRestore();
-  });
-});

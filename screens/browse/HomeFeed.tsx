@@ -2,9 +2,8 @@
 // ErrorView on failure, the placeholder while loading, then the featured block
 // and one cover row per table entry.
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ScrollView } from 'react-native';
-import { preloadLazyScreensWhenIdle } from '../../app/navigation/lazyScreen';
 import type { ApiResult } from '../../services/result';
 import type { CatalogItem } from '../../services/records';
 import { GradientContainer, SectionBlock } from '../../src/components/blocks';
@@ -41,11 +40,6 @@ export function HomeFeed<F>({ testID, request, featured, rows }: Props<F>) {
   const { loading, error, data } = useFocusLoad<F>(navigation, request);
   // Rows draw their covers as they come near the view.
   const { reach, onScroll } = useHomeReach();
-  const shown = !error && !loading && data !== undefined && data !== null;
-  // Once a home is on screen, the code of the screens it leads to comes in while the app is idle.
-  useEffect(() => {
-    if (shown) preloadLazyScreensWhenIdle();
-  }, [shown]);
 
   if (error) {
     return (

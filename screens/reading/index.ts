@@ -1,10 +1,10 @@
-// Manga reading: reader options and the page reader, each loaded on first use
-// (the reader's gestures and image code stay out of the first load).
+// Manga reading: reader options and the page reader.
 import type { ScreenEntry } from '../../app/navigation/screenEntry';
-import { DarkSpinner, lazyScreen, ScreenSpinner } from '../../app/navigation/lazyScreen';
 import { readerOptionsHeader } from './headerOptions';
+import ReaderOptionsScreen from './ReaderOptionsScreen';
+import ReaderScreen from './ReaderScreen';
 
 export const readingScreens = {
-  Leitores: { component: lazyScreen(() => import('./ReaderOptionsScreen'), ScreenSpinner), options: readerOptionsHeader },
-  Leitor: { component: lazyScreen(() => import('./ReaderScreen'), DarkSpinner), options: { headerShown: false } },
+  Leitores: { component: ReaderOptionsScreen, options: readerOptionsHeader },
+  Leitor: { component: ReaderScreen, options: { headerShown: false } },
 } satisfies Record<string, ScreenEntry>;

@@ -1,12 +1,12 @@
 // Building blocks of the home and detail screens: the featured title, a row
 // of covers, a labelled fact, and the gradient background.
 import { CommonActions } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { navigateOnce, type PressPlace } from '../../app/navigation/pressGuard';
 import { withPressed } from './pressed';
 import { colors } from '../../app/theme';
-import { decorativeImage, titleName } from './a11y';
+import { titleName } from './a11y';
+import { CoverImage } from './CoverImage';
 import { FocusPressable } from './Focusable';
 import { SCROLL_REPORT_MS, useCoverStrip } from './coverWindow';
 import { Glyph, type GlyphName } from './glyphs';
@@ -57,14 +57,7 @@ function FeaturedPanel({ heading, subheading, data, label, onPress }: PanelProps
         </Text>
       ) : null}
       <View style={featured.row}>
-        <Image
-          source={data.capa ? { uri: data.capa } : null}
-          style={featured.cover}
-          transition={200}
-          testID="featured-cover"
-          // The heading above names the title.
-          {...decorativeImage}
-        />
+        <CoverImage uri={data.capa} size={FEATURED_COVER} testID="featured-cover" />
         <View style={featured.synopsisBox}>
           <Text style={featured.synopsis} numberOfLines={10} allowFontScaling={false} testID="featured-synopsis">
             {data.ds ?? ''}
@@ -107,6 +100,8 @@ export function FeaturedMangaBlock({ data, navigation }: FeaturedProps) {
   );
 }
 
+const FEATURED_COVER = { width: 120, height: 150 };
+
 const featured = StyleSheet.create({
   panel: {
     margin: 20,
@@ -120,7 +115,6 @@ const featured = StyleSheet.create({
   heading: { fontSize: 16, color: colors.white, textAlign: 'center', marginTop: 10, marginHorizontal: 10 },
   subheading: { fontSize: 15, color: colors.regular, textAlign: 'center' },
   row: { flexDirection: 'row', marginTop: 10, alignSelf: 'stretch', paddingLeft: 10 },
-  cover: { width: 120, height: 150 },
   synopsisBox: { flex: 1, marginHorizontal: 20, justifyContent: 'center' },
   synopsis: { fontSize: 13, color: colors.regular, textAlign: 'center' },
   button: {
@@ -135,6 +129,8 @@ const featured = StyleSheet.create({
   },
   buttonLabel: { fontSize: 15, color: colors.white },
 });
+
+const SECTION_COVER = { width: 100, height: 130, margin: 5 };
 
 /** A cover in a row: needs its id and picture, named by its title; the whole record is passed on. */
 export type SectionItem = { id: number; capa: string; nome?: string; temporada?: string; numTemporada?: string };
@@ -194,7 +190,7 @@ export function SectionBlock<T extends SectionItem>({ data, title, icon, page, p
             onPress={(event) => openDetail(navigation, page, item, event)}
           >
             {strip.drawn(index) ? (
-              <Image source={{ uri: item.capa }} style={section.cover} transition={200} {...decorativeImage} />
+              <CoverImage uri={item.capa} size={SECTION_COVER} />
             ) : (
               <View style={section.cover} testID="cover-waiting" />
             )}
@@ -226,7 +222,7 @@ const section = StyleSheet.create({
   },
   moreLabel: { fontSize: 12, color: colors.light },
   strip: { paddingHorizontal: 10 },
-  cover: { width: 100, height: 130, margin: 5 },
+  cover: SECTION_COVER,
 });
 
 export function InfoRow({ icon, title, info }: { icon: GlyphName; title: string; info: string; loading?: boolean }) {

@@ -1,0 +1,521 @@
+// The app under a TV remote (a keyboard stands in: arrows, Enter, Escape) on
+// a 1080p screen without touch. A table over the screens: on arrival focus
+// is on a control (never a text field, never the page); a walk by arrows
+// alone from there reaches every control on the screen, focus never falling
+// to the page; Back puts focus on the control that opened the screen. Then
+// the cases the walk cannot tell: fields that let the remote pass, moves
+// only to what shows, the terms read to the end at 960x540, focus found
+// again after the home reloads its feed, and the ring's contrast.
+import { expect, test, type Page } from '@playwright/test';
+import { NAVIGATION_SETTLE_MS } from '../app/navigation/pressGuard';
+import { expectFocus, focused } from './helpers';
+
+test.use({ viewport: { width: 1920, height: 1080 }, hasTouch: false, isMobile: false });
+
+/** Focus a control of the screen in front (one a walk reaches), then OK on it, as the remote would; gives its name. */
+async function ok(page: Page, target: string | RegExp): Promise<string> {
+  await page.waitForTimeout(NAVIGATION_SETTLE_MS + 50); // OK right after a navigation counts as its double tap
+  const pattern =
+    typeof target === 'string' ? { source: `^${target.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`, flags: '' } : target;
+  const focusIt = () =>
+    page.evaluate(
+      ({ source, flags }) => {
+        const re = new RegExp(source, flags);
+        const name = (el: HTMLElement) =>
+          el.getAttribute('data-testid') || el.getAttribute('aria-label') || (el.textContent ?? '').trim();
+        const el = [...document.querySelectorAll<HTMLElement>('a[href], button, input, [tabindex]')]
+          .filter((e) => e.tabIndex >= 0 && re.test(name(e)) && e.checkVisibility() && !e.closest('[inert]'))
+          .find((e) => {
+            // On top once in view: not a control of a screen or tab kept drawn underneath.
+            e.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+            const r = e.getBoundingClientRect();
+            return r.width > 0 && e.contains(document.elementFromPoint((r.left + r.right) / 2, (r.top + r.bottom) / 2));
+          });
+        el?.focus();
+        return el ? name(el) : null;
+      },
+      { source: pattern.source, flags: pattern.flags },
+    );
+  let found = '';
+  await expect.poll(async () => (found = (await focusIt()) ?? ''), { message: `${target} on screen` }).not.toBe('');
+  await page.keyboard.press('Enter');
+  return found;
+}
+
+/** An interstitial greets the screen: Back closes it. */
+async function closeAdByKeys(page: Page) {
+  await expect(page.getByTestId('ad-interstitial')).toBeVisible();
+  await expectFocus(page, 'ad-close');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('ad-interstitial')).toHaveCount(0);
+}
+
+/** Home → the featured anime → subtitled episode 1 → its first quality: the playback options, ads closed by Back. */
+async function openPlaybackOptions(page: Page) {
+  await ok(page, 'featured-button');
+  await ok(page, 'watch-Assistir Legendado');
+  await closeAdByKeys(page);
+  await expectFocus(page, /^Episódio 1\b/);
+  await page.waitForTimeout(NAVIGATION_SETTLE_MS + 50);
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('ArrowDown');
+  await expectFocus(page, /SD 1|SD 2|HD 1/);
+  await page.waitForTimeout(NAVIGATION_SETTLE_MS + 50);
+  await page.keyboard.press('Enter');
+  await closeAdByKeys(page);
+}
+
+async function enterByKeys(page: Page) {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Entrar sem Login' })).toBeEnabled();
+  await page.keyboard.press('ArrowDown');
+  await expectFocus(page, 'Entrar sem Login');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('tab-tabHome')).toBeVisible();
+  await expectFocus(page, 'featured-button');
+}
+
+type Walk = { total: number; reached: number; missed: string[]; onPage: number; presses: number; done: boolean };
+
+/**
+ * From the focused control, every arrow from every control reached (a
+ * breadth-first walk), at most `limit` presses. Counts the controls present
+ * at the start that the walk reached, and the moves after which focus was on
+ * the page itself.
+ */
+function walk(page: Page, limit = 500): Promise<Walk> {
+  return page.evaluate(async (limit) => {
+    const FOCUSABLE = 'a[href], button, input, textarea, select, [tabindex]';
+    const usable = (el: HTMLElement) =>
+      el.tabIndex >= 0 &&
+      !(el as HTMLButtonElement).disabled &&
+      !el.closest('[inert], [aria-hidden="true"]') &&
+      el.checkVisibility({ visibilityProperty: true, checkVisibilityCSS: true } as object) &&
+      el.getBoundingClientRect().width > 0 &&
+      el.getBoundingClientRect().height > 0;
+    const dialogs = [...document.querySelectorAll<HTMLElement>('[aria-modal="true"]')].filter((d) =>
+      d.checkVisibility(),
+    );
+    const scope = dialogs[dialogs.length - 1] ?? document.body;
+    const name = (el: HTMLElement) =>
+      el.getAttribute('data-testid') ||
+      el.getAttribute('aria-label') ||
+      (el.textContent ?? '').trim().slice(0, 30) ||
+      el.tagName;
+    const all = [...scope.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(usable);
+    const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    // A move may wait a few frames for a list to draw: settled once focus has stayed put a while.
+    const settle = async () => {
+      let last: Element | null = null;
+      let same = 0;
+      for (let i = 0; i < 60 && same < 5; i++) {
+        await frame();
+        if (document.activeElement === last) same++;
+        else {
+          same = 0;
+          last = document.activeElement;
+        }
+      }
+    };
+    const start = document.activeElement as HTMLElement;
+    const reached = new Set<HTMLElement>([start]);
+    const queue: HTMLElement[] = [start];
+    let presses = 0;
+    let onPage = 0;
+    while (queue.length > 0 && presses < limit) {
+      const el = queue.shift() as HTMLElement;
+      for (const key of ['ArrowDown', 'ArrowRight', 'ArrowUp', 'ArrowLeft']) {
+        if (!el.isConnected || !usable(el)) break;
+        if (document.activeElement !== el) {
+          el.focus();
+          await settle();
+        }
+        (document.activeElement ?? document.body).dispatchEvent(
+          new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }),
+        );
+        presses++;
+        await settle();
+        const now = document.activeElement as HTMLElement | null;
+        if (!now || now === document.body) onPage++;
+        else if (!reached.has(now)) {
+          reached.add(now);
+          queue.push(now);
+        }
+      }
+    }
+    return {
+      total: all.length,
+      reached: all.filter((el) => reached.has(el)).length,
+      missed: all.filter((el) => !reached.has(el)).map(name),
+      onPage,
+      presses,
+      done: queue.length === 0,
+    };
+  }, limit);
+}
+
+type Screen = {
+  name: string;
+  /** From the home, with keys: arrive on the screen; gives the control that opened it. */
+  reach: (page: Page) => Promise<unknown>;
+  /** What has focus on arrival. */
+  first: string | RegExp;
+  /** Whether Back leads to the screen that opened this one (and focus must be on its opener again). */
+  back?: boolean;
+};
+
+const screens: Screen[] = [
+  { name: 'the anime home', reach: async () => undefined, first: 'featured-button' },
+  {
+    name: 'the manga home tab',
+    reach: (page) => ok(page, 'tab-tabMangas'),
+    first: /^(featured-button|tab-tabMangas)$/,
+  },
+  {
+    name: 'the Animes catalog grid',
+    reach: (page) => ok(page, 'search-button'),
+    first: /^grid-card-/,
+    back: true,
+  },
+  {
+    name: 'the anime letters',
+    reach: async (page) => {
+      await ok(page, 'search-button');
+      await expectFocus(page, /^grid-card-/);
+      await ok(page, 'tab-tabLetras');
+    },
+    first: /^(choice-|tab-tabLetras)/,
+  },
+  {
+    name: 'an empty letter ("U")',
+    reach: async (page) => {
+      await ok(page, 'search-button');
+      await expectFocus(page, /^grid-card-/);
+      await ok(page, 'tab-tabLetras');
+      const opener = await ok(page, 'choice-U');
+      await expect(page.getByText('Nenhum Anime Encontrado').filter({ visible: true })).toBeVisible();
+      return opener;
+    },
+    first: /\S/,
+    back: true,
+  },
+  {
+    name: 'an anime detail',
+    reach: (page) => ok(page, /^cover-\d+$/),
+    first: /^watch-/,
+    back: true,
+  },
+  {
+    name: 'the episode list',
+    reach: async (page) => {
+      await ok(page, 'featured-button');
+      const opener = await ok(page, 'watch-Assistir Legendado');
+      await closeAdByKeys(page);
+      return opener;
+    },
+    first: /^Episódio 1\b/,
+    back: true,
+  },
+  {
+    name: 'the playback options',
+    reach: async (page) => {
+      await openPlaybackOptions(page);
+    },
+    first: 'option-play',
+  },
+  {
+    name: 'the chapter list',
+    reach: async (page) => {
+      await ok(page, 'tab-tabMangas');
+      await ok(page, 'featured-button');
+      await ok(page, /^watch-/);
+      await closeAdByKeys(page);
+    },
+    first: /^Capítulo \d+|^chapter-/,
+  },
+  {
+    name: 'the options, opened from the drawer',
+    reach: async (page) => {
+      await ok(page, 'menu-button');
+      await expect(page.getByTestId('drawer-content')).toBeInViewport();
+      await ok(page, /Opções$/);
+    },
+    first: /\S/,
+  },
+  {
+    name: 'the favorites',
+    reach: async (page) => {
+      await ok(page, 'menu-button');
+      await ok(page, 'drawer-entry-FavoritosStack');
+    },
+    first: /\S/,
+  },
+];
+
+test.describe('every screen under the remote', () => {
+  for (const screen of screens) {
+    test(screen.name, async ({ page }, info) => {
+      test.setTimeout(180_000);
+      await enterByKeys(page);
+      const opener = await screen.reach(page);
+      await expectFocus(page, screen.first);
+      const arrival = await focused(page);
+      expect(await page.evaluate(() => ['INPUT', 'TEXTAREA'].includes(document.activeElement?.tagName ?? ''))).toBe(
+        false,
+      );
+      const result = await walk(page);
+      info.annotations.push({
+        type: 'reached',
+        description: `${screen.name}: ${result.reached}/${result.total} (${result.presses} presses)`,
+      });
+      console.log(
+        `[walk] ${screen.name}: ${result.reached}/${result.total}, ${result.presses} presses${result.done ? '' : ' (budget spent)'}; missed: ${result.missed.join(', ')}`,
+      );
+      expect(result.onPage, 'moves that left focus on the page').toBe(0);
+      expect(result.missed).toEqual([]);
+      if (screen.back) {
+        // Back from the control the screen opened on: focus is on the control that opened it.
+        await page.evaluate((name) => {
+          const el = [...document.querySelectorAll<HTMLElement>('a[href], button, [tabindex]')].find(
+            (e) =>
+              (e.getAttribute('data-testid') || e.getAttribute('aria-label') || (e.textContent ?? '').trim()) ===
+                name && e.checkVisibility(),
+          );
+          el?.focus();
+        }, arrival);
+        await page.waitForTimeout(NAVIGATION_SETTLE_MS + 50);
+        await page.keyboard.press('Escape');
+        const ad = page.getByTestId('ad-interstitial');
+        if (await ad.isVisible().catch(() => false)) await closeAdByKeys(page);
+        await expectFocus(page, String(opener));
+        expect(await focused(page)).toBe(opener);
+      }
+    });
+  }
+});
+
+test("a text field lets the remote pass; OK edits it, and Up, Down, Escape or the text's ends leave it", async ({
+  page,
+}) => {
+  await enterByKeys(page);
+  await ok(page, 'search-button');
+  await expectFocus(page, /^grid-card-/);
+  await page.keyboard.press('ArrowUp');
+  if ((await focused(page)) !== 'search-input') await page.keyboard.press('ArrowRight');
+  await expectFocus(page, 'search-input');
+  // Passing over: Left reaches the menu button, Right the field and then the search key.
+  await page.keyboard.press('ArrowLeft');
+  await expectFocus(page, 'menu-button');
+  await page.keyboard.press('ArrowRight');
+  await expectFocus(page, 'search-input');
+  await page.keyboard.press('ArrowRight');
+  await expectFocus(page, 'search-key');
+  await page.keyboard.press('ArrowLeft');
+  await expectFocus(page, 'search-input');
+  // OK edits: letters go in, Left and Right move the caret inside the text, Backspace deletes.
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('abc');
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('Backspace');
+  await expectFocus(page, 'search-input');
+  const field = page.getByTestId('search-input').filter({ visible: true });
+  await expect(field).toHaveValue('bc');
+  // Left at the start leaves for the menu button, with the text kept.
+  await page.keyboard.press('ArrowLeft');
+  await expectFocus(page, 'menu-button');
+  await expect(field).toHaveValue('bc');
+  // Back on the field, not editing: Down passes to the grid; OK, then Right at the end leaves for the search key.
+  await page.keyboard.press('ArrowRight');
+  await expectFocus(page, 'search-input');
+  await page.keyboard.press('ArrowDown');
+  await expectFocus(page, /^grid-card-/);
+  await page.keyboard.press('ArrowUp');
+  if ((await focused(page)) !== 'search-input') await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('End');
+  await page.keyboard.press('ArrowRight');
+  await expectFocus(page, 'search-key');
+  // Escape while editing leaves it for what lies below, the text kept.
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Escape');
+  await expectFocus(page, /^grid-card-/);
+  await expect(field).toHaveValue('bc');
+});
+
+/** Marks the controls shown now (inside every container round them), to tell afterwards where a move went. */
+const markShown = (page: Page) =>
+  page.evaluate(() => {
+    for (const el of document.querySelectorAll<HTMLElement>('[data-shown-before]')) delete el.dataset.shownBefore;
+    for (const el of document.querySelectorAll<HTMLElement>('a[href], button, input, [tabindex]')) {
+      const r = el.getBoundingClientRect();
+      let { left, top, right, bottom } = r;
+      for (let p = el.parentElement; p; p = p.parentElement) {
+        const style = getComputedStyle(p);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const b = p.getBoundingClientRect();
+        [left, top, right, bottom] = [
+          Math.max(left, b.left),
+          Math.max(top, b.top),
+          Math.min(right, b.right),
+          Math.min(bottom, b.bottom),
+        ];
+      }
+      [right, bottom] = [Math.min(right, window.innerWidth), Math.min(bottom, window.innerHeight)];
+      if (right - left >= 4 && bottom - top >= 4) el.dataset.shownBefore = '';
+    }
+  });
+
+/** Whether focus is on a control that was shown when `markShown` ran. */
+const landedOnShown = (page: Page) =>
+  page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.shownBefore === '');
+
+/** Whether the focused control shows inside every container that clips it (and the window). */
+const focusShown = async (page: Page) => {
+  await markShown(page);
+  return landedOnShown(page);
+};
+
+test("moves go only to controls in view: Down from a tab never lands on a cover out of its list's view", async ({
+  page,
+}) => {
+  await enterByKeys(page);
+  // The home: Down from the selected tab at the foot of the screen.
+  await ok(page, 'tab-tabHome');
+  await expectFocus(page, 'tab-tabHome');
+  await markShown(page);
+  await page.keyboard.press('ArrowDown');
+  await page.waitForTimeout(300); // a move that goes nowhere gives nothing to wait for
+  expect(await landedOnShown(page)).toBe(true);
+  // The Animes grid: Left on a first card reaches the "Animes" tab, then Down.
+  await ok(page, 'search-button');
+  await expectFocus(page, /^grid-card-/);
+  for (let i = 0; i < 4 && !/^tab-/.test(await focused(page)); i++) await page.keyboard.press('ArrowLeft');
+  await expectFocus(page, 'tab-tabAnimes');
+  await markShown(page);
+  await page.keyboard.press('ArrowDown');
+  await page.waitForTimeout(300);
+  expect(await landedOnShown(page)).toBe(true);
+  await expect.poll(() => focusShown(page)).toBe(true);
+});
+
+test.describe('the terms on a 1080p TV (laid out at 960x540)', () => {
+  test.use({ viewport: { width: 960, height: 540 } });
+  test('Down pages the terms to their end, Up back to their top', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Entrar sem Login' })).toBeEnabled();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await expectFocus(page, 'gate-terms-link');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('terms-panel')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('[aria-modal="true"]'))).toBe(true);
+    const text = page.getByTestId('terms-scroll');
+    const left = () => text.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+    expect(await left()).toBeGreaterThan(100);
+    for (let i = 0; i < 40 && (await left()) > 1; i++) {
+      const before = await left();
+      await page.keyboard.press('ArrowDown');
+      await expect.poll(left, { message: `Down ${i + 1} pages on` }).toBeLessThan(before);
+    }
+    expect(await left()).toBeLessThanOrEqual(1);
+    await page.keyboard.press('ArrowUp');
+    await expect
+      .poll(() => text.evaluate((el) => el.scrollTop))
+      .toBeLessThan(await text.evaluate((el) => el.scrollHeight - el.clientHeight));
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('[aria-modal="true"]'))).toBe(true);
+  });
+});
+
+test('Back from a row\'s "Ver Mais" puts focus on it again, after the home has reloaded its feed', async ({ page }) => {
+  await enterByKeys(page);
+  for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowDown');
+  for (let i = 0; i < 2; i++) await page.keyboard.press('ArrowRight');
+  // Wherever three Downs and two Rights land, go on to the nearest "Ver Mais".
+  for (let i = 0; i < 6 && (await focused(page)) !== 'section-more'; i++) await page.keyboard.press('ArrowUp');
+  await expectFocus(page, 'section-more');
+  const row = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+  expect(row).toMatch(/^Ver Mais: /);
+  await page.waitForTimeout(NAVIGATION_SETTLE_MS + 50);
+  await page.keyboard.press('Enter');
+  await expect.poll(() => new URL(page.url()).pathname).not.toContain('/Home/');
+  await expect(page.getByTestId('section-more').filter({ visible: true })).toHaveCount(0);
+  await page.waitForTimeout(NAVIGATION_SETTLE_MS + 50);
+  await page.keyboard.press('Escape');
+  await expect.poll(() => new URL(page.url()).pathname).toContain('/tabHome/');
+  await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(row);
+  await expect.poll(() => focusShown(page)).toBe(true);
+});
+
+test('the ring is drawn outside the control and stands out from it and from what surrounds it', async ({ page }) => {
+  await enterByKeys(page);
+  const luminance = (rgb: number[]) => {
+    const [r, g, b] = rgb.map((c) => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const contrast = (a: number[], b: number[]) => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (hi + 0.05) / (lo + 0.05);
+  };
+  const ring = () =>
+    page.evaluate(() => {
+      const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+      const opaque = (c: string) => !/^rgba\(.*, 0\)$/.test(c) && c !== 'transparent';
+      const el = document.activeElement as HTMLElement;
+      const ringEl = document.querySelector<HTMLElement>('[data-testid="focus-ring"]');
+      if (!ringEl || getComputedStyle(ringEl).display === 'none') return null;
+      const style = getComputedStyle(ringEl);
+      const own = getComputedStyle(el).backgroundColor;
+      let around = 'rgb(0, 0, 0)';
+      for (let p = el.parentElement; p; p = p.parentElement) {
+        const bg = getComputedStyle(p).backgroundColor;
+        if (opaque(bg)) {
+          around = bg;
+          break;
+        }
+      }
+      const r = ringEl.getBoundingClientRect();
+      const c = el.getBoundingClientRect();
+      const gap = style.boxShadow.match(/rgba?\([^)]*\)/)?.[0] ?? null;
+      return {
+        // How far the ring's inner edge lies outside the control (the smallest side).
+        offset:
+          Math.min(c.left - r.left, c.top - r.top, r.right - c.right, r.bottom - c.bottom) -
+          parseFloat(style.borderTopWidth),
+        width: parseFloat(style.borderTopWidth),
+        color: rgb(style.borderTopColor),
+        gap: gap ? rgb(gap) : null,
+        control: opaque(own) ? rgb(own) : null,
+        around: rgb(around),
+      };
+    });
+  const check = async (what: string) => {
+    await expect.poll(ring, { message: `${what}: a ring` }).not.toBeNull();
+    const r = (await ring()) as NonNullable<Awaited<ReturnType<typeof ring>>>;
+    expect(r.offset, `${what}: outside the control`).toBeGreaterThan(0);
+    expect(r.width, what).toBeGreaterThanOrEqual(2);
+    // The line next to the control (the gap's, else the ring's) against the control; the ring against its surroundings.
+    const lines = [r.color, ...(r.gap ? [r.gap] : [])];
+    if (r.control)
+      expect(
+        Math.max(...lines.map((line) => contrast(line, r.control as number[]))),
+        `${what}: ring against the control`,
+      ).toBeGreaterThanOrEqual(3);
+    expect(contrast(r.color, r.gap ?? r.around), `${what}: ring's two lines`).toBeGreaterThanOrEqual(3);
+    expect(contrast(r.color, r.around), `${what}: ring against its surroundings`).toBeGreaterThanOrEqual(3);
+  };
+  await check('"Assistir"');
+  await openPlaybackOptions(page);
+  await expectFocus(page, 'option-play');
+  await check('"Player Padrão"');
+  await page.evaluate(() =>
+    (document.querySelector('[data-testid="back-button"]:not([inert] *)') as HTMLElement | null)?.focus(),
+  );
+  for (let i = 0; i < 4 && (await focused(page)) !== 'back-button'; i++) await page.keyboard.press('ArrowUp');
+  await expectFocus(page, 'back-button');
+  await check('the back button');
+});
