@@ -564,6 +564,9 @@ function startRing(): () => void {
     if (frame === 0) frame = requestAnimationFrame(place);
   };
   window.addEventListener('keydown', follow, true);
+  // The layer starts again when the app past the gate replaces the first
+  // gate: a user already on keys keeps the ring without pressing again.
+  if (keyboardMode) follow();
   return () => {
     window.removeEventListener('keydown', follow, true);
     cancelAnimationFrame(frame);
