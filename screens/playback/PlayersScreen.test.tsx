@@ -54,7 +54,7 @@ afterEach(async () => {
 
 async function open(params: object, targets: string[] = []) {
   await renderScreen('Players', PlayersScreen, params, targets);
-  await screen.findByTestId('players-options', {}, { timeout: 4000 });
+  await screen.findByTestId('players-options');
   // The focus interstitial is up; close it as the user would.
   await act(async () => closeDemoAd());
 }
