@@ -65,8 +65,8 @@ async function problems(page: Page): Promise<string[]> {
       if (IMAGES.has(role) && inSpinner(node)) continue;
       const el = await elementOf(cdp, node);
       // A bare box in the tab order is a control a screen reader cannot tell
-      // apart (one marked role="none" on purpose, as a modal's focus guard, is not).
-      const roleless = bare && Number(el.attr('tabindex') ?? -1) >= 0 && !['none', 'presentation'].includes(el.attr('role') ?? '');
+      // apart, a focus guard marked role="none" too (a focusable box keeps no such role).
+      const roleless = bare && Number(el.attr('tabindex') ?? -1) >= 0;
       if (bare && !roleless) continue;
       const fault = roleless
         ? 'focusable without a role'
