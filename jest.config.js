@@ -4,6 +4,7 @@ module.exports = {
   preset: 'jest-expo',
   resolver: '<rootDir>/jest/resolver.js',
   setupFiles: ['<rootDir>/jest/setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.ts'],
   // A fresh clone transforms every module on first use: screen tests that
   // mount the player or the whole app need longer than the default 5 s then.
   testTimeout: 30_000,

@@ -62,7 +62,7 @@ it('a press whose fetch fails shows the error view; the next press fetches again
   expect(enter()).toBeEnabled();
 
   await fireEvent.press(enter());
-  expect(await screen.findByTestId('anime-home-content', {}, { timeout: 4000 })).toBeTruthy();
+  expect(await screen.findByTestId('anime-home-content')).toBeTruthy();
   expect(loads).toBe(2);
   expect(screen.queryByTestId('gate')).toBeNull();
 });

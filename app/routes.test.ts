@@ -34,6 +34,11 @@ describe('addressSafeParams', () => {
     });
     expect(addressSafeParams(undefined)).toBeUndefined();
   });
+
+  it("keeps the player's link, position key and playback parameters out of the address", () => {
+    const playback = { id: '1', animeId: '7', q: 'HD', qn: 'HD', tipo: 'A', linguagem: 'LEG' };
+    expect(addressSafeParams({ url: 'http://127.0.0.1/v.mp4', positionKey: '1A', playback }, 'Play')).toEqual({});
+  });
 });
 
 describe('readIds', () => {

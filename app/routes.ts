@@ -2,6 +2,7 @@
 // params through `readParams`, which gives each key its default and coerces it
 // to the declared type (params read back from a web address are strings).
 import type { CatalogItem, ChapterPages, FavoriteEntry } from '../services/records';
+import type { PlaybackParams } from '../storage/records';
 
 /** A search function a list screen publishes to its header. */
 export type SearchFn = (text: string) => void;
@@ -25,7 +26,11 @@ export type RouteParams = {
     | undefined;
   Capitulos: ({ mangaId?: number; id?: number } & SearchParams) | undefined;
   Ova: { id?: number; item?: CatalogItem } | undefined;
-  Play: { url?: string } | undefined;
+  /**
+   * `positionKey`: the history entry id under which the player keeps where the
+   * user is; `playback`: the options screen's parameters that reopen the item.
+   */
+  Play: { url?: string; positionKey?: string; playback?: PlaybackParams } | undefined;
   MaisAssistidos: undefined;
   Lancamentos: undefined;
   UltimasAtualizacoes: undefined;
@@ -167,9 +172,10 @@ export function readIds<D extends Record<string, number | string>>(
 
 /**
  * Plain params that never go into a web address either: the player's stream
- * link names a mirror host, a deployment setting.
+ * link names a mirror host, a deployment setting; its position key is the
+ * user's own viewing.
  */
-const MEMORY_ONLY: Partial<Record<string, readonly string[]>> = { Play: ['url'] };
+const MEMORY_ONLY: Partial<Record<string, readonly string[]>> = { Play: ['url', 'positionKey'] };
 
 /** Only plain values may appear in a web address, and none of `route`'s memory-only ones. */
 export function addressSafeParams(params: object | undefined, route?: string): Record<string, Primitive> | undefined {

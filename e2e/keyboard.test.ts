@@ -138,11 +138,11 @@ test('the watch road and the drawer with keys only', async ({ page }) => {
   await page.keyboard.press(' ');
   await expect.poll(async () => (await videoState(page)).paused).toBe(true);
   const pausedAt = (await videoState(page)).time;
-  // Right skips 10 s (the short demo video: to its end), Left 10 s back (clamped at 0).
+  // Right skips 10 s, Left 10 s back (to where it was, at most: the skip back clamps at 0).
   await page.keyboard.press('ArrowRight');
-  await expect.poll(async () => (await videoState(page)).time).toBeGreaterThan(pausedAt + 1);
+  await expect.poll(async () => (await videoState(page)).time).toBeGreaterThan(pausedAt + 9);
   await page.keyboard.press('ArrowLeft');
-  await expect.poll(async () => (await videoState(page)).time).toBeLessThan(0.1);
+  await expect.poll(async () => (await videoState(page)).time).toBeLessThan(pausedAt + 0.5);
   await expectFocus(page, 'player-play-pause');
   // Up and Down go between the back control, the cluster and the seek bar.
   await page.keyboard.press('ArrowUp');

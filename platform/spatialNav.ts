@@ -569,6 +569,9 @@ function startRing(): () => void {
     if (frame === 0) frame = requestAnimationFrame(place);
   };
   window.addEventListener('keydown', follow, true);
+  // The layer starts again when the app past the gate replaces the first
+  // gate: a user already on keys keeps the ring without pressing again.
+  if (keyboardMode) follow();
   return () => {
     window.removeEventListener('keydown', follow, true);
     cancelAnimationFrame(frame);
@@ -592,9 +595,16 @@ export function startKeyNavigation(options: KeyNavigationOptions): () => void {
       const field = asElement(e.target);
       editing = field && isTextField(field) ? field : null;
     };
+    // Text that reaches a field by other ways than keys (pasted, dictated,
+    // filled in by the browser) means the user is editing it too.
+    const input = (e: Event) => {
+      const field = asElement(e.target);
+      if (field && isTextField(field)) editing = field;
+    };
     const stopRing = startRing();
     window.addEventListener('keydown', keydown, true);
     window.addEventListener('pointerdown', pointer, true);
+    window.addEventListener('input', input, true);
     document.addEventListener('focusin', onFocusIn, true);
     // A screen that closes or hides under the focused control takes focus
     // with it, and browsers do not always say so: while keys are in use,
@@ -606,6 +616,7 @@ export function startKeyNavigation(options: KeyNavigationOptions): () => void {
       clearInterval(watch);
       window.removeEventListener('keydown', keydown, true);
       window.removeEventListener('pointerdown', pointer, true);
+      window.removeEventListener('input', input, true);
       document.removeEventListener('focusin', onFocusIn, true);
       stopRing();
     };

@@ -1,9 +1,11 @@
 // Phone side of the local store: SQLite, one row per entry, with indexes for
 // the two history queries. Each write is a single statement, which SQLite runs
-// as its own transaction; the promise resolves once it has committed.
+// as its own transaction; the promise resolves once it has committed. The
+// database's `user_version` is the store's version: each step below brings a
+// store of the version before it up to date, in one transaction.
 import * as SQLite from 'expo-sqlite';
-import type { Backend } from './backendTypes';
-import type { FavoriteType, Favorites, FavoritesManga, History } from './records';
+import { POSITIONS_LIMIT, type Backend } from './backendTypes';
+import type { FavoriteType, Favorites, FavoritesManga, History, PlaybackParams, Position } from './records';
 
 const schema = `
 PRAGMA journal_mode = WAL;
@@ -33,6 +35,39 @@ CREATE TABLE IF NOT EXISTS FavoritesManga (
 );
 `;
 
+/** Version 1: the player's positions, bounded to the newest saved. */
+const positionsSchema = `
+CREATE TABLE IF NOT EXISTS Positions (
+  id TEXT PRIMARY KEY NOT NULL,
+  cardId INTEGER NOT NULL,
+  typeName TEXT NOT NULL,
+  position REAL NOT NULL,
+  duration REAL NOT NULL,
+  saved INTEGER NOT NULL,
+  params TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS Positions_saved ON Positions (saved);
+CREATE INDEX IF NOT EXISTS Positions_title ON Positions (cardId, typeName);
+-- A new item beyond the bound drops the oldest in the insert's own transaction.
+CREATE TRIGGER IF NOT EXISTS Positions_bound AFTER INSERT ON Positions
+WHEN (SELECT COUNT(*) FROM Positions) > ${POSITIONS_LIMIT}
+BEGIN
+  DELETE FROM Positions WHERE id IN (
+    SELECT id FROM Positions ORDER BY saved ASC LIMIT (SELECT COUNT(*) FROM Positions) - ${POSITIONS_LIMIT}
+  );
+END;
+`;
+
+/** The store's versions after the first, in order; index + 1 is the version reached. */
+const upgrades = [positionsSchema];
+
+type PositionRow = Omit<Position, 'saved' | 'params'> & { saved: number; params: string };
+const toPosition = (row: PositionRow): Position => ({
+  ...row,
+  saved: new Date(row.saved),
+  params: JSON.parse(row.params) as PlaybackParams,
+});
+
 type HistoryRow = Omit<History, 'date'> & { date: number };
 const toHistory = (row: HistoryRow): History => ({ ...row, date: new Date(row.date) });
 
@@ -42,6 +77,13 @@ const tables: Record<FavoriteType, FavoriteType> = { Favorites: 'Favorites', Fav
 export async function openBackend(name: string): Promise<Backend> {
   const db = await SQLite.openDatabaseAsync(`${name}.db`);
   await db.execAsync(schema);
+  const version = (await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version'))?.user_version ?? 0;
+  for (let step = version; step < upgrades.length; step++) {
+    await db.withTransactionAsync(async () => {
+      await db.execAsync(upgrades[step]);
+      await db.execAsync(`PRAGMA user_version = ${step + 1}`);
+    });
+  }
 
   return {
     async putHistory(e) {
@@ -111,6 +153,42 @@ export async function openBackend(name: string): Promise<Backend> {
     listFavorites: (type) => db.getAllAsync<Favorites | FavoritesManga>(`SELECT * FROM ${tables[type]}`),
     async clearFavorites(type) {
       await db.runAsync(`DELETE FROM ${tables[type]}`);
+    },
+    async putPosition(p) {
+      await db.runAsync(
+        `INSERT INTO Positions (id, cardId, typeName, position, duration, saved, params) VALUES (?, ?, ?, ?, ?, ?, ?)
+         ON CONFLICT(id) DO UPDATE SET cardId = excluded.cardId, typeName = excluded.typeName, position = excluded.position,
+           duration = excluded.duration, saved = excluded.saved, params = excluded.params`,
+        p.id,
+        p.cardId,
+        p.typeName,
+        p.position,
+        p.duration,
+        p.saved.getTime(),
+        JSON.stringify(p.params),
+      );
+    },
+    async getPosition(id) {
+      const row = await db.getFirstAsync<PositionRow>('SELECT * FROM Positions WHERE id = ?', id);
+      return row ? toPosition(row) : undefined;
+    },
+    async deletePosition(id) {
+      await db.runAsync('DELETE FROM Positions WHERE id = ?', id);
+    },
+    async positionsFor(ids) {
+      // The ids as one JSON list: one statement whatever their number.
+      const rows = await db.getAllAsync<PositionRow>(
+        'SELECT * FROM Positions WHERE id IN (SELECT value FROM json_each(?))',
+        JSON.stringify(ids),
+      );
+      return rows.map(toPosition);
+    },
+    async positionsForTitle(cardId, typeName) {
+      const rows = await db.getAllAsync<PositionRow>('SELECT * FROM Positions WHERE cardId = ? AND typeName = ?', cardId, typeName);
+      return rows.map(toPosition);
+    },
+    async clearPositions() {
+      await db.runAsync('DELETE FROM Positions');
     },
   };
 }

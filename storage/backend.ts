@@ -4,7 +4,8 @@
 // same transaction as each entry: the episode and chapter lists' marks are one
 // read of it (the index's keys of a long series take several times longer).
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
-import type { Backend } from './backendTypes';
+import type { Backend, PositionsBackend } from './backendTypes';
+import { openPositionsDb } from './positionsDb';
 import type { Favorites, FavoritesManga, History } from './records';
 
 interface LocalSchema extends DBSchema {
@@ -20,6 +21,11 @@ const VERSION = 2;
 const titleKey = (cardId: number, typeName: string) => `${cardId}|${typeName}`;
 
 export async function openBackend(name: string): Promise<Backend> {
+  const [main, positions] = await Promise.all([openMain(name), openPositionsDb(name)]);
+  return { ...main, ...positions };
+}
+
+async function openMain(name: string): Promise<Omit<Backend, keyof PositionsBackend>> {
   const db: IDBPDatabase<LocalSchema> = await openDB<LocalSchema>(name, VERSION, {
     upgrade(database, oldVersion, _newVersion, tx) {
       if (oldVersion < 1) {

@@ -1,7 +1,7 @@
-import type { FavoriteType, Favorites, FavoritesManga, History } from './records';
+import type { FavoriteType, Favorites, FavoritesManga, History, Position } from './records';
 
 /** What the local store needs from the database under it. Each write is one transaction, resolved once committed. */
-export interface Backend {
+export interface Backend extends PositionsBackend {
   putHistory(entry: History): Promise<void>;
   /** Newest first; `limit` stops after that many. */
   listHistory(limit?: number): Promise<History[]>;
@@ -15,5 +15,20 @@ export interface Backend {
   listFavorites(type: FavoriteType): Promise<(Favorites | FavoritesManga)[]>;
   clearFavorites(type: FavoriteType): Promise<void>;
 }
+
+/** The player's positions, one per history entry id. */
+export interface PositionsBackend {
+  /** Creates or replaces the item's position; beyond `POSITIONS_LIMIT` the oldest saved go, in the same transaction. */
+  putPosition(position: Position): Promise<void>;
+  getPosition(id: string): Promise<Position | undefined>;
+  deletePosition(id: string): Promise<void>;
+  /** The stored positions among these history ids, in one read. */
+  positionsFor(ids: readonly string[]): Promise<Position[]>;
+  positionsForTitle(cardId: number, typeName: string): Promise<Position[]>;
+  clearPositions(): Promise<void>;
+}
+
+/** Positions kept: the newest saved; older ones are dropped as new ones come. */
+export const POSITIONS_LIMIT = 500;
 
 export const DEFAULT_DB_NAME = 'kanzora-local';

@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto';
 import { openDB } from 'idb';
+import { firstReleaseLayout } from '../jest/storeLayouts';
 import * as ops from './localStore';
 import { forgetOpenStores, InvalidRecordError, openLocalStore, type History, type LocalStore } from './localStore';
 
@@ -91,15 +92,7 @@ describe('local store', () => {
 
   it('a store written by the first version keeps its marks once opened by this one', async () => {
     const old = `old-store-${dbCount}`;
-    const v1 = await openDB(old, 1, {
-      upgrade(database) {
-        const history = database.createObjectStore('History', { keyPath: 'id' });
-        history.createIndex('byTitle', ['cardId', 'typeName']);
-        history.createIndex('byDate', 'date');
-        database.createObjectStore('Favorites', { keyPath: 'id' });
-        database.createObjectStore('FavoritesManga', { keyPath: 'id' });
-      },
-    });
+    const v1 = await openDB(old, 1, { upgrade: firstReleaseLayout });
     for (const e of [entry({ id: '1A' }), entry({ id: '2A' }), entry({ id: '3A', cardId: 6 }), entry({ id: '4M', typeName: 'M' })]) {
       await v1.put('History', e);
     }

@@ -1,13 +1,14 @@
-// The device's history and local favorites. Screens use these operations and
+// The device's history, local favorites and the player's positions. Screens use these operations and
 // never see the database under them (IndexedDB on the web, SQLite on the
 // phone). A write resolves once committed; a record lacking a property is
 // rejected before anything is written.
 import { openBackend } from './backend';
 import { DEFAULT_DB_NAME, type Backend } from './backendTypes';
-import { checkRecord, type FavoriteRecord, type FavoriteType, type History, type TableName } from './records';
+import { checkRecord, type FavoriteRecord, type FavoriteType, type History, type Position, type TableName } from './records';
 
-export type { Favorites, FavoritesManga, FavoriteRecord, FavoriteType, History } from './records';
-export { InvalidRecordError } from './records';
+export type { Favorites, FavoritesManga, FavoriteRecord, FavoriteType, History, PlaybackParams, Position } from './records';
+export { POSITIONS_LIMIT } from './backendTypes';
+export { InvalidRecordError, PLAYBACK_PARAM_KEYS } from './records';
 
 /**
  * A query result that follows later writes. `current` is the latest result;
@@ -29,7 +30,15 @@ export type LocalStore = {
    * and chapter lists' marks need, read without loading the entries.
    */
   historyIdsForTitle(cardId: number, typeName: string): Promise<LiveResult<string>>;
+  /** Erases the history and, with it, every position the player kept. */
   deleteAllHistory(): Promise<void>;
+  /** Creates or replaces the item's position; the store keeps the newest `POSITIONS_LIMIT`. */
+  putPosition(position: Position): Promise<void>;
+  getPosition(id: string): Promise<Position | undefined>;
+  deletePosition(id: string): Promise<void>;
+  /** The positions among these history ids, in one read (a list's rows ask together). */
+  positionsFor(ids: readonly string[]): Promise<Position[]>;
+  positionsForTitle(cardId: number, typeName: string): Promise<Position[]>;
   findFavorite<T extends FavoriteType>(type: T, id: number): Promise<FavoriteRecord<T>[]>;
   putFavorite<T extends FavoriteType>(type: T, record: FavoriteRecord<T>): Promise<void>;
   removeFavorite(type: FavoriteType, id: number): Promise<void>;
@@ -39,7 +48,7 @@ export type LocalStore = {
 
 function makeStore(backend: Backend): LocalStore {
   const listeners = new Set<(change: Change) => void>();
-  const versions: Record<Change, number> = { History: 0, Favorites: 0, FavoritesManga: 0 };
+  const versions: Record<Change, number> = { History: 0, Favorites: 0, FavoritesManga: 0, Positions: 0 };
   const changed = (table: Change) => {
     versions[table] += 1;
     for (const listener of [...listeners]) listener(table);
@@ -99,7 +108,20 @@ function makeStore(backend: Backend): LocalStore {
     async deleteAllHistory() {
       await backend.clearHistory();
       changed('History');
+      await backend.clearPositions();
+      changed('Positions');
     },
+    async putPosition(position) {
+      await backend.putPosition(checkRecord<Position>('Positions', position));
+      changed('Positions');
+    },
+    getPosition: (id) => backend.getPosition(id),
+    async deletePosition(id) {
+      await backend.deletePosition(id);
+      changed('Positions');
+    },
+    positionsFor: (ids) => (ids.length === 0 ? Promise.resolve([]) : backend.positionsFor(ids)),
+    positionsForTitle: (cardId, typeName) => backend.positionsForTitle(cardId, typeName),
     async findFavorite(type, id) {
       const found = await backend.getFavorite(type, id);
       return found ? [found as FavoriteRecord<typeof type>] : [];
@@ -149,6 +171,12 @@ export const historyForTitle = async (cardId: number, typeName: string) =>
 export const historyIdsForTitle = async (cardId: number, typeName: string) =>
   (await openLocalStore()).historyIdsForTitle(cardId, typeName);
 export const deleteAllHistory = async () => (await openLocalStore()).deleteAllHistory();
+export const putPosition = async (position: Position) => (await openLocalStore()).putPosition(position);
+export const getPosition = async (id: string) => (await openLocalStore()).getPosition(id);
+export const deletePosition = async (id: string) => (await openLocalStore()).deletePosition(id);
+export const positionsFor = async (ids: readonly string[]) => (await openLocalStore()).positionsFor(ids);
+export const positionsForTitle = async (cardId: number, typeName: string) =>
+  (await openLocalStore()).positionsForTitle(cardId, typeName);
 export const findFavorite = async <T extends FavoriteType>(type: T, id: number) =>
   (await openLocalStore()).findFavorite(type, id);
 export const putFavorite = async <T extends FavoriteType>(type: T, record: FavoriteRecord<T>) =>

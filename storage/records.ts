@@ -1,5 +1,5 @@
-// The three kinds of object the device keeps, and the checks a record must
-// pass before it is stored: every property is required, of its own type.
+// The kinds of object the device keeps, and the checks a record must pass
+// before it is stored: every property is required, of its own type.
 export type History = {
   /** The viewed item's id followed by its type letter: "17A", "3F", "9M". */
   id: string;
@@ -26,9 +26,31 @@ export type FavoritesManga = {
   nome: string;
 };
 
+/**
+ * The playback options' parameters of one item, as its screen received them:
+ * enough to open that very item again.
+ */
+export type PlaybackParams = { id: string; animeId: string; q: string; qn: string; tipo: string; linguagem: string };
+
+/** Where the built-in player left one item (an episode, film or OVA). */
+export type Position = {
+  /** The item's history entry id: "123A", "45F". */
+  id: string;
+  /** The title the item belongs to, as its history entry has it. */
+  cardId: number;
+  typeName: string;
+  /** Seconds from the start. */
+  position: number;
+  /** The video's length in seconds. */
+  duration: number;
+  /** When the position was last written. */
+  saved: Date;
+  params: PlaybackParams;
+};
+
 export type FavoriteType = 'Favorites' | 'FavoritesManga';
 export type FavoriteRecord<T extends FavoriteType> = T extends 'Favorites' ? Favorites : FavoritesManga;
-export type TableName = 'History' | FavoriteType;
+export type TableName = 'History' | FavoriteType | 'Positions';
 
 export class InvalidRecordError extends Error {
   constructor(table: TableName, property: string) {
@@ -37,12 +59,24 @@ export class InvalidRecordError extends Error {
   }
 }
 
-type Kind = 'string' | 'integer' | 'date';
+type Kind = 'string' | 'integer' | 'seconds' | 'date' | 'params';
 const schemas: Record<TableName, Record<string, Kind>> = {
   History: { id: 'string', cardId: 'integer', typeName: 'string', title: 'string', description: 'string', date: 'date' },
   Favorites: { id: 'integer', capa: 'string', nome: 'string', temporada: 'string', numTemporada: 'string' },
   FavoritesManga: { id: 'integer', capa: 'string', nome: 'string' },
+  Positions: {
+    id: 'string',
+    cardId: 'integer',
+    typeName: 'string',
+    position: 'seconds',
+    duration: 'seconds',
+    saved: 'date',
+    params: 'params',
+  },
 };
+
+/** The keys of `PlaybackParams`, each a text. */
+export const PLAYBACK_PARAM_KEYS: readonly (keyof PlaybackParams)[] = ['id', 'animeId', 'q', 'qn', 'tipo', 'linguagem'];
 
 function fits(value: unknown, kind: Kind): boolean {
   switch (kind) {
@@ -50,9 +84,26 @@ function fits(value: unknown, kind: Kind): boolean {
       return typeof value === 'string';
     case 'integer':
       return typeof value === 'number' && Number.isInteger(value);
+    case 'seconds':
+      return typeof value === 'number' && Number.isFinite(value) && value >= 0;
     case 'date':
       return value instanceof Date && !Number.isNaN(value.getTime());
+    case 'params':
+      return (
+        typeof value === 'object' &&
+        value !== null &&
+        PLAYBACK_PARAM_KEYS.every((key) => typeof (value as Record<string, unknown>)[key] === 'string')
+      );
   }
+}
+
+function copyOf(value: unknown, kind: Kind): unknown {
+  if (kind === 'date') return new Date((value as Date).getTime());
+  if (kind === 'params') {
+    const source = value as Record<string, string>;
+    return Object.fromEntries(PLAYBACK_PARAM_KEYS.map((key) => [key, source[key]]));
+  }
+  return value;
 }
 
 /** A copy holding exactly the table's properties; throws when one is missing. */
@@ -62,7 +113,7 @@ export function checkRecord<R>(table: TableName, record: unknown): R {
   const out: Record<string, unknown> = {};
   for (const [key, kind] of Object.entries(schemas[table])) {
     if (!fits(source[key], kind)) throw new InvalidRecordError(table, key);
-    out[key] = kind === 'date' ? new Date((source[key] as Date).getTime()) : source[key];
+    out[key] = copyOf(source[key], kind);
   }
   return out as R;
 }

@@ -90,6 +90,6 @@ describe('drawer', () => {
       .map((node) => node.props.children);
     expect(labels).toEqual(['Início', 'Favoritos', 'Animes', 'Mangás', 'Filmes', 'Ovas']);
     // The home behind the drawer is loading its feed: let it land before the test ends.
-    await screen.findByTestId('anime-home-content', {}, { timeout: 4000 });
+    await screen.findByTestId('anime-home-content');
   });
 });

@@ -25,7 +25,7 @@ const preferredViews = () => screen.container.queryAll((n: Node) => n.props.hasT
 async function enterApp() {
   await render(<Root />);
   await fireEvent.press(await screen.findByText('Entrar sem Login'));
-  await screen.findByTestId('anime-home-content', {}, { timeout: 4000 });
+  await screen.findByTestId('anime-home-content');
 }
 
 beforeEach(() => AsyncStorage.clear());
@@ -67,7 +67,7 @@ const screensTable: [string, () => Promise<unknown>, () => Node][] = [
     'playback options: "Player Padrão"',
     async () => {
       await renderScreen('Players', PlayersScreen, { id: 1, animeId: 1, tipo: 'A', q: 'HD', qn: 'HD' });
-      await screen.findByTestId('players-options', {}, { timeout: 4000 });
+      await screen.findByTestId('players-options');
     },
     () => screen.getByTestId('option-play'),
   ],
@@ -75,7 +75,7 @@ const screensTable: [string, () => Promise<unknown>, () => Node][] = [
     'reader options: the first reading mode',
     async () => {
       await renderScreen('Leitores', ReaderOptionsScreen, { id: 1 });
-      await screen.findByTestId('mode-Leitor 1', {}, { timeout: 4000 });
+      await screen.findByTestId('mode-Leitor 1');
     },
     () => screen.getByTestId('mode-Leitor 1'),
   ],
@@ -91,7 +91,7 @@ const screensTable: [string, () => Promise<unknown>, () => Node][] = [
     'catalog grid: the first card',
     async () => {
       await renderScreen('Filmes', browseScreens.Filmes.component, undefined, [], browseScreens.Filmes.options);
-      await screen.findByTestId('catalog-grid', {}, { timeout: 4000 });
+      await screen.findByTestId('catalog-grid');
     },
     () => screen.getAllByTestId(/^grid-card-/)[0],
   ],
@@ -99,7 +99,7 @@ const screensTable: [string, () => Promise<unknown>, () => Node][] = [
     'genres: the first genre',
     async () => {
       await renderScreen('genres', browseTabScreens.animeGenres.component, undefined, [], browseTabScreens.animeGenres.options);
-      await screen.findByTestId('choice-list', {}, { timeout: 4000 });
+      await screen.findByTestId('choice-list');
     },
     () => screen.getAllByTestId(/^choice-/).filter((n) => n.props.testID !== 'choice-list')[0],
   ],

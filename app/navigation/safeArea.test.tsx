@@ -43,7 +43,7 @@ describe('on a phone drawn edge to edge', () => {
   it('home headers make room for the status bar; the catalog search bar starts below it', async () => {
     await render(<Root />);
     await fireEvent.press(await screen.findByText('Entrar sem Login'));
-    await screen.findByTestId('anime-home-content', {}, { timeout: 4000 });
+    await screen.findByTestId('anime-home-content');
     const shown = nativeHeaders();
     expect(shown.length).toBeGreaterThan(0);
     expect(shown).toEqual(shown.map((h) => ({ ...h, topInsetEnabled: true })));

@@ -8,6 +8,9 @@
 //     is printed too; without ads (the demo network told to fill nothing),
 //     the tap alone.
 //   - renders per second of playback: overlay, video surface, player screen
+//   - position saving at 4x CPU (saving.ts): one save's main-thread time, and
+//     long frames over 60 s of play with saving on and off, side by side
+//     (KZ_BENCH_SAVING=0 leaves it out, KZ_BENCH_SAVING_PAIRS, default 3)
 //
 // Every time is taken in the page, on its own clock: a tap at the click
 // event's time stamp, a screen when a frame first finds it drawn. A round trip
@@ -28,6 +31,7 @@ import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath, phone } from '../../scripts/chromium';
 import { exportWeb, projectRoot, refuseOtherPort } from '../exportWeb';
 import { checkSlowdown, RATE, slowdown, throttle, throttleLine } from '../throttle';
+import { measureSaving } from './saving';
 
 const webPort = Number(process.env.KZ_WEB_PORT ?? 8727);
 const demoPort = Number(process.env.KZ_DEMO_PORT ?? 8717);
@@ -281,6 +285,7 @@ async function main() {
       const after = measuredAfter.reduce((worst, m) => (Math.abs(m - RATE) > Math.abs(worst - RATE) ? m : worst));
       console.log(throttleLine(throttleRate ?? RATE, measuredBefore, after));
       for (const m of measuredAfter) checkSlowdown(m, 'after the runs');
+      if (process.env.KZ_BENCH_SAVING !== '0') await measureSaving(browser, base);
     } finally {
       await browser.close();
     }

@@ -96,7 +96,7 @@ export async function populate(store: LocalStore, entries: History[]): Promise<n
   return now() - start;
 }
 
-async function timed(n: number, warmUp: number, run: (i: number) => Promise<unknown>): Promise<number[]> {
+export async function timed(n: number, warmUp: number, run: (i: number) => Promise<unknown>): Promise<number[]> {
   for (let i = 0; i < warmUp; i++) await run(-1 - i);
   const times: number[] = [];
   for (let i = 0; i < n; i++) {

@@ -4,6 +4,7 @@
 import { openDB } from 'idb';
 import { forgetOpenStores, openLocalStore, type History } from '../../storage/localStore';
 import { historyEntries, measureOpen, measureOperations, now, populate, seeded, type Figures } from './measure';
+import { measurePositions } from './positions';
 import { measureVariants } from './variants';
 import { measureWholeTable } from './wholeTable';
 
@@ -46,6 +47,7 @@ async function fill(): Promise<{ populateMs: number; rows: Figures[] }> {
   const entries = historyEntries();
   const populateMs = await populate(store, entries);
   const rows = await measureOperations(store, entries);
+  rows.push(...(await measurePositions(store)));
   const open = await measureOpen(reopen, 30);
   rows.push({ name: 'open, new connection in the same page', n: open.length, times: open, target: 150 });
   rows.push(...(await measureVariants(STORE_NAME)));

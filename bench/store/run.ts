@@ -26,6 +26,7 @@ import { forgetOpenStores, openLocalStore } from '../../storage/localStore';
 import { historyEntries, measureOpen, measureOperations, populate, quantile, table, type Figures } from './measure';
 import { measureWholeTable } from './wholeTable';
 import { measureHistoryScreen } from './historyScreen';
+import { measurePositions } from './positions';
 import { chromiumArgs, chromiumPath } from '../../scripts/chromium';
 
 const root = resolve(__dirname, '../..');
@@ -40,6 +41,7 @@ async function inNode(): Promise<void> {
   const entries = historyEntries();
   const populateMs = await populate(store, entries);
   const rows = await measureOperations(store, entries);
+  rows.push(...(await measurePositions(store)));
   const open = await measureOpen(() => {
     forgetOpenStores();
     return openLocalStore(name);

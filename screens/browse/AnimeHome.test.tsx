@@ -25,7 +25,7 @@ async function pressTab(key: string) {
 
 async function openHome() {
   await render(<Root />);
-  return screen.findByTestId('anime-home-content', {}, { timeout: 4000 });
+  return screen.findByTestId('anime-home-content');
 }
 
 describe('home screens', () => {
@@ -46,19 +46,19 @@ describe('home screens', () => {
   it.each(['500', 'missing-wrapper'] as const)('a %s answer shows the ErrorView; the next focus tries again', async (fault) => {
     await demo.setFault('/homenewalw', fault);
     await render(<Root />);
-    expect(await screen.findByText('Algo deu errado! Tente novamente em alguns minutos', {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByText('Algo deu errado! Tente novamente em alguns minutos')).toBeTruthy();
     await demo.clearFaults();
     await pressTab('tabMangas');
-    await screen.findByTestId('manga-home-content', {}, { timeout: 4000 });
+    await screen.findByTestId('manga-home-content');
     await pressTab('tabHome');
-    await screen.findByTestId('anime-home-content', {}, { timeout: 4000 });
+    await screen.findByTestId('anime-home-content');
     expect(await feedRequests('/homenewalw')).toBe(2);
   });
 
   it('manga home: requested when its tab is first selected, featured from recon, no "Ver Mais"', async () => {
     await openHome();
     await pressTab('tabMangas');
-    await screen.findByTestId('manga-home-content', {}, { timeout: 4000 });
+    await screen.findByTestId('manga-home-content');
     expect(await feedRequests('/homemanga')).toBe(1);
     expect(screen.getByText('Ler')).toBeTruthy();
     expect(screen.getByText('Mais Lidos')).toBeTruthy();

@@ -11,10 +11,13 @@ import { withPressed } from '../../src/components/pressed';
 import { colors } from '../../app/theme';
 import { getEpisodes, type Language } from '../../services/protocol';
 import type { EpisodeEntry } from '../../services/records';
+import type { Position } from '../../storage/localStore';
 import type { HistoryMarks } from '../../storage/useLive';
 import { FocusPressable } from '../../src/components/Focusable';
 import { Glyph } from '../../src/components/glyphs';
+import { ProgressLine, watchedShare } from '../../src/components/ProgressLine';
 import { ListFailure, NumberedListBody, listStyles, rowColor, useHistoryMark, useNumberedList, type ListNav } from './numberedList';
+import { useTitlePositions } from './useTitlePositions';
 
 type Nav = ListNav & PressNavigator;
 
@@ -32,15 +35,17 @@ type RowProps = {
   onQuality: (item: EpisodeEntry, quality: Quality, event: GestureResponderEvent) => void;
   /** The list's first row, where a remote starts. */
   first?: boolean;
+  /** How far the player got in the episode (0 to 1), when it kept a position. */
+  progress?: number;
 };
 
-const EpisodeRow = memo(function EpisodeRow({ item, epsWatched, onQuality, first = false }: RowProps) {
+const EpisodeRow = memo(function EpisodeRow({ item, epsWatched, onQuality, first = false, progress }: RowProps) {
   const [open, setOpen] = useState(false);
   // A tap on a quality marks the row at once, before the history entry exists.
   const [isWatched, markWatched] = useHistoryMark(epsWatched, `${item.id}A`);
 
   return (
-    <View style={[listStyles.row, { backgroundColor: rowColor(isWatched) }]} testID={`episode-${item.id}`}>
+    <View style={[listStyles.row, styles.clip, { backgroundColor: rowColor(isWatched) }]} testID={`episode-${item.id}`}>
       <FocusPressable
         style={withPressed(listStyles.rowHead)}
         onPress={() => setOpen((o) => !o)}
@@ -78,6 +83,7 @@ const EpisodeRow = memo(function EpisodeRow({ item, epsWatched, onQuality, first
             ))}
         </View>
       ) : null}
+      {progress !== undefined ? <ProgressLine fraction={progress} testID={`progress-${item.id}`} /> : null}
     </View>
   );
 });
@@ -98,6 +104,8 @@ function EpisodeList({ id, animeId }: { id: number; animeId: number }) {
     getEpisodes(id, tipo as Language, page, search),
   );
 
+  const positions = useTitlePositions(navigation, id, 'A');
+
   const [onQuality] = useState(
     () => (item: EpisodeEntry, quality: Quality, event: PressPlace) =>
       navigateOnce(navigation, CommonActions.navigate('Players', { id: item.id, animeId, tipo: 'A', q: quality.q, qn: quality.qn }), event),
@@ -109,13 +117,23 @@ function EpisodeList({ id, animeId }: { id: number; animeId: number }) {
       testID="episode-list"
       heading="Episódios"
       renderRow={(item, index) => (
-        <EpisodeRow item={item} epsWatched={epsWatched} onQuality={onQuality} first={index === 0} />
+        <EpisodeRow
+          item={item}
+          epsWatched={epsWatched}
+          onQuality={onQuality}
+          first={index === 0}
+          progress={progressOf(positions.get(`${item.id}A`))}
+        />
       )}
     />
   );
 }
 
+const progressOf = (p: Position | undefined) => (p ? watchedShare(p) : undefined);
+
 const styles = StyleSheet.create({
+  // the progress line follows the row's rounded corners
+  clip: { overflow: 'hidden' },
   qualities: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 10 },
   quality: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10, marginVertical: 4, padding: 4 },
   qualityLabel: { color: colors.white, fontSize: 14, marginLeft: 6 },

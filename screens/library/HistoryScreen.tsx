@@ -1,5 +1,7 @@
 // The history tab: what was watched and read, newest first, read afresh from
-// the local store on every visit; a row reopens its title.
+// the local store on every visit; a row reopens its title. A row the player
+// kept a position for shows how far the user got, and "Continuar" beside it
+// opens that item's playback options again.
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
@@ -16,7 +18,10 @@ import { colors } from '../../app/theme';
 import { GradientContainer } from '../../src/components/GradientContainer';
 import { FocusPressable } from '../../src/components/Focusable';
 import { Glyph, type GlyphName } from '../../src/components/glyphs';
-import { listHistory, openLocalStore, type History } from '../../storage/localStore';
+import { formatTime } from '../../src/components/VideoController/math';
+import { ProgressLine, watchedShare } from '../../src/components/ProgressLine';
+import { listHistory, openLocalStore, type History, type Position } from '../../storage/localStore';
+import { usePositionsOf } from './usePositionsOf';
 import { useFocusRun } from '../../src/hooks/useFocusRun';
 
 /** Only the newest entries are listed; older ones stay in the store. */
@@ -66,35 +71,67 @@ const kindNames: Record<Kind['opens'], string> = { Anime: 'Episódio', Filme: 'F
 export const kindOf = (typeName: string): Kind =>
   Object.prototype.hasOwnProperty.call(kinds, typeName) ? kinds[typeName] : otherKind;
 
-type RowProps = { entry: History; onOpen: (entry: History, event: GestureResponderEvent) => void };
+type RowProps = {
+  entry: History;
+  onOpen: (entry: History, event: GestureResponderEvent) => void;
+  position?: Position;
+  onContinue: (position: Position, event: GestureResponderEvent) => void;
+};
 
-function HistoryRowView({ entry, onOpen }: RowProps) {
+/** How far, as the row's description reads it: "12:34 de 24:00". */
+const howFar = (p: Position) => `${formatTime(p.position, p.duration)} de ${formatTime(p.duration, p.duration)}`;
+
+function HistoryRowView({ entry, onOpen, position, onContinue }: RowProps) {
   const kind = kindOf(entry.typeName);
+  const progressId = `history-progress-${entry.id}`;
   return (
-    <FocusPressable
-      testID={`history-row-${entry.id}`}
-      accessibilityRole="button"
-      onPress={(event) => onOpen(entry, event)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
-      <Glyph
-        name={kind.icon}
-        size={18}
-        color={colors.success}
-        testID={`history-icon-${kind.icon}`}
-        label={kindNames[kind.opens]}
-      />
-      <View style={styles.texts}>
-        {kind.titleLine ? (
-          <Text style={styles.first} numberOfLines={1}>
-            {entry.title}
+    <View style={styles.row}>
+      <FocusPressable
+        testID={`history-row-${entry.id}`}
+        accessibilityRole="button"
+        onPress={(event) => onOpen(entry, event)}
+        style={({ pressed }) => [styles.rowMain, pressed && styles.pressed]}
+        {...(position ? { 'aria-describedby': progressId, accessibilityHint: howFar(position) } : null)}
+      >
+        <Glyph
+          name={kind.icon}
+          size={18}
+          color={colors.success}
+          testID={`history-icon-${kind.icon}`}
+          label={kindNames[kind.opens]}
+        />
+        <View style={styles.texts}>
+          {kind.titleLine ? (
+            <Text style={styles.first} numberOfLines={1}>
+              {entry.title}
+            </Text>
+          ) : null}
+          <Text style={kind.titleLine ? styles.second : styles.first} numberOfLines={1}>
+            {entry.description}
           </Text>
-        ) : null}
-        <Text style={kind.titleLine ? styles.second : styles.first} numberOfLines={1}>
-          {entry.description}
-        </Text>
-      </View>
-    </FocusPressable>
+        </View>
+      </FocusPressable>
+      {position ? (
+        <FocusPressable
+          testID={`history-continue-${entry.id}`}
+          accessibilityRole="button"
+          accessibilityLabel="Continuar"
+          hitSlop={8}
+          onPress={(event) => onContinue(position, event)}
+          style={({ pressed }) => [styles.continue, pressed && styles.pressed]}
+        >
+          <Glyph name="playcircleo" size={24} color={colors.success} />
+        </FocusPressable>
+      ) : null}
+      {position ? (
+        <ProgressLine
+          fraction={watchedShare(position)}
+          testID={progressId}
+          nativeID={progressId}
+          label={howFar(position)}
+        />
+      ) : null}
+    </View>
   );
 }
 
@@ -102,6 +139,9 @@ function HistoryRowView({ entry, onOpen }: RowProps) {
 // same is not drawn again.
 const sameRow = (a: RowProps, b: RowProps) =>
   a.onOpen === b.onOpen &&
+  a.onContinue === b.onContinue &&
+  a.position?.position === b.position?.position &&
+  a.position?.duration === b.position?.duration &&
   a.entry.id === b.entry.id &&
   a.entry.cardId === b.entry.cardId &&
   a.entry.typeName === b.entry.typeName &&
@@ -132,6 +172,11 @@ export function HistoryScreen() {
     const action = CommonActions.navigate(kindOf(entry.typeName).opens, { id: entry.cardId });
     navigateOnce(navigationRef.current, action, event);
   }, []);
+  // The item's own playback options, as its list opened them: "Player Padrão" there resumes.
+  const continueItem = useCallback((position: Position, event: GestureResponderEvent) => {
+    navigateOnce(navigationRef.current, CommonActions.navigate('Players', { ...position.params }), event);
+  }, []);
+  const positions = usePositionsOf(data);
 
   // The first visit's read is asked with the screen's first render, so the
   // store works while the tab switch finishes and its spinner is drawn.
@@ -194,7 +239,13 @@ export function HistoryScreen() {
           testID="history-list"
         >
           {rows.map((entry) => (
-            <HistoryRow key={entry.id} entry={entry} onOpen={open} />
+            <HistoryRow
+              key={entry.id}
+              entry={entry}
+              onOpen={open}
+              position={positions.get(entry.id)}
+              onContinue={continueItem}
+            />
           ))}
         </ScrollView>
       ) : null}
@@ -228,11 +279,19 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.darker,
   },
+  rowMain: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 20,
+    paddingRight: 20,
+    paddingVertical: 12,
+  },
+  // no taller than a one-line row (its height counts in the first build)
+  continue: { paddingHorizontal: 16, paddingVertical: 9 },
   pressed: { opacity: 0.6 },
   texts: { flex: 1, marginLeft: 15 },
   first: { color: colors.white, fontSize: 15 },

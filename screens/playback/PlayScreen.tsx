@@ -1,19 +1,22 @@
 // 'Play': the built-in full-screen player. Around the video controller it
 // keeps the display awake, hides the status bar, holds immersive mode (also
 // after an interstitial closes) and locks the drawer; one interstitial shows
-// when it opens.
+// when it opens. It keeps where the user is in the item the options screen
+// named, and goes back there on a later opening ("Continuando de ...").
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StatusBar } from 'react-native';
 import { readParams } from '../../app/routes';
 import { colors } from '../../app/theme';
 import { addImmersiveListener, setImmersive } from '../../platform/immersive';
 import { allowSleep, keepAwake } from '../../platform/keepAwake';
-import { VideoController, countRender } from '../../src/components/VideoController';
+import { VideoController, countRender, type VideoControllerHandle } from '../../src/components/VideoController';
 import { ScreenHeading } from '../../src/components/ScreenHeading';
 import { configureInterstitial, onInterstitialClosed, showInterstitial } from './adPlacements';
 import { useDrawerLock } from './drawerLock';
 import { isHttpLink } from './linkCheck';
+import { useResumeNotice } from './resumeNotice';
+import { trackedItem, usePlaybackPosition } from './usePlaybackPosition';
 
 type Nav = Parameters<typeof useDrawerLock>[0] & { goBack(): void };
 
@@ -21,19 +24,33 @@ export default function PlayScreen() {
   countRender('screen');
   const route = useRoute();
   const navigation = useNavigation<Nav>();
-  const { url } = readParams(route.params, { url: '' });
+  const { url, positionKey } = readParams(route.params, { url: '', positionKey: '' });
+  const [item] = useState(() => trackedItem(positionKey, (route.params as { playback?: unknown } | undefined)?.playback));
+  const controller = useRef<VideoControllerHandle>(null);
+  const { handlers, resumedAt, duration } = usePlaybackPosition(item, controller);
+  // The interstitial is over: closed, or none came.
+  const [adOver, setAdOver] = useState(false);
+  const notice = useResumeNotice(resumedAt, duration, adOver, () => controller.current?.seekTo(0));
+  useEffect(() => controller.current?.setNotice(notice), [notice]);
   useDrawerLock(navigation);
 
   useEffect(() => {
+    let live = true;
     void keepAwake();
     StatusBar.setHidden(true);
     const reapply = () => void setImmersive(true);
     void setImmersive(true);
     const immersiveSub = addImmersiveListener(reapply);
-    const removeClosed = onInterstitialClosed(reapply);
+    const removeClosed = onInterstitialClosed(() => {
+      reapply();
+      if (live) setAdOver(true);
+    });
     configureInterstitial();
-    void showInterstitial();
+    void showInterstitial().then((shown) => {
+      if (!shown && live) setAdOver(true);
+    });
     return () => {
+      live = false;
       // Listeners first: with the re-apply still attached, turning immersive
       // off could be undone by a late change notification.
       immersiveSub.remove();
@@ -51,7 +68,7 @@ export default function PlayScreen() {
   return (
     <>
       <ScreenHeading text="Player" />
-      <VideoController source={source} navigator={navigator} seekColor={colors.success} />
+      <VideoController ref={controller} source={source} navigator={navigator} seekColor={colors.success} {...handlers} />
     </>
   );
 }

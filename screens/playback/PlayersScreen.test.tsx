@@ -54,7 +54,7 @@ afterEach(async () => {
 
 async function open(params: object, targets: string[] = []) {
   await renderScreen('Players', PlayersScreen, params, targets);
-  await screen.findByTestId('players-options', {}, { timeout: 4000 });
+  await screen.findByTestId('players-options');
   // The focus interstitial is up; close it as the user would.
   await act(async () => closeDemoAd());
 }
@@ -276,7 +276,12 @@ describe('Players: the built-in player and interstitials', () => {
     await waitFor(() => expect(shows).toHaveBeenCalledTimes(1));
     await act(async () => closeDemoAd());
     await fireEvent.press(screen.getByTestId('option-play'));
-    expect(await probeParams('Play')).toEqual({ url: expect.stringMatching(/^http:\/\/.+\/api-new\/video\/.+\.mp4$/) });
+    // The player keeps the position under the episode's history id, with what reopens it.
+    expect(await probeParams('Play')).toEqual({
+      url: expect.stringMatching(/^http:\/\/.+\/api-new\/video\/.+\.mp4$/),
+      positionKey: '1A',
+      playback: { id: '1', animeId: '7', q: 'HD', qn: 'HD', tipo: 'A', linguagem: 'LEG' },
+    });
     await fireEvent.press(screen.getByTestId('probe-back'));
     await waitFor(() => expect(shows).toHaveBeenCalledTimes(2));
     await nav.unmount();
@@ -291,7 +296,7 @@ describe('Players: the built-in player and interstitials', () => {
     await open(episode, ['Play']);
     await fireEvent.press(screen.getByTestId('option-vlc'));
     await fireEvent.press(screen.getByTestId('option-play'));
-    expect(await probeParams('Play')).toEqual({ url: 'javascript:alert(1)' });
+    expect(await probeParams('Play')).toEqual(expect.objectContaining({ url: 'javascript:alert(1)' }));
     expect(intentLaunches).toEqual([]);
   });
 
@@ -305,6 +310,6 @@ describe('Players: the built-in player and interstitials', () => {
     await fireEvent.press(screen.getByTestId('option-webVideoCast'));
     expect(intentLaunches).toEqual([]);
     await fireEvent.press(screen.getByTestId('option-play'));
-    expect(await probeParams('Play')).toEqual({ url: '' });
+    expect(await probeParams('Play')).toEqual(expect.objectContaining({ url: '' }));
   });
 });

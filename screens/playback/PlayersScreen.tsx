@@ -26,6 +26,7 @@ import { useInterstitialOnFocus, useRewarded } from './adPlacements';
 import { isHttpLink, safeFileStem } from './linkCheck';
 import {
   historyEntry,
+  historyKey,
   noApps,
   outsideApps,
   packageFor,
@@ -152,7 +153,12 @@ function PlayersPage({ params }: { params: PlayersParams }) {
     switch (row.action) {
       case 'play':
         // Whatever the link is: the player shows its error for one it can't play.
-        navigateOnce(navigation, CommonActions.navigate('Play', { url: data.url }), event);
+        // It keeps where the user is under the item's history id.
+        navigateOnce(
+          navigation,
+          CommonActions.navigate('Play', { url: data.url, positionKey: historyKey(params).id, playback: params }),
+          event,
+        );
         return;
       case 'adm':
       case 'native':

@@ -4,7 +4,7 @@
 import { getEpisodeLink, getFilmOvaLink, type Language, type Quality } from '../../services/protocol';
 import type { VideoLink } from '../../services/records';
 import type { ApiResult } from '../../services/result';
-import type { History } from '../../storage/localStore';
+import type { History, PlaybackParams } from '../../storage/localStore';
 
 /** The ten outside apps, in the order they are looked up. */
 export const outsideApps = [
@@ -25,14 +25,7 @@ export type AppFlags = Record<AppFlag, boolean>;
 
 export const noApps: AppFlags = Object.fromEntries(outsideApps.map(([, flag]) => [flag, false])) as AppFlags;
 
-export type PlayersParams = {
-  id: string;
-  animeId: string;
-  tipo: string;
-  q: string;
-  qn: string;
-  linguagem: string;
-};
+export type PlayersParams = PlaybackParams;
 
 export const playersDefaults: PlayersParams = { id: '', animeId: '', tipo: 'F', q: 'SD', qn: 'SD', linguagem: 'LEG' };
 
@@ -49,13 +42,16 @@ const toInt = (text: string): number => {
   return Number.isFinite(n) ? n : 0;
 };
 
+/** Which history entry an item's view writes: its id, title and type letter. */
+export function historyKey(p: PlayersParams): Pick<History, 'id' | 'cardId' | 'typeName'> {
+  const ownCard = p.tipo === 'F' || p.tipo === 'O';
+  return { id: `${p.id}${p.tipo}`, cardId: toInt(ownCard ? p.id : p.animeId), typeName: p.tipo };
+}
+
 /** The history entry of one view; the link's title and description cross over. */
 export function historyEntry(p: PlayersParams, link: VideoLink, now: Date): History {
-  const ownCard = p.tipo === 'F' || p.tipo === 'O';
   return {
-    id: `${p.id}${p.tipo}`,
-    cardId: toInt(ownCard ? p.id : p.animeId),
-    typeName: p.tipo,
+    ...historyKey(p),
     title: link.description,
     description: link.title,
     date: now,

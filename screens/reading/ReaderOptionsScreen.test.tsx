@@ -33,7 +33,7 @@ async function open(id: number | string, targets: string[] = ['Leitor']) {
 /** The options, once shown, with the focus interstitial closed as the user would. */
 async function openShown(id: number | string, targets?: string[]) {
   await open(id, targets);
-  await screen.findByTestId('reader-options', {}, { timeout: 4000 });
+  await screen.findByTestId('reader-options');
   await waitFor(() => expect(currentDemoAd()?.kind).toBe('interstitial'));
   await act(async () => closeDemoAd());
 }
@@ -75,7 +75,7 @@ describe('Leitores: the chapter', () => {
     await demo.setFault('/cap/1/', 'slow', 400);
     await open(1);
     expect(screen.getByTestId('reader-options-loading')).toBeTruthy();
-    expect(await screen.findByTestId('reader-options', {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByTestId('reader-options')).toBeTruthy();
   });
 
   it('opening the same chapter again rewrites its one entry with a new date', async () => {
@@ -100,7 +100,7 @@ describe('Leitores: the chapter', () => {
   ])('%s shows the error view, offers no mode and writes no history', async (_, kind) => {
     await demo.setFault('/cap/', kind);
     await open(1);
-    expect(await screen.findByTestId('error-view', {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByTestId('error-view')).toBeTruthy();
     expect(screen.queryByText('Leitor 1')).toBeNull();
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(await store.listHistory()).toEqual([]);
@@ -122,14 +122,14 @@ describe('Leitores: the chapter', () => {
             description: 'Capítulo 1  - 20 páginas',
           }),
         ]),
-      { timeout: 8000 },
+      {},
     );
     expect(errors).not.toHaveBeenCalled();
   });
 
   it('an unknown chapter is a failed request too', async () => {
     await open('abc');
-    expect(await screen.findByTestId('error-view', {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByTestId('error-view')).toBeTruthy();
     expect(await store.listHistory()).toEqual([]);
   });
 });

@@ -1,11 +1,16 @@
 // The built-in player's surface: one expo-video player for the given source,
 // with our control overlay over it.
-import { useMemo } from 'react';
+import { memo, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
 import { useVideoPlayer, type VideoSource } from 'expo-video';
 import { ControllerView } from './ControllerView';
-import type { VideoControllerProps } from './types';
+import type { ControllerNotice, VideoControllerHandle, VideoControllerProps } from './types';
 
-export function VideoController(props: VideoControllerProps) {
+// Memoised: a redraw of the screen around it with the same inputs is no new
+// input (new inputs take over the paused state).
+export const VideoController = memo(function VideoController({
+  ref,
+  ...props
+}: VideoControllerProps & { ref?: Ref<VideoControllerHandle> }) {
   const uri = props.source?.uri ?? '';
   const type = props.source?.type;
   const source = useMemo<VideoSource>(
@@ -22,5 +27,14 @@ export function VideoController(props: VideoControllerProps) {
     p.staysActiveInBackground = false;
     p.timeUpdateEventInterval = 0.25;
   });
-  return <ControllerView {...props} player={player} />;
-}
+  const view = useRef<VideoControllerHandle>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      seekTo: (seconds: number) => view.current?.seekTo(seconds),
+      setNotice: (notice: ControllerNotice | null) => view.current?.setNotice(notice),
+    }),
+    [],
+  );
+  return <ControllerView {...props} player={player} handle={view} />;
+});

@@ -1,2 +1,4 @@
 export { VideoController } from './VideoController';
+export type { ControllerNotice, VideoControllerHandle } from './types';
+export { formatTime } from './math';
 export { countRender } from './stats';

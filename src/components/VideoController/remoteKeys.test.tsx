@@ -1,12 +1,13 @@
 // The player with a remote: the key rule the web build's key layer hands the
 // player's keys to, and the focus props the TV build reads (the phone/TV side
 // of platform/spatialNav, which names views by their native ids).
+import { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { KeyHandler, NavKey } from '../../../platform/spatialNavTypes';
 import { VideoController } from './VideoController';
 import { createdPlayers, type FakePlayer } from './fakeVideoModule';
-import type { VideoControllerProps } from './types';
+import type { VideoControllerHandle, VideoControllerProps } from './types';
 
 jest.mock('expo-video', () => require('./fakeVideoModule'));
 
@@ -112,6 +113,27 @@ describe('the player takes the remote keys', () => {
     await step('down');
     await step('down');
     expect(focused).toEqual(['player-play-pause', 'player-back', 'player-back', 'player-play-pause', 'player-seekbar', 'player-seekbar']);
+  });
+
+  it("a notice's control is a row of its own above the seek bar: Down reaches it, OK presses it", async () => {
+    const handle = createRef<VideoControllerHandle>();
+    await render(<VideoController ref={handle} source={source} />);
+    const player = createdPlayers[createdPlayers.length - 1] as FakePlayer;
+    await act(async () => player.load(100));
+    const onAction = jest.fn();
+    await act(async () => handle.current?.setNotice({ text: 'Continuando de 00:40', actionLabel: 'Recomeçar', onAction }));
+    expect(screen.getByTestId('player-notice').props.focusable).toBe(true);
+    const step = async (dir: 'up' | 'down') => {
+      await key(dir);
+      await focus(focused[focused.length - 1]);
+    };
+    await step('down');
+    await step('down');
+    await step('down');
+    expect(focused).toEqual(['player-play-pause', 'player-notice', 'player-seekbar']);
+    await step('up');
+    expect(await key('enter')).toBe(true);
+    expect(onAction).toHaveBeenCalledTimes(1);
   });
 
   it('with the controls hidden the first key only shows them; the next one acts', async () => {

@@ -1,0 +1,31 @@
+// The player's positions for one title's items, read with one store read each
+// time the list comes into view: the list itself is not reloaded on return,
+// and the position of the episode just watched changed meanwhile.
+import { useCallback, useState } from 'react';
+import { positionsForTitle, type Position } from '../../storage/localStore';
+import { useFocusRun } from '../../src/hooks/useFocusRun';
+import type { FocusSource } from '../../src/hooks/useWillFocus';
+
+export type PositionsById = ReadonlyMap<string, Position>;
+
+const NONE: PositionsById = new Map();
+
+export function useTitlePositions(navigation: FocusSource, cardId: number, typeName: string): PositionsById {
+  const [positions, setPositions] = useState<PositionsById>(NONE);
+  useFocusRun(
+    navigation,
+    useCallback(
+      async (current: () => boolean) => {
+        let found: Position[];
+        try {
+          found = await positionsForTitle(cardId, typeName);
+        } catch {
+          return; // an unreadable store shows no bars
+        }
+        if (current()) setPositions(new Map(found.map((p) => [p.id, p])));
+      },
+      [cardId, typeName],
+    ),
+  );
+  return positions;
+}
