@@ -1,38 +1,17 @@
 // Draws the demo network's full-screen ad over the whole app (web build and
 // tests); the phone's ad SDK draws its own, so the native host is empty.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../app/theme';
-import { containFocus, pushKeyHandler } from '../platform/spatialNav';
 import { FocusPressable } from '../src/components/Focusable';
+import { useOverlayFocus } from '../src/components/useOverlayFocus';
 import { closeDemoAd, currentDemoAd, watchDemoAd, type ShownAd } from './demoNetwork';
-
-/**
- * While an ad is shown it holds focus ("Fechar" first), the app under it is
- * out of reach, and Back closes it as "Fechar" does; focus then goes back.
- */
-function useAdFocus(shown: boolean) {
-  const overlay = useRef<View>(null);
-  useEffect(() => {
-    if (!shown) return;
-    const release = containFocus(overlay.current, { inertOutside: true });
-    const removeKeys = pushKeyHandler((key) => {
-      if (key !== 'back') return false;
-      closeDemoAd();
-      return true;
-    }, overlay.current);
-    return () => {
-      removeKeys();
-      release();
-    };
-  }, [shown]);
-  return overlay;
-}
 
 export function AdHost() {
   const [ad, setAd] = useState<ShownAd | null>(currentDemoAd);
   useEffect(() => watchDemoAd(setAd), []);
-  const overlay = useAdFocus(ad !== null);
+  // While an ad is shown it holds focus ("Fechar" first); Back closes it as "Fechar" does.
+  const overlay = useOverlayFocus(ad !== null, closeDemoAd);
   if (!ad) return null;
   const rewarded = ad.kind === 'rewarded';
   return (

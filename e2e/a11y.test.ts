@@ -65,8 +65,8 @@ async function problems(page: Page): Promise<string[]> {
       if (IMAGES.has(role) && inSpinner(node)) continue;
       const el = await elementOf(cdp, node);
       // A bare box in the tab order is a control a screen reader cannot tell
-      // apart (one marked role="none" on purpose, as a modal's focus guard, is not).
-      const roleless = bare && Number(el.attr('tabindex') ?? -1) >= 0 && !['none', 'presentation'].includes(el.attr('role') ?? '');
+      // apart, a focus guard marked role="none" too (a focusable box keeps no such role).
+      const roleless = bare && Number(el.attr('tabindex') ?? -1) >= 0;
       if (bare && !roleless) continue;
       const fault = roleless
         ? 'focusable without a role'
@@ -83,6 +83,68 @@ async function problems(page: Page): Promise<string[]> {
   }
 }
 
+
+/**
+ * Every element in the page's tab order while a dialog is open, and every one
+ * focus passes through as Tab and Shift+Tab go round it (a guard that hands
+ * focus on at once counts too: a screen reader hears it), must lie in the
+ * dialog with a role and a name. One line per fault, "role "name" (test id): fault".
+ */
+async function tabStopFaults(page: Page): Promise<string[]> {
+  type Log = { kzTabbed: (EventTarget | null)[]; kzTabLog: (e: FocusEvent) => void };
+  await page.evaluate(() => {
+    const w = window as unknown as Log;
+    w.kzTabbed = [];
+    w.kzTabLog = (e) => w.kzTabbed.push(e.target);
+    document.addEventListener('focusin', w.kzTabLog, true);
+  });
+  for (const key of ['Tab', 'Shift+Tab']) for (let i = 0; i < 4; i++) await page.keyboard.press(key);
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { result } = (await cdp.send('Runtime.evaluate', {
+      expression: `(() => {
+        const w = window;
+        document.removeEventListener('focusin', w.kzTabLog, true);
+        const stops = [...document.querySelectorAll('*')].filter(
+          (el) => el.tabIndex >= 0 && !el.disabled && !el.closest('[inert]') && el.checkVisibility({ visibilityProperty: true }),
+        );
+        return [...new Set([...stops, ...w.kzTabbed])];
+      })()`,
+    })) as { result: { objectId?: string } };
+    const { result: items } = (await cdp.send('Runtime.getProperties', { objectId: result.objectId ?? '', ownProperties: true })) as {
+      result: { name: string; value?: { objectId?: string } }[];
+    };
+    const faults: string[] = [];
+    let stops = 0;
+    for (const item of items) {
+      const objectId = item.value?.objectId;
+      if (!/^\d+$/.test(item.name) || !objectId) continue;
+      stops += 1;
+      const { nodes } = (await cdp.send('Accessibility.getPartialAXTree', { objectId, fetchRelatives: false })) as { nodes: AXNode[] };
+      const node = nodes[0];
+      const role = node && !node.ignored ? text(node.role) : '';
+      const name = node && !node.ignored ? text(node.name).trim() : '';
+      const { result: at } = (await cdp.send('Runtime.callFunctionOn', {
+        objectId,
+        functionDeclaration: `function () {
+          return [this.getAttribute('data-testid') || this.localName, !!this.closest('[role="dialog"][aria-modal="true"]')];
+        }`,
+        returnByValue: true,
+      })) as { result: { value: [string, boolean] } };
+      const [id, inDialog] = at.value;
+      const fault = [
+        ['generic', 'none', ''].includes(role) ? 'no role' : '',
+        name === '' ? 'no name' : '',
+        inDialog ? '' : 'outside the dialog',
+      ].filter(Boolean);
+      if (fault.length > 0) faults.push(`${role} ${JSON.stringify(name)} (${id}): ${fault.join(', ')}`);
+    }
+    if (stops === 0) faults.push('Tab reaches nothing');
+    return faults;
+  } finally {
+    await cdp.detach();
+  }
+}
 
 /**
  * What axe-core finds on the screen shown: the WCAG A and AA rules, with
@@ -149,11 +211,15 @@ const roads: [road: string, screens: [screen: string, reach: Step][]][] = [
         // A named modal dialog, and the gate under it out of reach meanwhile.
         await expect(page.getByRole('dialog', { name: 'Termos de Uso' })).toBeVisible();
         await expect(page.getByTestId('gate-scroll')).toHaveJSProperty('inert', true);
+        // Tab goes round the panel's own controls only, each with a role and a name.
+        expect(await tabStopFaults(page)).toEqual([]);
+        await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('[aria-modal="true"]'))).toBe(true);
       }],
       ['terms panel closed', async (page) => {
         await page.keyboard.press('Escape');
         await expect(page.getByTestId('terms-panel')).toBeHidden();
         await expect(page.getByTestId('gate-scroll')).toHaveJSProperty('inert', false);
+        await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('gate-terms-link');
         await expect(page.getByRole('button', { name: 'Entrar sem Login', exact: true })).toBeVisible();
       }],
     ],

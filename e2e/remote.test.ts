@@ -494,9 +494,11 @@ test('the ring is drawn outside the control and stands out from it and from what
       };
     });
   const check = async (what: string) => {
-    await expect.poll(ring, { message: `${what}: a ring` }).not.toBeNull();
+    // The ring follows focus a frame later: wait until it stands around the control.
+    await expect
+      .poll(async () => (await ring())?.offset ?? -1, { message: `${what}: a ring outside the control` })
+      .toBeGreaterThan(0);
     const r = (await ring()) as NonNullable<Awaited<ReturnType<typeof ring>>>;
-    expect(r.offset, `${what}: outside the control`).toBeGreaterThan(0);
     expect(r.width, what).toBeGreaterThanOrEqual(2);
     // The line next to the control (the gap's, else the ring's) against the control; the ring against its surroundings.
     const lines = [r.color, ...(r.gap ? [r.gap] : [])];

@@ -320,16 +320,21 @@ async function move(dir: Direction): Promise<void> {
   }
   let best = nearest(scope, from, dir);
   // A list that draws only what is near the screen may hold the next item
-  // further on: scroll it a step first, then look again inside it.
+  // further on: scroll it a step first, then look again inside it. A text
+  // with no control in it (the terms) only scrolls: there is nothing to wait
+  // for, and the next key is not held up meanwhile.
   const scroller = scrollerAhead(from, dir);
   if (scroller && (!best || !scroller.contains(best))) {
     const step = 0.8 * (vertical(dir) ? scroller.clientHeight : scroller.clientWidth);
     const sign = dir === 'down' || dir === 'right' ? 1 : -1;
     scroller.scrollBy(vertical(dir) ? { top: sign * step } : { left: sign * step });
-    const inside = await poll(() => {
-      const again = nearest(scope, from, dir);
-      return again && scroller.contains(again) ? again : null;
-    }, 10);
+    const holdsControls = [...scroller.querySelectorAll<HTMLElement>(FOCUSABLE)].some((el) => el !== from);
+    const inside = holdsControls
+      ? await poll(() => {
+          const again = nearest(scope, from, dir);
+          return again && scroller.contains(again) ? again : null;
+        }, 10)
+      : null;
     if (inside) best = inside;
   }
   // Nothing further that way in an open panel (the terms): Up and Down page its text.

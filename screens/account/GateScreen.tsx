@@ -5,13 +5,12 @@
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { withPressed } from '../../src/components/pressed';
 import { colors } from '../../app/theme';
 import { getBuildNumber, getLocaleTag } from '../../platform/deviceInfo';
 import { isPackageId, openLink } from '../../platform/openLink';
-import { setInert } from '../../platform/spatialNav';
 import {
   configureSignIn,
   EMAIL_SCOPE,
@@ -32,7 +31,7 @@ import { Glyph, type GlyphName } from '../../src/components/glyphs';
 import { accountFromText, anonymousAccount, readAccount, writeAccount, writeSignedInAccount } from '../../storage/keys';
 import { takeEarlyStart } from './gateStart';
 import { isAdmittedLocale } from './localeTag';
-import { termsParagraphs } from './terms';
+import { TermsPanel } from './TermsPanel';
 
 const logo = require('../../src/images/icon.png');
 
@@ -198,16 +197,6 @@ export function GateScreen({ onPass, onSettled, passFailed = false }: GateProps)
     if (!state.loading) settledRef.current?.();
   }, [state.loading]);
 
-  // While the terms panel is open the gate under it takes no focus and is
-  // hidden from screen readers (the panel is drawn apart, over the page).
-  const content = useRef<ScrollView>(null);
-  useEffect(() => {
-    if (!state.modalVisibleTermos) return;
-    const node = content.current;
-    setInert(node, true);
-    return () => setInert(node, false);
-  }, [state.modalVisibleTermos]);
-
   const openTerms = () => patch({ modalVisibleTermos: true });
   // Closing the panel also ticks the box again.
   const closeTerms = () => patch({ modalVisibleTermos: false, checkTermos: true });
@@ -232,7 +221,6 @@ export function GateScreen({ onPass, onSettled, passFailed = false }: GateProps)
       <View style={styles.column} testID="gate-blocked">
         <Text style={styles.blockedText}>Seu dispositivo não está em conformidades com os Termos de Uso</Text>
         <GateButton icon="book-open" label="Ler Termos de Uso" onPress={openTerms} preferred />
-        <TermsPanel visible={state.modalVisibleTermos} onClose={closeTerms} />
       </View>
     );
   } else if (state.loading) {
@@ -246,7 +234,6 @@ export function GateScreen({ onPass, onSettled, passFailed = false }: GateProps)
     const usable = state.checkTermos && state.enableButtons;
     body = (
       <View style={styles.column} testID="gate-main">
-        <TermsPanel visible={state.modalVisibleTermos} onClose={closeTerms} />
         <GateButton icon="logo-google" label="Login com Google" onPress={actions.signIn} disabled={!usable} />
         <GateButton icon="ios-log-in" label="Entrar sem Login" onPress={actions.gotoAnonymous} disabled={!usable} preferred />
         {state.errorMessage !== '' ? (
@@ -294,7 +281,6 @@ export function GateScreen({ onPass, onSettled, passFailed = false }: GateProps)
       <StatusBar style="light" />
       <SignInChooser />
       <ScrollView
-        ref={content}
         testID="gate-scroll"
         contentContainerStyle={[
           styles.content,
@@ -312,6 +298,8 @@ export function GateScreen({ onPass, onSettled, passFailed = false }: GateProps)
         </View>
         {body}
       </ScrollView>
+      {/* Over the whole gate, which is out of reach while it is open (the blocked and main states open it). */}
+      <TermsPanel visible={state.modalVisibleTermos} onClose={closeTerms} />
     </GradientContainer>
   );
 }
@@ -341,37 +329,6 @@ function GateButton({ icon, label, onPress, disabled, preferred }: GateButtonPro
       <Glyph name={icon} size={20} color={colors.white} />
       <Text style={styles.buttonLabel}>{label}</Text>
     </FocusPressable>
-  );
-}
-
-function TermsPanel({ visible, onClose }: { visible: boolean; onClose(): void }) {
-  return (
-    // A named modal dialog; the gate under it is out of reach meanwhile (see GateScreen).
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label="Termos de Uso">
-      <View style={styles.backdrop}>
-        {/* A tap beside the panel closes it; the panel lies above, so taps on it stay there. */}
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          testID="terms-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel="Fechar termos"
-        />
-        <View style={styles.panel} testID="terms-panel">
-          {/* Focusable, so a keyboard or remote can page through the terms. */}
-          <ScrollView focusable role="region" accessibilityLabel="Termos de Uso" testID="terms-scroll">
-            {termsParagraphs.map((p) => (
-              <View key={p.heading} style={styles.paragraph}>
-                <Text style={styles.paragraphHeading} accessibilityRole="header">
-                  {p.heading}
-                </Text>
-                <Text style={[styles.paragraphText, p.warning && styles.paragraphWarning]}>{p.text}</Text>
-              </View>
-            ))}
-          </ScrollView>
-        </View>
-      </View>
-    </Modal>
   );
 }
 
@@ -418,10 +375,4 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   termsText: { color: colors.lighter, fontSize: 13 },
   link: { color: colors.blue },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
-  panel: { width: 350, maxWidth: '94%', maxHeight: '80%', backgroundColor: colors.primary, borderRadius: 5, padding: 15 },
-  paragraph: { marginBottom: 12 },
-  paragraphHeading: { color: colors.success, fontSize: 15, marginBottom: 4 },
-  paragraphText: { color: colors.lighter, fontSize: 13 },
-  paragraphWarning: { color: colors.danger },
 });

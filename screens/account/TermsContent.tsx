@@ -1,0 +1,47 @@
+// What the terms panel shows, on the phone and on the web alike: the dimmed
+// page round it (a tap there closes it) and the panel with the headed terms.
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../../app/theme';
+import { termsParagraphs } from './terms';
+
+export type TermsPanelProps = { visible: boolean; onClose(): void };
+
+/** What the panel is called, for screen readers. */
+export const TERMS_TITLE = 'Termos de Uso';
+
+export function TermsContent({ onClose }: { onClose(): void }) {
+  return (
+    <View style={styles.backdrop}>
+      {/* A tap beside the panel closes it; the panel lies above, so taps on it stay there. */}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+        testID="terms-backdrop"
+        accessibilityRole="button"
+        accessibilityLabel="Fechar termos"
+      />
+      <View style={styles.panel} testID="terms-panel">
+        {/* Focusable, so a keyboard or remote can page through the terms. */}
+        <ScrollView focusable role="region" accessibilityLabel={TERMS_TITLE} testID="terms-scroll">
+          {termsParagraphs.map((p) => (
+            <View key={p.heading} style={styles.paragraph}>
+              <Text style={styles.paragraphHeading} accessibilityRole="header">
+                {p.heading}
+              </Text>
+              <Text style={[styles.paragraphText, p.warning && styles.paragraphWarning]}>{p.text}</Text>
+            </View>
+          ))}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
+  panel: { width: 350, maxWidth: '94%', maxHeight: '80%', backgroundColor: colors.primary, borderRadius: 5, padding: 15 },
+  paragraph: { marginBottom: 12 },
+  paragraphHeading: { color: colors.success, fontSize: 15, marginBottom: 4 },
+  paragraphText: { color: colors.lighter, fontSize: 13 },
+  paragraphWarning: { color: colors.danger },
+});
