@@ -183,9 +183,11 @@ async function enter(page: Page) {
   await page.goto('/');
   const button = page.getByText('Entrar sem Login');
   const home = shown(page, 'anime-home-content').locator('[data-testid^="cover-"]').first();
-  await expect(button.or(home)).toBeVisible();
-  if (await button.isVisible()) await button.click();
-  await expect(home).toBeVisible();
+  // Whichever comes: the gate's button (pressed until the gate gives way) or the home.
+  await expect(async () => {
+    if (await button.isVisible()) await button.click({ timeout: 5_000 });
+    await expect(home).toBeVisible({ timeout: 5_000 });
+  }).toPass({ timeout: 60_000 });
 }
 
 /**
