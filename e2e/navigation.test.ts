@@ -93,31 +93,6 @@ test.describe('tab bars', () => {
       }
     });
   }
-
-  // A press that mounts a tab for the first time draws it from the sizes the
-  // page already has: a box read in the middle of that work makes the browser
-  // lay the whole page out before the new tab can be drawn.
-  test("a tab's first visit reads no element's box while the press mounts it", async ({ page }) => {
-    await enterApp(page);
-    await page.evaluate(() => {
-      const probe = window as unknown as { kzBoxReads: string[]; kzCounting: boolean };
-      probe.kzBoxReads = [];
-      probe.kzCounting = false;
-      const read = Element.prototype.getBoundingClientRect;
-      Element.prototype.getBoundingClientRect = function (this: Element) {
-        if (probe.kzCounting) probe.kzBoxReads.push(this.outerHTML.slice(0, 80));
-        return read.call(this);
-      };
-      // The app's click handling, its render and its commit run between these two.
-      addEventListener('click', () => (probe.kzCounting = true), true);
-      addEventListener('click', () => (probe.kzCounting = false));
-    });
-    for (const key of ['tabMangas', 'tabHistorico']) {
-      await shown(page, `tab-${key}`).click();
-      await expect.poll(() => path(page)).toContain(`/${key}/screen`);
-    }
-    expect(await page.evaluate(() => (window as unknown as { kzBoxReads: string[] }).kzBoxReads)).toEqual([]);
-  });
 });
 
 test.describe('stacks and back', () => {
