@@ -1,24 +1,21 @@
 // Touches on the overlay: taps on the surface (one shows or hides the
 // controls, two in quick succession toggle immersive mode), drags of the seek
-// handle, the seek bar's screen-reader actions, and the skips.
+// handle, the seek bar's screen-reader actions (they skip), and seeks.
 import type { AccessibilityActionEvent, GestureResponderEvent, LayoutChangeEvent } from 'react-native';
 import type { HideTimer } from './controlTimers';
-import { finite, SKIP_SECONDS, type OverlayHost } from './controllerState';
-import {
-  calculateSeekerPosition as seekerPositionFor,
-  calculateTimeFromSeekerPosition as timeForPosition,
-  clampTime,
-  constrainToSeekerMinMax as constrain,
-} from './math';
+import { finite, type OverlayHost } from './controllerState';
+import { calculateSeekerPosition, calculateTimeFromSeekerPosition, constrainToSeekerMinMax } from './math';
 
 const DOUBLE_TAP_MS = 300;
 
 export type TouchHost = OverlayHost & {
   readonly hideTimer: HideTimer;
-  toggleControls(): void;
-  toggleFullscreen(): void;
+  _toggleControls(): void;
+  _toggleFullscreen(): void;
+  _toggleNextSeconds(): void;
+  _toggleBackSeconds(): void;
   /** The end of the video reached by a drag. */
-  callEnd(): void;
+  _onEnd(): void;
 };
 
 export class SeekHandling {
@@ -32,17 +29,17 @@ export class SeekHandling {
 
   /** The handle's place on the track for a time of the video. */
   positionFor(currentTime: number, duration: number): number {
-    return constrain(seekerPositionFor(currentTime, duration, this.seekerWidth), this.seekerWidth);
+    return constrainToSeekerMinMax(calculateSeekerPosition(currentTime, duration, this.seekerWidth), this.seekerWidth);
   }
 
-  onScreenTouch = (): void => {
+  _onScreenTouch = (): void => {
     if (this.pressOnHandle) {
       this.pressOnHandle = false;
       return;
     }
     const now = Date.now();
-    if (now - this.host.state.lastScreenPress < DOUBLE_TAP_MS) this.host.toggleFullscreen();
-    this.host.toggleControls();
+    if (now - this.host.state.lastScreenPress < DOUBLE_TAP_MS) this.host._toggleFullscreen();
+    this.host._toggleControls();
     this.host.setState({ lastScreenPress: now });
   };
 
@@ -52,10 +49,6 @@ export class SeekHandling {
     this.pressOnHandle = false;
     return false;
   };
-
-  skipForward = (): void => this.skipTo(this.host.state.currentTime + SKIP_SECONDS);
-
-  skipBack = (): void => this.skipTo(this.host.state.currentTime - SKIP_SECONDS);
 
   seekTo = (seconds: number): void => {
     const target = finite(seconds);
@@ -74,7 +67,7 @@ export class SeekHandling {
 
   onHandleGrant = (e: GestureResponderEvent): void => {
     this.pressOnHandle = true;
-    this.host.hideTimer.clear();
+    this.host.hideTimer.clearControlTimeout();
     this.dragStartX = finite(e.nativeEvent.pageX);
     this.host.setState({ seeking: true });
   };
@@ -86,31 +79,27 @@ export class SeekHandling {
 
   onHandleRelease = (): void => {
     const { state } = this.host;
-    const time = timeForPosition(state.seekerPosition, state.duration, this.seekerWidth);
+    const time = calculateTimeFromSeekerPosition(state.seekerPosition, state.duration, this.seekerWidth);
     if (time >= state.duration && !state.loading) {
       // Released at the end: pause there instead of seeking past the end. The
       // handle stays at the end and follows progress again on resume.
       this.host.setState((s) => ({ ...s, paused: true, seeking: false, seekerOffset: s.seekerPosition }));
-      this.host.callEnd();
+      this.host._onEnd();
       return;
     }
     this.seekTo(time);
-    this.host.hideTimer.set();
+    this.host.hideTimer.setControlTimeout();
     this.host.setState((s) => ({ ...s, seeking: false, seekerOffset: s.seekerPosition }));
   };
 
   onSeekAction = (e: AccessibilityActionEvent): void => {
-    if (e.nativeEvent.actionName === 'increment') this.skipForward();
-    else if (e.nativeEvent.actionName === 'decrement') this.skipBack();
-    this.host.hideTimer.reset();
+    if (e.nativeEvent.actionName === 'increment') this.host._toggleNextSeconds();
+    else if (e.nativeEvent.actionName === 'decrement') this.host._toggleBackSeconds();
+    this.host.hideTimer.resetControlTimeout();
   };
 
-  private skipTo(target: number): void {
-    this.seekTo(clampTime(target, this.host.state.duration));
-  }
-
-  private setSeekerPosition(position: number): void {
-    const p = constrain(position, this.seekerWidth);
+  setSeekerPosition(position: number): void {
+    const p = constrainToSeekerMinMax(position, this.seekerWidth);
     this.host.setState((s) =>
       s.seeking ? { ...s, seekerFillWidth: p, seekerPosition: p } : { ...s, seekerFillWidth: p, seekerPosition: p, seekerOffset: p },
     );
