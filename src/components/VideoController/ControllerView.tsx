@@ -136,9 +136,14 @@ export class ControllerView extends Component<ControllerProps, ControllerState> 
     this.props.onDuration?.(seconds);
   }
 
-  /** A seek asked by the player screen (a resume, "Recomeçar"). */
+  /**
+   * A seek asked by the player screen (a resume, "Recomeçar"): the handle goes
+   * there at once, with the time. No progress report may come for a while
+   * (paused, or under the interstitial) to move it.
+   */
   seekTo(seconds: number): void {
     this.seek.seekTo(seconds);
+    this.seek.handleToCurrentTime();
   }
 
   setNotice(notice: ControllerNotice | null): void {
@@ -183,11 +188,8 @@ export class ControllerView extends Component<ControllerProps, ControllerState> 
   }
 
   private _onProgress(currentTime: number): void {
-    this.setState((s) => {
-      if (s.seeking) return { ...s, currentTime };
-      const position = this.seek.positionFor(currentTime, s.duration);
-      return { ...s, currentTime, seekerPosition: position, seekerFillWidth: position, seekerOffset: position };
-    });
+    this.setState({ currentTime });
+    this.seek.handleToCurrentTime();
     this.props.onProgress?.({ currentTime });
   }
 

@@ -1,9 +1,10 @@
-// Touches on the overlay: taps on the surface (one shows or hides the
-// controls, two in quick succession toggle immersive mode), drags of the seek
-// handle, the seek bar's screen-reader actions (they skip), and seeks.
+// Touches on the overlay and the seek handle: taps on the surface (one shows
+// or hides the controls, two in quick succession toggle immersive mode), drags
+// of the handle, the seek bar's screen-reader actions (they skip), seeks, and
+// where the handle stands.
 import type { AccessibilityActionEvent, GestureResponderEvent, LayoutChangeEvent } from 'react-native';
 import type { HideTimer } from './controlTimers';
-import { finite, type OverlayHost } from './controllerState';
+import { finite, type ControllerState, type OverlayHost } from './controllerState';
 import { calculateSeekerPosition, calculateTimeFromSeekerPosition, constrainToSeekerMinMax } from './math';
 
 const DOUBLE_TAP_MS = 300;
@@ -27,9 +28,12 @@ export class SeekHandling {
 
   constructor(private readonly host: TouchHost) {}
 
-  /** The handle's place on the track for a time of the video. */
-  positionFor(currentTime: number, duration: number): number {
-    return constrainToSeekerMinMax(calculateSeekerPosition(currentTime, duration, this.seekerWidth), this.seekerWidth);
+  /**
+   * The handle to the current time (as the state will have it once earlier
+   * updates are in), unless it is being dragged: then it stays with the finger.
+   */
+  handleToCurrentTime(): void {
+    this.host.setState((s) => (s.seeking ? null : this.seekerAt(calculateSeekerPosition(s.currentTime, s.duration, this.seekerWidth), s)));
   }
 
   _onScreenTouch = (): void => {
@@ -63,6 +67,9 @@ export class SeekHandling {
 
   onSeekLayout = (e: LayoutChangeEvent): void => {
     this.seekerWidth = finite(e.nativeEvent.layout.width);
+    // A seek before the track was measured (or on a track of another width)
+    // placed the handle for the old width.
+    this.handleToCurrentTime();
   };
 
   onHandleGrant = (e: GestureResponderEvent): void => {
@@ -99,9 +106,12 @@ export class SeekHandling {
   };
 
   setSeekerPosition(position: number): void {
+    this.host.setState((s) => this.seekerAt(position, s));
+  }
+
+  /** The handle's fields for a position, kept on the track; while seeking, the drag's start stays where it was. */
+  private seekerAt(position: number, s: ControllerState): Pick<ControllerState, 'seekerPosition' | 'seekerFillWidth' | 'seekerOffset'> {
     const p = constrainToSeekerMinMax(position, this.seekerWidth);
-    this.host.setState((s) =>
-      s.seeking ? { ...s, seekerFillWidth: p, seekerPosition: p } : { ...s, seekerFillWidth: p, seekerPosition: p, seekerOffset: p },
-    );
+    return { seekerFillWidth: p, seekerPosition: p, seekerOffset: s.seeking ? s.seekerOffset : p };
   }
 }
