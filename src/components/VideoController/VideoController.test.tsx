@@ -338,6 +338,14 @@ describe('VideoController errors and back', () => {
     warn.mockRestore();
   });
 
+  it("ends the web element's load when removed, so a stuck request does not hold up the next", async () => {
+    const { view, player, element } = await mount();
+    await report(() => player.load(100));
+    expect(element.loading).toEqual([]);
+    await view.unmount();
+    expect(element.loading).toEqual(['removeAttribute src', 'load']);
+  });
+
   it('lets go of the player when removed', async () => {
     const { view, player } = await mount();
     await report(() => player.load(100));
