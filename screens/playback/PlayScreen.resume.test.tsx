@@ -3,6 +3,7 @@
 // the saves on pause and on leaving. The store runs for real.
 import 'fake-indexeddb/auto';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { closeDemoAd } from '../../ads';
 import { currentDemoAd } from '../../ads/demoNetwork';
 import { renderScreen } from '../../jest/screenHarness';
@@ -27,6 +28,7 @@ const saved = (position: number, duration = 200): Position => ({
 
 const player = (): FakePlayer => createdPlayers[createdPlayers.length - 1];
 const noticeText = () => screen.queryByTestId('player-notice-text');
+const handleLeft = () => StyleSheet.flatten(screen.getByTestId('player-handle').props.style).left;
 
 async function open(params: object = { url, positionKey: '12A', playback }) {
   const view = await renderScreen('Play', PlayScreen, params, []);
@@ -53,6 +55,22 @@ describe('Play: going back to where the user left', () => {
     await fireEvent.press(screen.getByLabelText('Recomeçar'));
     expect(player().seeks).toEqual([40, 0]);
     expect(noticeText()).toBeNull();
+  });
+
+  it('the seek handle stands at the saved position with the time, and back at the start after "Recomeçar"', async () => {
+    await store.putPosition(saved(50));
+    await open();
+    await fireEvent(screen.getByTestId('player-track'), 'layout', { nativeEvent: { layout: { width: 300, height: 10 } } });
+    await act(async () => player().load(200));
+    await waitFor(() => expect(player().seeks).toEqual([50]));
+    // No progress report has come (under the interstitial none may for a while): the knob is where the time says.
+    await fireEvent.press(screen.getByTestId('player-timer'));
+    expect(screen.getByTestId('player-time')).toHaveTextContent('00:50');
+    expect(handleLeft()).toBe(75 - 10);
+    await act(async () => closeDemoAd());
+    await fireEvent.press(await screen.findByLabelText('Recomeçar'));
+    expect(screen.getByTestId('player-time')).toHaveTextContent('00:00');
+    expect(handleLeft()).toBe(-10);
   });
 
   it('the notice goes by itself after about 6 seconds', async () => {

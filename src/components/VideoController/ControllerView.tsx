@@ -15,10 +15,10 @@ import { colors } from '../../../app/theme';
 import { setImmersive } from '../../../platform/immersive';
 import { BottomBar, Cluster, controlLabel, ErrorPanel, Loader, TopBar, type ControlBinding } from './bars';
 import { ControllerFocus } from './controllerFocus';
-import { finite, type ControlId, type ControllerProps, type ControllerState } from './controllerState';
+import { finite, SKIP_SECONDS, type ControlId, type ControllerProps, type ControllerState } from './controllerState';
 import { HideTimer, OverlayMotion } from './controlTimers';
 import { NoticeBar } from './NoticeBar';
-import { calculateTime as timeText } from './math';
+import { calculateTime, clampTime } from './math';
 import { SeekHandling } from './seekHandling';
 import { playerRenderStats } from './stats';
 import type { ControllerNotice, VideoControllerHandle } from './types';
@@ -68,7 +68,7 @@ export class ControllerView extends Component<ControllerProps, ControllerState> 
       notice: null,
       tvTargets: {},
     };
-    this.hideTimer = new HideTimer(props.controlTimeout || DEFAULT_TIMEOUT, this.hideControls);
+    this.hideTimer = new HideTimer(props.controlTimeout || DEFAULT_TIMEOUT, this._hideControls);
     this.motion = new OverlayMotion(showOnStart);
   }
 
@@ -79,20 +79,20 @@ export class ControllerView extends Component<ControllerProps, ControllerState> 
     const { player } = this.props;
     this.subscriptions = [
       player.addListener('statusChange', ({ status }) => {
-        if (status === 'error') this.reportError();
+        if (status === 'error') this._onError();
         else if (status === 'readyToPlay') this.reportLoad(player.duration);
       }),
       player.addListener('sourceLoad', ({ duration }) => this.reportLoad(duration)),
-      player.addListener('timeUpdate', ({ currentTime }) => this.onProgress(finite(currentTime))),
-      player.addListener('playToEnd', () => this.callEnd()),
+      player.addListener('timeUpdate', ({ currentTime }) => this._onProgress(finite(currentTime))),
+      player.addListener('playToEnd', () => this._onEnd()),
     ];
     if (!this.props.source?.uri) {
-      this.reportError();
+      this._onError();
       return;
     }
-    this.onLoadStart();
+    this._onLoadStart();
     if (player.status === 'readyToPlay') this.reportLoad(player.duration);
-    else if (player.status === 'error') this.reportError();
+    else if (player.status === 'error') this._onError();
   }
 
   componentDidUpdate(prevProps: ControllerProps, prevState: ControllerState): void {
@@ -108,7 +108,7 @@ export class ControllerView extends Component<ControllerProps, ControllerState> 
     this.mounted = false;
     if (this.props.handle?.current === this) this.props.handle.current = null;
     this.focus.stop();
-    this.hideTimer.clear();
+    this.hideTimer.clearControlTimeout();
     for (const sub of this.subscriptions) sub.remove();
     this.subscriptions = [];
     this.motion.stop();
@@ -126,7 +126,7 @@ export class ControllerView extends Component<ControllerProps, ControllerState> 
       return;
     }
     this.loaded = true;
-    this.onLoad(seconds);
+    this._onLoad(seconds);
     this.tellDuration(seconds);
   }
 
@@ -136,9 +136,14 @@ export class ControllerView extends Component<ControllerProps, ControllerState> 
     this.props.onDuration?.(seconds);
   }
 
-  /** A seek asked by the player screen (a resume, "Recomeçar"). */
+  /**
+   * A seek asked by the player screen (a resume, "Recomeçar"): the handle goes
+   * there at once, with the time. No progress report may come for a while
+   * (paused, or under the interstitial) to move it.
+   */
   seekTo(seconds: number): void {
     this.seek.seekTo(seconds);
+    this.seek.handleToCurrentTime();
   }
 
   setNotice(notice: ControllerNotice | null): void {
@@ -147,7 +152,7 @@ export class ControllerView extends Component<ControllerProps, ControllerState> 
 
   // The video layer may tell of one failure more than once (a status change
   // and the element's own error event); it is handled once.
-  private reportError = (): void => {
+  private _onError = (): void => {
     if (this.errored || !this.mounted) return;
     this.errored = true;
     if (this.props.onError) this.props.onError();
@@ -155,7 +160,7 @@ export class ControllerView extends Component<ControllerProps, ControllerState> 
   };
 
   /** The end of the video; without an end handler playback simply stays where it ended. */
-  callEnd(): void {
+  _onEnd(): void {
     this.props.onEnd?.();
   }
 
@@ -168,50 +173,47 @@ export class ControllerView extends Component<ControllerProps, ControllerState> 
     }
   }
 
-  private onLoadStart(): void {
-    this.setState({ loading: true }, () => this.motion.spin(() => this.state.loading && this.mounted));
+  private _onLoadStart(): void {
+    this.setState({ loading: true }, () => this.motion.loadAnimation(() => this.state.loading && this.mounted));
     this.props.onLoadStart?.();
   }
 
-  private onLoad(duration: number): void {
+  private _onLoad(duration: number): void {
     this.setState({ duration, loading: false });
-    if (this.state.showControls) this.hideTimer.set();
+    if (this.state.showControls) this.hideTimer.setControlTimeout();
     // The web video element only exists once the surface is mounted; start
     // (or keep paused) now that it has something to play.
     this.applyPaused();
     this.props.onLoad?.({ duration });
   }
 
-  private onProgress(currentTime: number): void {
-    this.setState((s) => {
-      if (s.seeking) return { ...s, currentTime };
-      const position = this.seek.positionFor(currentTime, s.duration);
-      return { ...s, currentTime, seekerPosition: position, seekerFillWidth: position, seekerOffset: position };
-    });
+  private _onProgress(currentTime: number): void {
+    this.setState({ currentTime });
+    this.seek.handleToCurrentTime();
     this.props.onProgress?.({ currentTime });
   }
 
   // --- the controls' own operations ---------------------------------------
 
-  toggleControls = (): void => {
+  _toggleControls = (): void => {
     const showControls = !this.state.showControls;
     this.setState({ showControls });
     if (showControls) {
-      this.motion.show();
-      this.hideTimer.set();
+      this.motion.showControlAnimation();
+      this.hideTimer.setControlTimeout();
     } else {
-      this.motion.hide();
-      this.hideTimer.clear();
+      this.motion.hideControlAnimation();
+      this.hideTimer.clearControlTimeout();
     }
   };
 
-  private hideControls = (): void => {
+  private _hideControls = (): void => {
     if (!this.mounted) return;
     this.setState({ showControls: false });
-    this.motion.hide();
+    this.motion.hideControlAnimation();
   };
 
-  toggleFullscreen = (): void => {
+  _toggleFullscreen = (): void => {
     const isFullscreen = !this.state.isFullscreen;
     this.setState({ isFullscreen });
     if (isFullscreen) {
@@ -223,22 +225,23 @@ export class ControllerView extends Component<ControllerProps, ControllerState> 
     }
   };
 
-  togglePlayPause = (): void => {
+  _togglePlayPause = (): void => {
     const paused = !this.state.paused;
     this.setState({ paused });
     if (paused) this.props.onPause?.();
     else this.props.onPlay?.();
   };
 
-  skipBack = (): void => this.seek.skipBack();
+  // Skips stay within the video (a time before 0 or past the end is no place to be).
+  _toggleNextSeconds = (): void => this.seek.seekTo(clampTime(this.state.currentTime + SKIP_SECONDS, this.state.duration));
 
-  skipForward = (): void => this.seek.skipForward();
+  _toggleBackSeconds = (): void => this.seek.seekTo(clampTime(this.state.currentTime - SKIP_SECONDS, this.state.duration));
 
-  private toggleTimer = (): void => {
+  private _toggleTimer = (): void => {
     this.setState((s) => ({ ...s, showTimeRemaining: !s.showTimeRemaining }));
   };
 
-  private onBack = (): void => {
+  private _onBack = (): void => {
     if (this.props.onBack) {
       this.props.onBack();
       return;
@@ -253,17 +256,17 @@ export class ControllerView extends Component<ControllerProps, ControllerState> 
     const act = id === 'player-notice' ? this.state.notice?.onAction : this.pressActions[id];
     if (!act) return undefined;
     return () => {
-      this.hideTimer.reset();
+      this.hideTimer.resetControlTimeout();
       act();
     };
   }
 
   private readonly pressActions: Partial<Record<ControlId, () => void>> = {
-    'player-back': this.onBack,
-    'player-play-pause': this.togglePlayPause,
-    'player-skip-back': this.skipBack,
-    'player-skip-next': this.skipForward,
-    'player-timer': this.toggleTimer,
+    'player-back': this._onBack,
+    'player-play-pause': this._togglePlayPause,
+    'player-skip-back': this._toggleBackSeconds,
+    'player-skip-next': this._toggleNextSeconds,
+    'player-timer': this._toggleTimer,
   };
 
   // --- drawing ------------------------------------------------------------
@@ -279,7 +282,7 @@ export class ControllerView extends Component<ControllerProps, ControllerState> 
       label:
         id === 'player-notice'
           ? (this.state.notice?.actionLabel ?? '')
-          : controlLabel(id, paused, showTimeRemaining, timeText(currentTime, duration, showTimeRemaining)),
+          : controlLabel(id, paused, showTimeRemaining, calculateTime(currentTime, duration, showTimeRemaining)),
       onPress: this.actionOf(id) ?? (() => undefined),
       focus: this.focus.bind(id),
       focused: focusedControl === id,
@@ -293,9 +296,9 @@ export class ControllerView extends Component<ControllerProps, ControllerState> 
     return (
       // The surface is no tab stop of its own: screen readers and remotes reach
       // the controls themselves, and keys come through the player's key handler.
-      <TouchableWithoutFeedback onPress={this.seek.onScreenTouch} testID="player-surface" accessible={false} focusable={false}>
+      <TouchableWithoutFeedback onPress={this.seek._onScreenTouch} testID="player-surface" accessible={false} focusable={false}>
         <View style={[styles.container, props.style]} onStartShouldSetResponderCapture={this.seek.onTouchStartCapture}>
-          <VideoSurface player={props.player} contentFit={state.resizeMode} videoStyle={props.videoStyle} onElementError={this.reportError} />
+          <VideoSurface player={props.player} contentFit={state.resizeMode} videoStyle={props.videoStyle} onElementError={this._onError} />
           {state.error ? <ErrorPanel /> : null}
           <TopBar insets={insets} motion={motion} disableBack={props.disableBack} bind={this.bindControl} />
           {state.loading ? <Loader motion={motion} /> : null}
@@ -319,7 +322,7 @@ export class ControllerView extends Component<ControllerProps, ControllerState> 
             insets={insets}
             motion={motion}
             paused={state.paused}
-            time={timeText(state.currentTime, state.duration, state.showTimeRemaining)}
+            time={calculateTime(state.currentTime, state.duration, state.showTimeRemaining)}
             disablePlayPause={props.disablePlayPause}
             disableTimer={props.disableTimer}
             bind={this.bindControl}

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { immersiveState } from '../../../platform/immersive';
 import { VideoController } from './VideoController';
 import { createdElements, createdPlayers, failBeforeListening, type FakePlayer } from './fakeVideoModule';
-import type { VideoControllerProps } from './types';
+import type { VideoControllerHandle, VideoControllerProps } from './types';
 
 jest.mock('expo-video', () => require('./fakeVideoModule'));
 
@@ -29,6 +30,7 @@ async function advance(ms: number) {
 const opacityOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity;
 const topOpacity = () => opacityOf('player-top');
 const handleLeft = () => StyleSheet.flatten(screen.getByTestId('player-handle').props.style).left;
+const fillWidth = () => StyleSheet.flatten(screen.getByTestId('player-fill').props.style).width;
 
 async function drag(fromX: number, toX: number) {
   const handle = screen.getByTestId('player-handle');
@@ -238,6 +240,54 @@ describe('VideoController seek bar', () => {
     expect(player.seeks).toEqual([60]);
   });
 
+  it.each([
+    ['on a measured track', true],
+    ['before the track is measured', false],
+  ])('a seek the screen asks for puts the handle there at once, %s', async (_label, measuredFirst) => {
+    const screenSide = createRef<VideoControllerHandle>();
+    await render(<VideoController ref={screenSide} source={source} />);
+    const player = createdPlayers[createdPlayers.length - 1] as FakePlayer;
+    const measure = () =>
+      fireEvent(screen.getByTestId('player-track'), 'layout', { nativeEvent: { layout: { width: TRACK, height: 10 } } });
+    if (measuredFirst) await measure();
+    await report(() => player.load(100));
+    await report(() => screenSide.current?.seekTo(25));
+    if (!measuredFirst) await measure();
+    // No progress report in between: the knob and the fill stand with the time.
+    expect(screen.getByTestId('player-time')).toHaveTextContent('-01:15');
+    expect(handleLeft()).toBe(50 - 10);
+    expect(fillWidth()).toBe(50);
+    await report(() => screenSide.current?.seekTo(0));
+    expect(handleLeft()).toBe(-10);
+    expect(fillWidth()).toBe(0);
+  });
+
+  it('a skip moves the time at once and the handle with the next progress report', async () => {
+    const { player } = await mount();
+    await report(() => player.load(100));
+    await report(() => player.emit('timeUpdate', { currentTime: 40 }));
+    await fireEvent.press(screen.getByTestId('player-skip-next'));
+    expect(screen.getByTestId('player-time')).toHaveTextContent('-00:50');
+    expect(handleLeft()).toBe(80 - 10);
+    await report(() => player.emit('timeUpdate', { currentTime: 50 }));
+    expect(handleLeft()).toBe(100 - 10);
+  });
+
+  it('a seek the screen asks for while the handle is dragged leaves the handle with the finger', async () => {
+    const screenSide = createRef<VideoControllerHandle>();
+    await render(<VideoController ref={screenSide} source={source} />);
+    const player = createdPlayers[createdPlayers.length - 1] as FakePlayer;
+    await fireEvent(screen.getByTestId('player-track'), 'layout', { nativeEvent: { layout: { width: TRACK, height: 10 } } });
+    await report(() => player.load(100));
+    const handle = screen.getByTestId('player-handle');
+    await fireEvent(handle, 'responderGrant', { nativeEvent: { pageX: 0 } });
+    await fireEvent(handle, 'responderMove', { nativeEvent: { pageX: 60 } });
+    await report(() => screenSide.current?.seekTo(80));
+    expect(handleLeft()).toBe(60 - 10);
+    await fireEvent(handle, 'responderRelease', { nativeEvent: { pageX: 60 } });
+    expect(player.seeks).toEqual([80, 30]);
+  });
+
   it('never seeks to NaN with an unmeasured track', async () => {
     const view = await render(<VideoController source={source} />);
     const player = createdPlayers[createdPlayers.length - 1] as FakePlayer;
@@ -286,6 +336,14 @@ describe('VideoController errors and back', () => {
       'Warning: _onBack requires navigator property to function. Either modify the onBack prop or pass a navigator prop',
     );
     warn.mockRestore();
+  });
+
+  it("ends the web element's load when removed, so a stuck request does not hold up the next", async () => {
+    const { view, player, element } = await mount();
+    await report(() => player.load(100));
+    expect(element.loading).toEqual([]);
+    await view.unmount();
+    expect(element.loading).toEqual(['removeAttribute src', 'load']);
   });
 
   it('lets go of the player when removed', async () => {

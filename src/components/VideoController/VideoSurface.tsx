@@ -5,6 +5,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { VideoView, type VideoPlayer } from 'expo-video';
 import { playerRenderStats } from './stats';
 import { watchElementErrors, type ViewHandle } from './elementErrors';
+import { elementRelease } from './elementRelease';
 
 type Props = {
   player: VideoPlayer;
@@ -19,6 +20,8 @@ export const VideoSurface = memo(function VideoSurface({ player, contentFit, vid
   const view = useRef<VideoView>(null);
   // Runs after the view's own effects, so its element is in place, loading.
   useEffect(() => watchElementErrors(view.current as ViewHandle | null, onElementError), [player, onElementError]);
+  // Once only, when the view goes: a new player (another source) loads into the same element.
+  useEffect(() => elementRelease(view.current as ViewHandle | null), []);
   return (
     <VideoView
       ref={view}

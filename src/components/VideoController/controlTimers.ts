@@ -2,28 +2,29 @@
 // bars' fade and slide, and the loader's spin.
 import { Animated, Easing } from 'react-native';
 
-/** Calls `onQuiet` once `delay` ms pass without a new `set` or `reset`. */
+/** Calls `onQuiet` once `controlTimeoutDelay` ms pass without the timer being armed again. */
 export class HideTimer {
   private handle: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
-    private readonly delay: number,
+    readonly controlTimeoutDelay: number,
     private readonly onQuiet: () => void,
   ) {}
 
-  set = (): void => {
+  /** Arms the one-shot timer (again, if it was armed). */
+  setControlTimeout = (): void => {
     if (this.handle) clearTimeout(this.handle);
-    this.handle = setTimeout(this.fire, this.delay);
+    this.handle = setTimeout(this.fire, this.controlTimeoutDelay);
   };
 
-  clear = (): void => {
+  clearControlTimeout = (): void => {
     if (this.handle) clearTimeout(this.handle);
     this.handle = null;
   };
 
-  reset = (): void => {
-    this.clear();
-    this.set();
+  resetControlTimeout = (): void => {
+    this.clearControlTimeout();
+    this.setControlTimeout();
   };
 
   private fire = (): void => {
@@ -45,22 +46,22 @@ export class OverlayMotion {
     this.bottomOpacity = new Animated.Value(shown ? 1 : 0);
   }
 
-  show(): void {
+  showControlAnimation(): void {
     this.moveBars(1, 0);
   }
 
   /** Fades the bars out and slides them off their edges. */
-  hide(): void {
+  hideControlAnimation(): void {
     this.moveBars(0, -100);
   }
 
-  /** Turns the loader round and round for as long as `keepGoing` says. */
-  spin(keepGoing: () => boolean): void {
+  /** Turns the loader round and round for as long as `keepGoing` says (asked at the end of every turn). */
+  loadAnimation(keepGoing: () => boolean): void {
     if (!keepGoing()) return;
     Animated.sequence([
       Animated.timing(this.rotate, { toValue: 360, duration: 1500, easing: Easing.linear, useNativeDriver: false }),
       Animated.timing(this.rotate, { toValue: 0, duration: 0, easing: Easing.linear, useNativeDriver: false }),
-    ]).start(() => this.spin(keepGoing));
+    ]).start(() => this.loadAnimation(keepGoing));
   }
 
   stop(): void {

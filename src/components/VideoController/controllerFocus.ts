@@ -28,10 +28,10 @@ export type FocusBinding = NextFocus & {
 
 export type FocusHost = OverlayHost & {
   readonly hideTimer: HideTimer;
-  toggleControls(): void;
-  togglePlayPause(): void;
-  skipBack(): void;
-  skipForward(): void;
+  _toggleControls(): void;
+  _togglePlayPause(): void;
+  _toggleBackSeconds(): void;
+  _toggleNextSeconds(): void;
   /** What a press of the control does, if it has a press of its own. */
   actionOf(id: ControlId): (() => void) | undefined;
 };
@@ -98,17 +98,17 @@ export class ControllerFocus {
       return true;
     }
     if (!host.state.showControls) {
-      host.toggleControls();
+      host._toggleControls();
       return true;
     }
     if (host.state.seeking) return true;
-    host.hideTimer.reset();
+    host.hideTimer.resetControlTimeout();
     switch (key) {
       case 'left':
-        host.skipBack();
+        host._toggleBackSeconds();
         return true;
       case 'right':
-        host.skipForward();
+        host._toggleNextSeconds();
         return true;
       case 'up':
       case 'down':
@@ -149,7 +149,7 @@ export class ControllerFocus {
     // Nothing pressable has focus (or the seek bar has): play/pause.
     if (this.host.props.disablePlayPause) return;
     if (!this.focused) focusNode(this.nodes['player-play-pause']);
-    this.host.togglePlayPause();
+    this.host._togglePlayPause();
   }
 
   private keep(id: ControlId): (node: View | null) => void {
@@ -162,7 +162,7 @@ export class ControllerFocus {
     this.focused = id;
     this.host.setState({ focusedControl: id });
     // A remote moving focus over hidden controls brings them back, as a tap would.
-    if (isKeyFocus() && !this.host.state.showControls) this.host.toggleControls();
+    if (isKeyFocus() && !this.host.state.showControls) this.host._toggleControls();
   }
 
   private onControlBlur(id: ControlId): void {

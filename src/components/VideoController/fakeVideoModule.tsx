@@ -86,7 +86,17 @@ export function useVideoPlayer(source: unknown, setup?: (p: FakePlayer) => void)
 /** The <video> element of the web view: it can fail on its own (`fail`). */
 export class FakeMediaElement {
   error: { code: number } | null = null;
+  /** What was done to its loading: 'removeAttribute src', 'load'. */
+  loading: string[] = [];
   private listeners = new Set<() => void>();
+
+  removeAttribute(name: string) {
+    this.loading.push(`removeAttribute ${name}`);
+  }
+
+  load() {
+    this.loading.push('load');
+  }
 
   addEventListener(_type: 'error', fn: () => void) {
     this.listeners.add(fn);

@@ -1,24 +1,22 @@
-// Touches on the overlay: taps on the surface (one shows or hides the
-// controls, two in quick succession toggle immersive mode), drags of the seek
-// handle, the seek bar's screen-reader actions, and the skips.
+// Touches on the overlay and the seek handle: taps on the surface (one shows
+// or hides the controls, two in quick succession toggle immersive mode), drags
+// of the handle, the seek bar's screen-reader actions (they skip), seeks, and
+// where the handle stands.
 import type { AccessibilityActionEvent, GestureResponderEvent, LayoutChangeEvent } from 'react-native';
 import type { HideTimer } from './controlTimers';
-import { finite, SKIP_SECONDS, type OverlayHost } from './controllerState';
-import {
-  calculateSeekerPosition as seekerPositionFor,
-  calculateTimeFromSeekerPosition as timeForPosition,
-  clampTime,
-  constrainToSeekerMinMax as constrain,
-} from './math';
+import { finite, type ControllerState, type OverlayHost } from './controllerState';
+import { calculateSeekerPosition, calculateTimeFromSeekerPosition, constrainToSeekerMinMax } from './math';
 
 const DOUBLE_TAP_MS = 300;
 
 export type TouchHost = OverlayHost & {
   readonly hideTimer: HideTimer;
-  toggleControls(): void;
-  toggleFullscreen(): void;
+  _toggleControls(): void;
+  _toggleFullscreen(): void;
+  _toggleNextSeconds(): void;
+  _toggleBackSeconds(): void;
   /** The end of the video reached by a drag. */
-  callEnd(): void;
+  _onEnd(): void;
 };
 
 export class SeekHandling {
@@ -30,19 +28,22 @@ export class SeekHandling {
 
   constructor(private readonly host: TouchHost) {}
 
-  /** The handle's place on the track for a time of the video. */
-  positionFor(currentTime: number, duration: number): number {
-    return constrain(seekerPositionFor(currentTime, duration, this.seekerWidth), this.seekerWidth);
+  /**
+   * The handle to the current time (as the state will have it once earlier
+   * updates are in), unless it is being dragged: then it stays with the finger.
+   */
+  handleToCurrentTime(): void {
+    this.host.setState((s) => (s.seeking ? null : this.seekerAt(calculateSeekerPosition(s.currentTime, s.duration, this.seekerWidth), s)));
   }
 
-  onScreenTouch = (): void => {
+  _onScreenTouch = (): void => {
     if (this.pressOnHandle) {
       this.pressOnHandle = false;
       return;
     }
     const now = Date.now();
-    if (now - this.host.state.lastScreenPress < DOUBLE_TAP_MS) this.host.toggleFullscreen();
-    this.host.toggleControls();
+    if (now - this.host.state.lastScreenPress < DOUBLE_TAP_MS) this.host._toggleFullscreen();
+    this.host._toggleControls();
     this.host.setState({ lastScreenPress: now });
   };
 
@@ -52,10 +53,6 @@ export class SeekHandling {
     this.pressOnHandle = false;
     return false;
   };
-
-  skipForward = (): void => this.skipTo(this.host.state.currentTime + SKIP_SECONDS);
-
-  skipBack = (): void => this.skipTo(this.host.state.currentTime - SKIP_SECONDS);
 
   seekTo = (seconds: number): void => {
     const target = finite(seconds);
@@ -70,11 +67,14 @@ export class SeekHandling {
 
   onSeekLayout = (e: LayoutChangeEvent): void => {
     this.seekerWidth = finite(e.nativeEvent.layout.width);
+    // A seek before the track was measured (or on a track of another width)
+    // placed the handle for the old width.
+    this.handleToCurrentTime();
   };
 
   onHandleGrant = (e: GestureResponderEvent): void => {
     this.pressOnHandle = true;
-    this.host.hideTimer.clear();
+    this.host.hideTimer.clearControlTimeout();
     this.dragStartX = finite(e.nativeEvent.pageX);
     this.host.setState({ seeking: true });
   };
@@ -86,33 +86,32 @@ export class SeekHandling {
 
   onHandleRelease = (): void => {
     const { state } = this.host;
-    const time = timeForPosition(state.seekerPosition, state.duration, this.seekerWidth);
+    const time = calculateTimeFromSeekerPosition(state.seekerPosition, state.duration, this.seekerWidth);
     if (time >= state.duration && !state.loading) {
       // Released at the end: pause there instead of seeking past the end. The
       // handle stays at the end and follows progress again on resume.
       this.host.setState((s) => ({ ...s, paused: true, seeking: false, seekerOffset: s.seekerPosition }));
-      this.host.callEnd();
+      this.host._onEnd();
       return;
     }
     this.seekTo(time);
-    this.host.hideTimer.set();
+    this.host.hideTimer.setControlTimeout();
     this.host.setState((s) => ({ ...s, seeking: false, seekerOffset: s.seekerPosition }));
   };
 
   onSeekAction = (e: AccessibilityActionEvent): void => {
-    if (e.nativeEvent.actionName === 'increment') this.skipForward();
-    else if (e.nativeEvent.actionName === 'decrement') this.skipBack();
-    this.host.hideTimer.reset();
+    if (e.nativeEvent.actionName === 'increment') this.host._toggleNextSeconds();
+    else if (e.nativeEvent.actionName === 'decrement') this.host._toggleBackSeconds();
+    this.host.hideTimer.resetControlTimeout();
   };
 
-  private skipTo(target: number): void {
-    this.seekTo(clampTime(target, this.host.state.duration));
+  setSeekerPosition(position: number): void {
+    this.host.setState((s) => this.seekerAt(position, s));
   }
 
-  private setSeekerPosition(position: number): void {
-    const p = constrain(position, this.seekerWidth);
-    this.host.setState((s) =>
-      s.seeking ? { ...s, seekerFillWidth: p, seekerPosition: p } : { ...s, seekerFillWidth: p, seekerPosition: p, seekerOffset: p },
-    );
+  /** The handle's fields for a position, kept on the track; while seeking, the drag's start stays where it was. */
+  private seekerAt(position: number, s: ControllerState): Pick<ControllerState, 'seekerPosition' | 'seekerFillWidth' | 'seekerOffset'> {
+    const p = constrainToSeekerMinMax(position, this.seekerWidth);
+    return { seekerFillWidth: p, seekerPosition: p, seekerOffset: s.seeking ? s.seekerOffset : p };
   }
 }
