@@ -5,7 +5,7 @@
 // store of the version before it up to date, in one transaction.
 import * as SQLite from 'expo-sqlite';
 import { POSITIONS_LIMIT, type Backend } from './backendTypes';
-import type { FavoriteType, Favorites, FavoritesManga, History, PlaybackParams, Position } from './records';
+import type { FavoriteType, Favorites, FavoritesManga, History } from './records';
 
 const schema = `
 PRAGMA journal_mode = WAL;
@@ -61,11 +61,21 @@ END;
 /** The store's versions after the first, in order; index + 1 is the version reached. */
 const upgrades = [positionsSchema];
 
-type PositionRow = Omit<Position, 'saved' | 'params'> & { saved: number; params: string };
-const toPosition = (row: PositionRow): Position => ({
+// A row as stored, which the store checks: a row some other writer left may
+// hold anything in any column, and one bad row must not fail the whole read.
+type PositionRow = Record<string, unknown>;
+const fromJson = (text: unknown): unknown => {
+  if (typeof text !== 'string') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+};
+const toPosition = (row: PositionRow): unknown => ({
   ...row,
-  saved: new Date(row.saved),
-  params: JSON.parse(row.params) as PlaybackParams,
+  saved: typeof row.saved === 'number' ? new Date(row.saved) : undefined,
+  params: fromJson(row.params),
 });
 
 type HistoryRow = Omit<History, 'date'> & { date: number };

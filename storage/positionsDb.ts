@@ -79,7 +79,7 @@ export async function openPositionsDb(storeName: string): Promise<PositionsBacke
       // One transaction, every request sent at once.
       const store = (await connect()).transaction('Positions').store;
       const found = await Promise.all(ids.map((id) => store.get(id)));
-      return found.filter((p): p is Position => p !== undefined);
+      return found.filter((p) => p !== undefined);
     },
     positionsForTitle: async (cardId, typeName) =>
       (await connect()).getAllFromIndex('Positions', 'byTitle', [cardId, typeName]),
