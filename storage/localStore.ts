@@ -39,7 +39,11 @@ export type LocalStore = {
    * and chapter lists' marks need, read without loading the entries.
    */
   historyIdsForTitle(cardId: number, typeName: string): Promise<LiveResult<string>>;
-  /** Erases the history and, with it, every position the player kept. */
+  /**
+   * Erases the history, then, as far as it can, every position the player
+   * kept: it fails only when the history was not erased. Positions a failed
+   * clear leaves go with the next erase, or with the next save of their item.
+   */
   deleteAllHistory(): Promise<void>;
   /**
    * Creates or replaces the item's position; the store keeps the newest `POSITIONS_LIMIT`.
@@ -123,7 +127,11 @@ function makeStore(backend: Backend): LocalStore {
     async deleteAllHistory() {
       await backend.clearHistory();
       changed('History');
-      await backend.clearPositions();
+      try {
+        await backend.clearPositions();
+      } catch {
+        return; // the history is gone, which is what the user asked for
+      }
       changed('Positions');
     },
     async putPosition(position) {
