@@ -5,7 +5,7 @@
 // store of the version before it up to date, in one transaction.
 import * as SQLite from 'expo-sqlite';
 import { POSITIONS_LIMIT, type Backend } from './backendTypes';
-import type { FavoriteType, Favorites, FavoritesManga, History, PlaybackParams, Position } from './records';
+import type { FavoriteType, Favorites, FavoritesManga, History } from './records';
 
 const schema = `
 PRAGMA journal_mode = WAL;
@@ -61,11 +61,21 @@ END;
 /** The store's versions after the first, in order; index + 1 is the version reached. */
 const upgrades = [positionsSchema];
 
-type PositionRow = Omit<Position, 'saved' | 'params'> & { saved: number; params: string };
-const toPosition = (row: PositionRow): Position => ({
+// A row as stored, which the store checks: a row some other writer left may
+// hold anything in any column, and one bad row must not fail the whole read.
+type PositionRow = Record<string, unknown>;
+const fromJson = (text: unknown): unknown => {
+  if (typeof text !== 'string') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+};
+const toPosition = (row: PositionRow): unknown => ({
   ...row,
-  saved: new Date(row.saved),
-  params: JSON.parse(row.params) as PlaybackParams,
+  saved: typeof row.saved === 'number' ? new Date(row.saved) : undefined,
+  params: fromJson(row.params),
 });
 
 type HistoryRow = Omit<History, 'date'> & { date: number };
@@ -77,13 +87,29 @@ const tables: Record<FavoriteType, FavoriteType> = { Favorites: 'Favorites', Fav
 export async function openBackend(name: string): Promise<Backend> {
   const db = await SQLite.openDatabaseAsync(`${name}.db`);
   await db.execAsync(schema);
-  const version = (await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version'))?.user_version ?? 0;
-  for (let step = version; step < upgrades.length; step++) {
-    await db.withTransactionAsync(async () => {
-      await db.execAsync(upgrades[step]);
-      await db.execAsync(`PRAGMA user_version = ${step + 1}`);
-    });
+  // Every step so far brings the positions' table only, an extra: a step that
+  // fails (no room, a refused write) is rolled back, the store opens with its
+  // history and favorites, the positions' operations fail until the next
+  // start tries the step again. It is tried here only, before anything else
+  // runs on the database: a transaction takes in every statement run while it
+  // is open, and a history write must never be rolled back with a failed step.
+  let positionsFailure: unknown = null;
+  try {
+    const version = (await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version'))?.user_version ?? 0;
+    for (let step = version; step < upgrades.length; step++) {
+      await db.withTransactionAsync(async () => {
+        await db.execAsync(upgrades[step]);
+        await db.execAsync(`PRAGMA user_version = ${step + 1}`);
+      });
+    }
+  } catch (e) {
+    positionsFailure = e;
   }
+  /** The positions' table, when its step went through (operations are async: a throw is their rejection). */
+  const positions = () => {
+    if (positionsFailure !== null) throw positionsFailure;
+    return db;
+  };
 
   return {
     async putHistory(e) {
@@ -155,7 +181,7 @@ export async function openBackend(name: string): Promise<Backend> {
       await db.runAsync(`DELETE FROM ${tables[type]}`);
     },
     async putPosition(p) {
-      await db.runAsync(
+      await positions().runAsync(
         `INSERT INTO Positions (id, cardId, typeName, position, duration, saved, params) VALUES (?, ?, ?, ?, ?, ?, ?)
          ON CONFLICT(id) DO UPDATE SET cardId = excluded.cardId, typeName = excluded.typeName, position = excluded.position,
            duration = excluded.duration, saved = excluded.saved, params = excluded.params`,
@@ -169,26 +195,30 @@ export async function openBackend(name: string): Promise<Backend> {
       );
     },
     async getPosition(id) {
-      const row = await db.getFirstAsync<PositionRow>('SELECT * FROM Positions WHERE id = ?', id);
+      const row = await positions().getFirstAsync<PositionRow>('SELECT * FROM Positions WHERE id = ?', id);
       return row ? toPosition(row) : undefined;
     },
     async deletePosition(id) {
-      await db.runAsync('DELETE FROM Positions WHERE id = ?', id);
+      await positions().runAsync('DELETE FROM Positions WHERE id = ?', id);
     },
     async positionsFor(ids) {
       // The ids as one JSON list: one statement whatever their number.
-      const rows = await db.getAllAsync<PositionRow>(
+      const rows = await positions().getAllAsync<PositionRow>(
         'SELECT * FROM Positions WHERE id IN (SELECT value FROM json_each(?))',
         JSON.stringify(ids),
       );
       return rows.map(toPosition);
     },
     async positionsForTitle(cardId, typeName) {
-      const rows = await db.getAllAsync<PositionRow>('SELECT * FROM Positions WHERE cardId = ? AND typeName = ?', cardId, typeName);
+      const rows = await positions().getAllAsync<PositionRow>(
+        'SELECT * FROM Positions WHERE cardId = ? AND typeName = ?',
+        cardId,
+        typeName,
+      );
       return rows.map(toPosition);
     },
     async clearPositions() {
-      await db.runAsync('DELETE FROM Positions');
+      await positions().runAsync('DELETE FROM Positions');
     },
   };
 }

@@ -21,13 +21,18 @@ const VERSION = 2;
 const titleKey = (cardId: number, typeName: string) => `${cardId}|${typeName}`;
 
 export async function openBackend(name: string): Promise<Backend> {
-  const [main, positions] = await Promise.all([openMain(name), openPositionsDb(name)]);
-  return { ...main, ...positions };
+  // The positions are an extra: their database opens beside this one, and
+  // when it cannot (a later release's version, a refused open, no room) only
+  // their own operations fail; the history and favorites do not wait on it.
+  const positions = openPositionsDb(name);
+  return { ...(await openMain(name)), ...positions };
 }
 
 async function openMain(name: string): Promise<Omit<Backend, keyof PositionsBackend>> {
   const db: IDBPDatabase<LocalSchema> = await openDB<LocalSchema>(name, VERSION, {
     upgrade(database, oldVersion, _newVersion, tx) {
+      // A failed upgrade fails the open, which says so; its transaction's own end is not a second failure.
+      tx.done.catch(() => undefined);
       if (oldVersion < 1) {
         const history = database.createObjectStore('History', { keyPath: 'id' });
         history.createIndex('byTitle', ['cardId', 'typeName']);

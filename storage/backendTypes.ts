@@ -16,15 +16,18 @@ export interface Backend extends PositionsBackend {
   clearFavorites(type: FavoriteType): Promise<void>;
 }
 
-/** The player's positions, one per history entry id. */
+/**
+ * The player's positions, one per history entry id. Reads give the records as
+ * stored, unchecked: the store checks each before anyone sees it.
+ */
 export interface PositionsBackend {
   /** Creates or replaces the item's position; beyond `POSITIONS_LIMIT` the oldest saved go, in the same transaction. */
   putPosition(position: Position): Promise<void>;
-  getPosition(id: string): Promise<Position | undefined>;
+  getPosition(id: string): Promise<unknown>;
   deletePosition(id: string): Promise<void>;
-  /** The stored positions among these history ids, in one read. */
-  positionsFor(ids: readonly string[]): Promise<Position[]>;
-  positionsForTitle(cardId: number, typeName: string): Promise<Position[]>;
+  /** The stored records among these history ids, in one read. */
+  positionsFor(ids: readonly string[]): Promise<unknown[]>;
+  positionsForTitle(cardId: number, typeName: string): Promise<unknown[]>;
   clearPositions(): Promise<void>;
 }
 

@@ -4,7 +4,16 @@
 // rejected before anything is written.
 import { openBackend } from './backend';
 import { DEFAULT_DB_NAME, type Backend } from './backendTypes';
-import { checkRecord, type FavoriteRecord, type FavoriteType, type History, type Position, type TableName } from './records';
+import {
+  checkPosition,
+  checkRecord,
+  readPosition,
+  type FavoriteRecord,
+  type FavoriteType,
+  type History,
+  type Position,
+  type TableName,
+} from './records';
 
 export type { Favorites, FavoritesManga, FavoriteRecord, FavoriteType, History, PlaybackParams, Position } from './records';
 export { POSITIONS_LIMIT } from './backendTypes';
@@ -30,9 +39,16 @@ export type LocalStore = {
    * and chapter lists' marks need, read without loading the entries.
    */
   historyIdsForTitle(cardId: number, typeName: string): Promise<LiveResult<string>>;
-  /** Erases the history and, with it, every position the player kept. */
+  /**
+   * Erases the history, then, as far as it can, every position the player
+   * kept: it fails only when the history was not erased. Positions a failed
+   * clear leaves go with the next erase, or with the next save of their item.
+   */
   deleteAllHistory(): Promise<void>;
-  /** Creates or replaces the item's position; the store keeps the newest `POSITIONS_LIMIT`. */
+  /**
+   * Creates or replaces the item's position; the store keeps the newest `POSITIONS_LIMIT`.
+   * Positions read back are checked like those written: a stored record that is not one is no position.
+   */
   putPosition(position: Position): Promise<void>;
   getPosition(id: string): Promise<Position | undefined>;
   deletePosition(id: string): Promise<void>;
@@ -45,6 +61,9 @@ export type LocalStore = {
   listFavorites<T extends FavoriteType>(type: T): Promise<LiveResult<FavoriteRecord<T>>>;
   deleteAllFavorites(): Promise<void>;
 };
+
+const readPositions = (records: readonly unknown[]): Position[] =>
+  records.map(readPosition).filter((p): p is Position => p !== undefined);
 
 function makeStore(backend: Backend): LocalStore {
   const listeners = new Set<(change: Change) => void>();
@@ -108,20 +127,24 @@ function makeStore(backend: Backend): LocalStore {
     async deleteAllHistory() {
       await backend.clearHistory();
       changed('History');
-      await backend.clearPositions();
+      try {
+        await backend.clearPositions();
+      } catch {
+        return; // the history is gone, which is what the user asked for
+      }
       changed('Positions');
     },
     async putPosition(position) {
-      await backend.putPosition(checkRecord<Position>('Positions', position));
+      await backend.putPosition(checkPosition(position));
       changed('Positions');
     },
-    getPosition: (id) => backend.getPosition(id),
+    getPosition: async (id) => readPosition(await backend.getPosition(id)),
     async deletePosition(id) {
       await backend.deletePosition(id);
       changed('Positions');
     },
-    positionsFor: (ids) => (ids.length === 0 ? Promise.resolve([]) : backend.positionsFor(ids)),
-    positionsForTitle: (cardId, typeName) => backend.positionsForTitle(cardId, typeName),
+    positionsFor: async (ids) => (ids.length === 0 ? [] : readPositions(await backend.positionsFor(ids))),
+    positionsForTitle: async (cardId, typeName) => readPositions(await backend.positionsForTitle(cardId, typeName)),
     async findFavorite(type, id) {
       const found = await backend.getFavorite(type, id);
       return found ? [found as FavoriteRecord<typeof type>] : [];

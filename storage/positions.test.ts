@@ -39,7 +39,8 @@ const entry = (over: Partial<History> = {}): History => ({
   ...over,
 });
 const favorite = { id: 3, capa: 'c', nome: 'n', temporada: '1', numTemporada: '1' };
-const ids = (list: Position[]) => list.map((p) => p.id).sort();
+// The backends give records as stored; the store checks them.
+const ids = (list: readonly unknown[]) => list.map((p) => (p as Position).id).sort();
 
 describe.each([
   ['web', openWeb],
@@ -95,6 +96,8 @@ describe('positions in the local store', () => {
     ['no position', { position: undefined }],
     ['a position that is no number', { position: Number.NaN }],
     ['a negative duration', { duration: -1 }],
+    ['no length', { duration: 0 }],
+    ['a place past the end', { position: 1441 }],
     ['parameters without the quality', { params: { ...params, q: undefined } }],
   ])('a position with %s is rejected and nothing is stored', async (_what, over) => {
     const store = await openLocalStore(fresh());

@@ -16,32 +16,44 @@ const VERSION = 1;
 
 export const positionsDbName = (storeName: string) => `${storeName}-positions`;
 
-export async function openPositionsDb(storeName: string): Promise<PositionsBackend> {
+/**
+ * The positions' operations, each on a connection opened at first need. An
+ * open that fails fails only the operation that asked for it, and the next
+ * one tries again: the store's history and favorites never depend on it.
+ */
+export function openPositionsDb(storeName: string): PositionsBackend {
   let open: Promise<IDBPDatabase<PositionsSchema>> | null = null;
   const connect = (): Promise<IDBPDatabase<PositionsSchema>> => {
     if (open) return open;
-    const opening = openDB<PositionsSchema>(positionsDbName(storeName), VERSION, {
-      upgrade(database) {
-        const positions = database.createObjectStore('Positions', { keyPath: 'id' });
-        positions.createIndex('bySaved', 'saved');
-        positions.createIndex('byTitle', ['cardId', 'typeName']);
-      },
-      blocking() {
-        // A newer release wants to upgrade: step aside, open again when next used.
-        void opening.then((db) => db.close());
-        open = null;
-      },
-      terminated() {
-        open = null;
-      },
-    });
+    // Started inside a promise: a browser that refuses storage throws from the open call itself.
+    const opening = Promise.resolve().then(() =>
+      openDB<PositionsSchema>(positionsDbName(storeName), VERSION, {
+        upgrade(database, _oldVersion, _newVersion, transaction) {
+          // An upgrade that fails (no room) fails the open, which says so; its
+          // transaction's own end is not a second failure to report.
+          transaction.done.catch(() => undefined);
+          const positions = database.createObjectStore('Positions', { keyPath: 'id' });
+          positions.createIndex('bySaved', 'saved');
+          positions.createIndex('byTitle', ['cardId', 'typeName']);
+        },
+        blocking() {
+          // A newer release wants to upgrade: step aside, open again when next used.
+          void opening.then((db) => db.close());
+          open = null;
+        },
+        terminated() {
+          open = null;
+        },
+      }),
+    );
     open = opening;
     opening.catch(() => {
       if (open === opening) open = null;
     });
     return opening;
   };
-  await connect();
+  // Opened now, beside the store, so that the first read finds it open.
+  void connect();
 
   const write = async () => (await connect()).transaction('Positions', 'readwrite', { durability: 'strict' });
   // Items this page has written: a playing item's saves every few seconds
@@ -79,7 +91,7 @@ export async function openPositionsDb(storeName: string): Promise<PositionsBacke
       // One transaction, every request sent at once.
       const store = (await connect()).transaction('Positions').store;
       const found = await Promise.all(ids.map((id) => store.get(id)));
-      return found.filter((p): p is Position => p !== undefined);
+      return found.filter((p) => p !== undefined);
     },
     positionsForTitle: async (cardId, typeName) =>
       (await connect()).getAllFromIndex('Positions', 'byTitle', [cardId, typeName]),

@@ -117,3 +117,27 @@ export function checkRecord<R>(table: TableName, record: unknown): R {
   }
   return out as R;
 }
+
+/**
+ * A position as it may be stored: its properties, and a place inside a video
+ * of known length. Throws on anything else.
+ */
+export function checkPosition(record: unknown): Position {
+  const position = checkRecord<Position>('Positions', record);
+  if (!(position.duration > 0)) throw new InvalidRecordError('Positions', 'duration');
+  if (position.position > position.duration) throw new InvalidRecordError('Positions', 'position');
+  return position;
+}
+
+/**
+ * A position read back from storage, checked as it was before it was written:
+ * a record some other writer left (text where a number belongs, a length of
+ * 0, parameters that do not reopen the item) is no position.
+ */
+export function readPosition(record: unknown): Position | undefined {
+  try {
+    return checkPosition(record);
+  } catch {
+    return undefined;
+  }
+}
