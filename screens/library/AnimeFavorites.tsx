@@ -5,14 +5,13 @@ import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { navigateOnce, type PressPlace } from '../../app/navigation/pressGuard';
-import { writeGid } from '../../storage/keys';
 import type { Favorites } from '../../storage/localStore';
 import { listAnimeFavorites } from '../../services/protocol';
 import type { CatalogItem, FavoriteEntry } from '../../services/records';
 import { CatalogGrid, END_THRESHOLD, type GridListState } from '../../src/components/CatalogGrid';
 import { GridPlaceholder } from '../../src/components/placeholders';
 import { usePagedList } from '../../src/hooks/usePagedList';
-import { readFavoritesSource, readLocalFavorites } from './favoritesSource';
+import { readFavoritesAccount, readLocalFavorites, rememberGid } from './favoriteRules';
 import { useFocusRun } from '../../src/hooks/useFocusRun';
 
 const EMPTY_TEXT = 'Nenhum Anime Encontrado';
@@ -33,7 +32,7 @@ function cardOf(entry: FavoriteEntry): ServerCard {
 
 const noMore = () => {};
 
-type Identity = { gid: number; idGoogle: string };
+type Identity = { gid: number | null; idGoogle: string };
 
 export function AnimeFavorites() {
   const navigation = useNavigation();
@@ -41,17 +40,13 @@ export function AnimeFavorites() {
   const [local, setLocal] = useState<Favorites[]>([]);
   // Replaced on every visit: an answer asked for under an older visit's
   // identity never writes its gid.
-  const identity = useRef<Identity>({ gid: 0, idGoogle: '' });
+  const identity = useRef<Identity>({ gid: null, idGoogle: '' });
 
   const fetchPage = useCallback(async (page: number) => {
     const asked = identity.current;
-    const result = await listAnimeFavorites(asked.gid, asked.idGoogle, page);
-    if (result.kind === 'ok' && identity.current === asked) {
-      asked.gid = result.data.gid;
-      await writeGid(result.data.gid, asked.idGoogle).catch(() => {
-        // the next answer writes it again
-      });
-    }
+    // An unknown gid goes out as 0: the list answers the account's own gid for its idGoogle.
+    const result = await listAnimeFavorites(asked.gid ?? 0, asked.idGoogle, page);
+    if (result.kind === 'ok' && identity.current === asked) await rememberGid(asked, result.data.gid);
     return result;
   }, []);
   const server = usePagedList<FavoriteEntry>(fetchPage, { autoLoad: false, onFailure: 'retry' });
@@ -61,7 +56,7 @@ export function AnimeFavorites() {
     navigation,
     useCallback(
       async (current: () => boolean) => {
-        const source = await readFavoritesSource();
+        const source = await readFavoritesAccount();
         if (!current()) return;
         if (source.kind === 'local') {
           const items = await readLocalFavorites('Favorites');
