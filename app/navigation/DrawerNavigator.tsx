@@ -3,7 +3,7 @@
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { loadDrawerFont } from '../../platform/drawerFont';
+import { loadDrawerFont } from './drawerFont';
 import { FocusScope } from '../../src/components/Focusable';
 import { Glyph, type GlyphName } from '../../src/components/glyphs';
 import type { DrawerParams, RouteName } from '../routes';

@@ -11,7 +11,7 @@ import { ChoiceList } from '../../src/components/ChoiceList';
 import { CatalogGrid } from '../../src/components/CatalogGrid';
 import { FeaturedBlock, SectionBlock } from '../../src/components/blocks';
 import { BackButton, SearchButton } from '../../src/components/headers';
-import type { Navigator } from '../../src/components/navTypes';
+import type { Navigator } from './navTypes';
 import { SearchHeader } from '../../src/components/SearchHeader';
 import { NAVIGATION_SETTLE_MS } from './pressGuard';
 

@@ -9,7 +9,7 @@
 //   may act again once it is back in front, as after going back, and a press
 //   elsewhere on the new screen is the user's own.
 import type { NavigationAction } from '@react-navigation/native';
-import type { Navigator } from '../../src/components/navTypes';
+import type { Navigator } from './navTypes';
 
 /** What a screen's navigation object offers; the test stand-ins may have only `dispatch`. */
 export type PressNavigator = Navigator & {

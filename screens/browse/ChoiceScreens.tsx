@@ -9,7 +9,7 @@ import type { CategoryEntry } from '../../services/records';
 import { ChoiceList, type Choice } from '../../src/components/ChoiceList';
 import { ErrorView } from '../../src/components/ErrorView';
 import { MenuButton } from '../../src/components/headers';
-import type { Navigator } from '../../src/components/navTypes';
+import type { Navigator } from '../../app/navigation/navTypes';
 import { ListPlaceholder } from '../../src/components/placeholders';
 
 type ResultRoute = 'Categoria' | 'CategoriaManga';

@@ -3,7 +3,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { navigateOnce, type PressPlace } from '../../app/navigation/pressGuard';
 import type { CatalogItem } from '../../services/records';
-import type { Navigator } from '../../src/components/navTypes';
+import type { Navigator } from '../../app/navigation/navTypes';
 
 export type DetailRoute = 'Anime' | 'Manga' | 'Filme' | 'Ova';
 

@@ -10,7 +10,7 @@ import { CoverImage } from './CoverImage';
 import { FocusPressable } from './Focusable';
 import { SCROLL_REPORT_MS, useCoverStrip } from './coverWindow';
 import { Glyph, type GlyphName } from './glyphs';
-import type { Navigator } from './navTypes';
+import type { Navigator } from '../../app/navigation/navTypes';
 
 export { GradientContainer } from './GradientContainer';
 

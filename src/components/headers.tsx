@@ -6,9 +6,9 @@ import { withPressed } from './pressed';
 import { colors } from '../../app/theme';
 import { FocusPressable } from './Focusable';
 import { Glyph } from './glyphs';
-import type { Navigator } from './navTypes';
+import type { Navigator } from '../../app/navigation/navTypes';
 
-export type { Navigator } from './navTypes';
+export type { Navigator } from '../../app/navigation/navTypes';
 
 export function MenuButton({ navigation }: { navigation: Navigator }) {
   return (
