@@ -11,7 +11,8 @@ import { CatalogGrid } from '../../src/components/CatalogGrid';
 import { SearchHeader } from '../../src/components/SearchHeader';
 import { usePagedList } from '../../src/hooks/usePagedList';
 import type { PressPlace } from '../../app/navigation/pressGuard';
-import { openDetail, type DetailRoute } from './open';
+import type { DetailRoute } from '../../app/routes';
+import { openDetail } from './open';
 
 type CatalogKind = 'animes' | 'mangas' | 'filmes' | 'ovas';
 

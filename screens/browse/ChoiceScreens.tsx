@@ -3,6 +3,7 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { navigateOnce, type PressPlace } from '../../app/navigation/pressGuard';
+import { routeTo } from '../../app/navigation/routeActions';
 import type { ScreenEntry } from '../../app/navigation/screenEntry';
 import { getCategories, type CategoryListKind, type CategoryUrl } from '../../services/protocol';
 import type { CategoryEntry } from '../../services/records';
@@ -20,7 +21,7 @@ type Bar = Choice & { id: string | number; title: string };
 type Target = { route: ResultRoute; url: CategoryUrl };
 
 function openResults(navigation: Navigator, target: Target, bar: Bar, event?: PressPlace) {
-  navigateOnce(navigation, CommonActions.navigate(target.route, { id: bar.id, title: bar.title, url: target.url }), event);
+  navigateOnce(navigation, routeTo(target.route, { id: bar.id, title: bar.title, url: target.url }), event);
 }
 
 /** "#" stands for every title; the letters for themselves. */

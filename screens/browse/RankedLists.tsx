@@ -14,7 +14,8 @@ import { BackButton } from '../../src/components/headers';
 import { Shine } from '../../src/components/Shine';
 import { usePagedList } from '../../src/hooks/usePagedList';
 import type { PressPlace } from '../../app/navigation/pressGuard';
-import { openDetail, type DetailRoute } from './open';
+import type { DetailRoute } from '../../app/routes';
+import { openDetail } from './open';
 
 type RankedSpec = {
   list: RankedList;

@@ -5,6 +5,7 @@ import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { navigateOnce, type PressPlace } from '../../app/navigation/pressGuard';
+import { routeTo } from '../../app/navigation/routeActions';
 import type { Favorites } from '../../storage/localStore';
 import { listAnimeFavorites } from '../../services/protocol';
 import type { CatalogItem, FavoriteEntry } from '../../services/records';
@@ -75,12 +76,12 @@ export function AnimeFavorites() {
 
   const openLocal = useCallback(
     (item: Favorites, event?: PressPlace) =>
-      navigateOnce(navigation, CommonActions.navigate('Anime', { id: item.id, item }), event),
+      navigateOnce(navigation, routeTo('Anime', { id: item.id, item }), event),
     [navigation],
   );
   const openServer = useCallback(
     (card: ServerCard, event?: PressPlace) =>
-      navigateOnce(navigation, CommonActions.navigate('Anime', { id: card.entry.anime.id, item: card.entry }), event),
+      navigateOnce(navigation, routeTo('Anime', { id: card.entry.anime.id, item: card.entry }), event),
     [navigation],
   );
 

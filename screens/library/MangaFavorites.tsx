@@ -4,6 +4,7 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { navigateOnce, type PressPlace } from '../../app/navigation/pressGuard';
+import { routeTo } from '../../app/navigation/routeActions';
 import { listMangaFavorites } from '../../services/protocol';
 import type { RelatedTitle } from '../../services/records';
 import { CatalogGrid, type GridListState } from '../../src/components/CatalogGrid';
@@ -42,7 +43,7 @@ export function MangaFavorites() {
 
   const open = useCallback(
     (item: MangaCard, event?: PressPlace) =>
-      navigateOnce(navigation, CommonActions.navigate('Manga', { id: item.id, item }), event),
+      navigateOnce(navigation, routeTo('Manga', { id: item.id, item }), event),
     [navigation],
   );
 

@@ -2,11 +2,13 @@
 import { CommonActions, DrawerActions } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 import { guardPress, navigateOnce } from '../../app/navigation/pressGuard';
+import { goBack, routeTo } from '../../app/navigation/routeActions';
 import { withPressed } from './pressed';
 import { colors } from '../../app/theme';
 import { FocusPressable } from './Focusable';
 import { Glyph } from './glyphs';
 import type { Navigator } from '../../app/navigation/navTypes';
+import type { PlainRoute } from '../../app/routes';
 
 export type { Navigator } from '../../app/navigation/navTypes';
 
@@ -24,14 +26,14 @@ export function MenuButton({ navigation }: { navigation: Navigator }) {
   );
 }
 
-export function SearchButton({ navigation, routeName }: { navigation: Navigator; routeName: string }) {
+export function SearchButton({ navigation, routeName }: { navigation: Navigator; routeName: PlainRoute }) {
   return (
     <FocusPressable
       testID="search-button"
       accessibilityRole="button"
       accessibilityLabel="Pesquisar"
       style={withPressed(styles.right)}
-      onPress={(event) => navigateOnce(navigation, CommonActions.navigate(routeName), event)}
+      onPress={(event) => navigateOnce(navigation, routeTo(routeName), event)}
     >
       <Glyph name="ios-search" size={25} color={colors.white} />
     </FocusPressable>
@@ -50,7 +52,7 @@ export function BackButton({ navigation }: { navigation: Navigator }) {
       accessibilityLabel="Voltar"
       hitSlop={backHitSlop}
       style={withPressed(styles.left)}
-      onPress={(event) => navigateOnce(navigation, CommonActions.goBack(), event)}
+      onPress={(event) => navigateOnce(navigation, goBack(), event)}
     >
       <Glyph name="ios-arrow-back" size={25} color={colors.white} />
     </FocusPressable>
