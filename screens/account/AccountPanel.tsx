@@ -4,7 +4,6 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { CommonActions } from '@react-navigation/native';
 import { resetToGate } from '../../app/navigation/actions';
 import { afterHistoryStep } from '../../app/navigation/linking';
 import { mayPress, navigateOnce, type PressPlace } from '../../app/navigation/pressGuard';

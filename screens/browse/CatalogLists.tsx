@@ -4,14 +4,13 @@ import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect } from 'react';
 import type { ScreenEntry } from '../../app/navigation/screenEntry';
-import { readParams, type SearchFn } from '../../app/routes';
+import { readParams, type DetailRoute, type SearchFn } from '../../app/routes';
 import { getCatalogPage } from '../../services/protocol';
 import type { CatalogItem } from '../../services/records';
 import { CatalogGrid } from '../../src/components/CatalogGrid';
 import { SearchHeader } from '../../src/components/SearchHeader';
 import { usePagedList } from '../../src/hooks/usePagedList';
 import type { PressPlace } from '../../app/navigation/pressGuard';
-import type { DetailRoute } from '../../app/routes';
 import { openDetail } from './open';
 
 type CatalogKind = 'animes' | 'mangas' | 'filmes' | 'ovas';

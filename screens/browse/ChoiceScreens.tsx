@@ -1,6 +1,6 @@
 // The genre, letter and year tabs of both sides. Genre and year lists fetch
 // their entries once, when the tab is created; letter lists are fixed.
-import { CommonActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { navigateOnce, type PressPlace } from '../../app/navigation/pressGuard';
 import { routeTo } from '../../app/navigation/routeActions';

@@ -1,6 +1,5 @@
 // Where a tap on a card leads. Anime and manga cards hand the whole record on;
 // film and OVA cards pass only the id.
-import { CommonActions } from '@react-navigation/native';
 import { navigateOnce, type PressPlace } from '../../app/navigation/pressGuard';
 import { routeTo } from '../../app/navigation/routeActions';
 import type { CatalogItem } from '../../services/records';

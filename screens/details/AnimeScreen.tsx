@@ -1,6 +1,6 @@
 // 'Anime': one series' facts, watch buttons, synopsis, genres and related
 // films and OVAs.
-import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { View } from 'react-native';
 import { navigateOnce, type PressNavigator, type PressPlace } from '../../app/navigation/pressGuard';
 import { routeTo } from '../../app/navigation/routeActions';

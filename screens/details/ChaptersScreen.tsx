@@ -1,7 +1,7 @@
 // 'Capitulos': one manga's chapters, page by page, searchable by number, with
 // read marks; a tap opens the reader options. An interstitial shows on every
 // focus.
-import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { GestureResponderEvent } from 'react-native';

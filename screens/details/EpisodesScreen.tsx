@@ -1,7 +1,7 @@
 // 'Episodios': one series' episodes in one language, page by page, searchable
 // by number, with watched marks; a row opens into its quality buttons, which
 // lead to the playback options. An interstitial shows on every focus.
-import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { GestureResponderEvent } from 'react-native';

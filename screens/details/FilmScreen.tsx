@@ -1,6 +1,6 @@
 // 'Filme' and 'Ova': one film's or OVA's facts and its watch buttons, which go
 // straight to the playback options.
-import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { View } from 'react-native';
 import { navigateOnce, type PressNavigator, type PressPlace } from '../../app/navigation/pressGuard';
 import { routeTo } from '../../app/navigation/routeActions';

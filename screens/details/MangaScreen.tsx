@@ -1,6 +1,6 @@
 // 'Manga': one manga's facts, the way to its chapters, synopsis, and its
 // genre, scanlation-group and author tags.
-import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { View } from 'react-native';
 import { navigateOnce, type PressNavigator } from '../../app/navigation/pressGuard';
 import { routeTo } from '../../app/navigation/routeActions';

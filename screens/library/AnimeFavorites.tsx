@@ -1,7 +1,7 @@
 // The "Animes" tab of the favorites: the local favorites of a user without an
 // account, or the signed-in user's server list, page by page. Reloaded on
 // every visit.
-import { CommonActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { navigateOnce, type PressPlace } from '../../app/navigation/pressGuard';

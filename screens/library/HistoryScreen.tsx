@@ -2,7 +2,7 @@
 // the local store on every visit; a row reopens its title. A row the player
 // kept a position for shows how far the user got, and "Continuar" beside it
 // opens that item's playback options again.
-import { CommonActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,

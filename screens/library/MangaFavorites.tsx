@@ -1,7 +1,7 @@
 // The "Mangás" tab of the favorites: the local manga favorites of a user
 // without an account, or the signed-in user's whole server list in one
 // request. Reloaded on every visit; a failed request empties the list.
-import { CommonActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { navigateOnce, type PressPlace } from '../../app/navigation/pressGuard';
 import { routeTo } from '../../app/navigation/routeActions';

@@ -1,6 +1,6 @@
 // 'Players': resolves one episode's, film's or OVA's video link, records the
 // view in the history and offers every way to watch, download or cast it.
-import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';

@@ -1,7 +1,7 @@
 // 'Leitores': fetches the chosen chapter's pages, records the chapter in the
 // history and offers the three reading modes. An interstitial shows each time
 // the screen comes into view; the ad-free mode may ask for a rewarded ad first.
-import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';

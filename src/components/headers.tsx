@@ -1,5 +1,5 @@
 // Buttons placed in the header bars.
-import { CommonActions, DrawerActions } from '@react-navigation/native';
+import { DrawerActions } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 import { guardPress, navigateOnce } from '../../app/navigation/pressGuard';
 import { goBack, routeTo } from '../../app/navigation/routeActions';
