@@ -4,7 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { navigateOnce, type PressPlace } from '../../app/navigation/pressGuard';
 import { routeTo } from '../../app/navigation/routeActions';
-import type { ScreenEntry } from '../../app/navigation/screenEntry';
+import type { TabScreenEntry } from '../../app/navigation/screenEntry';
 import { getCategories, type CategoryListKind, type CategoryUrl } from '../../services/protocol';
 import type { CategoryEntry } from '../../services/records';
 import { ChoiceList, type Choice } from '../../src/components/ChoiceList';
@@ -76,7 +76,7 @@ function makeFetchedList(source: CategoryListKind, target: Target, titleOf: (ent
   return FetchedList;
 }
 
-const choiceEntry = (component: ScreenEntry['component'], title: string): ScreenEntry => ({
+const choiceEntry = (component: TabScreenEntry['component'], title: string): TabScreenEntry => ({
   component,
   options: ({ navigation }) => ({ title, headerLeft: () => <MenuButton navigation={navigation} /> }),
 });
