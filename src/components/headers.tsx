@@ -1,8 +1,7 @@
 // Buttons placed in the header bars.
-import { DrawerActions } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 import { guardPress, navigateOnce } from '../../app/navigation/pressGuard';
-import { goBack, routeTo } from '../../app/navigation/routeActions';
+import { goBack, openDrawer, routeTo } from '../../app/navigation/routeActions';
 import { withPressed } from './pressed';
 import { colors } from '../../app/theme';
 import { FocusPressable } from './Focusable';
@@ -19,7 +18,7 @@ export function MenuButton({ navigation }: { navigation: Navigator }) {
       accessibilityRole="button"
       accessibilityLabel="Abrir menu"
       style={withPressed(styles.left)}
-      onPress={(event) => guardPress(navigation, () => navigation.dispatch(DrawerActions.openDrawer()), event)}
+      onPress={(event) => guardPress(navigation, () => navigation.dispatch(openDrawer()), event)}
     >
       <Glyph name="menu-fold" size={20} color={colors.white} />
     </FocusPressable>
