@@ -2,11 +2,12 @@
 import 'expo';
 import { AppRegistry } from 'react-native';
 import { resetAddressOnColdStart } from '../platform/address';
+import { GATE_TITLE } from './navigation/documentTitle';
 import { manifest } from './manifest';
 import { Root } from './Root';
 
 export function registerApp(): void {
-  resetAddressOnColdStart();
+  resetAddressOnColdStart(GATE_TITLE);
   AppRegistry.registerComponent(manifest.name, () => Root);
   if (typeof document !== 'undefined') {
     AppRegistry.runApplication(manifest.name, { rootTag: document.getElementById('root') });

@@ -4,10 +4,21 @@
 import type { CatalogItem, ChapterPages, FavoriteEntry } from '../services/records';
 import type { PlaybackParams } from '../storage/records';
 
+/**
+ * The list record a detail route is handed (a feed's featured title may lack
+ * fields); the detail screen decodes it before it uses any of it.
+ */
+type TitleItem = Partial<CatalogItem>;
+
 /** A search function a list screen publishes to its header. */
 export type SearchFn = (text: string) => void;
 export type SearchParams = { checkSearch?: SearchFn };
 
+/**
+ * What a navigation to each route must carry: the compiler checks every
+ * call (app/navigation/routeActions.ts). A screen still reads each param with
+ * a default (`readParams`, `readIds`), since a web address can hold anything.
+ */
 export type RouteParams = {
   Home: undefined;
   HomeMangas: undefined;
@@ -18,30 +29,28 @@ export type RouteParams = {
   Ovas: SearchParams | undefined;
   Opcoes: undefined;
   Sobre: undefined;
-  Anime: { id?: number; item?: CatalogItem | FavoriteEntry } | undefined;
-  Filme: { id?: number; item?: CatalogItem } | undefined;
-  Episodios: ({ animeId?: number; tipo?: string; id?: number } & SearchParams) | undefined;
-  Players:
-    | { id?: string | number; animeId?: string | number; q?: string; qn?: string; tipo?: string; linguagem?: string }
-    | undefined;
-  Capitulos: ({ mangaId?: number; id?: number } & SearchParams) | undefined;
-  Ova: { id?: number; item?: CatalogItem } | undefined;
+  Anime: { id: number; item?: TitleItem | FavoriteEntry };
+  Filme: { id: number; item?: TitleItem };
+  Episodios: { animeId: number; tipo: string; id: number } & SearchParams;
+  Players: { id: string | number; animeId?: string | number; q: string; qn: string; tipo: string; linguagem?: string };
+  Capitulos: { mangaId: number; id: number } & SearchParams;
+  Ova: { id: number; item?: TitleItem };
   /**
    * `positionKey`: the history entry id under which the player keeps where the
    * user is; `playback`: the options screen's parameters that reopen the item.
    */
-  Play: { url?: string; positionKey?: string; playback?: PlaybackParams } | undefined;
+  Play: { url: string; positionKey?: string; playback?: PlaybackParams };
   MaisAssistidos: undefined;
   Lancamentos: undefined;
   UltimasAtualizacoes: undefined;
   UltimosAnimesAdd: undefined;
   UltimosFilmesAdd: undefined;
   UltimosOvasAdd: undefined;
-  Categoria: { id?: string | number; title?: string; url?: string } | undefined;
-  CategoriaManga: { id?: string | number; title?: string; url?: string } | undefined;
-  Manga: { id?: number; item?: CatalogItem } | undefined;
-  Leitores: { id?: number } | undefined;
-  Leitor: { data?: ChapterPages; banner?: boolean; intestial?: boolean } | undefined;
+  Categoria: { id: string | number; title: string; url: string };
+  CategoriaManga: { id: string | number; title: string; url: string };
+  Manga: { id: number; item?: TitleItem };
+  Leitores: { id: number };
+  Leitor: { data: ChapterPages; banner: boolean; intestial: boolean };
 };
 
 export type RouteName = keyof RouteParams;
@@ -76,6 +85,12 @@ export const routeNames = [
   'Leitores',
   'Leitor',
 ] as const satisfies readonly RouteName[];
+
+/** The detail routes a cover opens. */
+export type DetailRoute = 'Anime' | 'Manga' | 'Filme' | 'Ova';
+
+/** Routes a control opens with nothing to hand on: the ranked and recent lists, the searchable lists. */
+export type PlainRoute = { [R in RouteName]: RouteParams[R] extends undefined ? R : never }[RouteName];
 
 /** The drawer's six entries, each a stack over the route map. */
 export type DrawerParams = {

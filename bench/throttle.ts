@@ -5,7 +5,11 @@
 import type { CDPSession, Page } from '@playwright/test';
 
 export const RATE = 4;
-const TOLERANCE = 0.25;
+/** How far a measured slowdown may be from RATE before figures taken under it are refused. */
+export const DRIFT_TOLERANCE = 0.25;
+
+/** Whether a measured slowdown is too far from RATE for figures taken under it. */
+export const drifted = (measured: number) => Math.abs(measured / RATE - 1) > DRIFT_TOLERANCE;
 
 const BUSY_LOOP = `(() => { const s = performance.now(); let x = 0; for (let i = 0; i < 2e7; i++) x += i % 7; return [performance.now() - s, x][0]; })()`;
 
@@ -24,8 +28,8 @@ export async function slowdown(page: Page, cdp: CDPSession, rate: number): Promi
 
 /** Refuses a slowdown too far from RATE. */
 export function checkSlowdown(measured: number, when: string): number {
-  if (Math.abs(measured / RATE - 1) > TOLERANCE) {
-    throw new Error(`throttling ${when}: measured ${measured.toFixed(2)}x, wanted ${RATE}x (±${TOLERANCE * 100}%)`);
+  if (drifted(measured)) {
+    throw new Error(`throttling ${when}: measured ${measured.toFixed(2)}x, wanted ${RATE}x (±${DRIFT_TOLERANCE * 100}%)`);
   }
   return measured;
 }

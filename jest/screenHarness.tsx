@@ -3,7 +3,6 @@
 import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 import { standardHeader } from '../app/navigation/headerOptions';
 import type { ScreenEntry } from '../app/navigation/screenEntry';
@@ -46,7 +45,7 @@ export async function renderStack(first: [string, ScreenEntry, object?], others:
 /** One screen with probes for the routes it may open. */
 export async function renderScreen(
   name: string,
-  component: ComponentType,
+  component: ScreenEntry['component'],
   params: object | undefined,
   targets: string[] = [],
   options?: ScreenEntry['options'],

@@ -1,2 +1,2 @@
 // Phones have no address bar: nothing to reset.
-export function resetAddressOnColdStart(): void {}
+export function resetAddressOnColdStart(_gateTitle: string): void {}

@@ -73,8 +73,3 @@ export async function signOut(): Promise<void> {
     throw translate(error);
   }
 }
-
-/** The phone shows the system's own account picker. */
-export function SignInChooser() {
-  return null;
-}

@@ -1,5 +1,4 @@
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { CommonActions, DrawerActions } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { ScrollView, StatusBar, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +8,7 @@ import { AccountPanel } from '../../screens/account';
 import { FocusPressable, FocusScope } from '../../src/components/Focusable';
 import { colors } from '../theme';
 import { navigateOnce } from './pressGuard';
+import { closeDrawer, drawerRouteTo } from './routeActions';
 
 /**
  * The drawer's panel: account panel on top, the six entries below. The app is
@@ -85,7 +85,7 @@ function DrawerEntries({ state, navigation, descriptors }: DrawerContentComponen
       if (event.defaultPrevented) return;
       navigateOnce(
         navigation,
-        { ...(current ? DrawerActions.closeDrawer() : CommonActions.navigate(route.name, route.params)), target: state.key },
+        { ...(current ? closeDrawer() : drawerRouteTo(route)), target: state.key },
         press,
       );
     };

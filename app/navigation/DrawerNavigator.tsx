@@ -3,10 +3,10 @@
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { loadDrawerFont } from '../../platform/drawerFont';
+import { loadDrawerFont } from './drawerFont';
 import { FocusScope } from '../../src/components/Focusable';
 import { Glyph, type GlyphName } from '../../src/components/glyphs';
-import type { DrawerParams, RouteName } from '../routes';
+import type { DrawerParams, RouteName, RouteParams } from '../routes';
 import { colors } from '../theme';
 import { DrawerContent } from './DrawerContent';
 import { standardHeader } from './headerOptions';
@@ -29,7 +29,7 @@ export const drawerEntries: DrawerEntry[] = [
 ];
 
 function makeEntryStack(entry: DrawerEntry) {
-  const Stack = createNativeStackNavigator();
+  const Stack = createNativeStackNavigator<RouteParams>();
   function EntryStack() {
     // Behind the open drawer the page takes no focus: a remote stays in the drawer.
     const behindDrawer = useDrawerStatus() === 'open';

@@ -1,17 +1,20 @@
 // The top switch: the gate, the drawer, then a copy of every route of the map.
 // Moving between `Auth` and `Drawer` resets the state, so nothing stays behind.
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, type NavigatorScreenParams } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { GateScreen } from '../../screens/account/GateScreen';
-import { routeNames } from '../routes';
+import type { DrawerParams, RouteParams } from '../routes';
 import { resetToHome } from './actions';
 import { GATE_TITLE } from './documentTitle';
 import { DrawerNavigator } from './DrawerNavigator';
 import { standardHeader } from './headerOptions';
-import { routeMap } from './routeMap';
+import { routeMapScreens } from './routeMap';
 
-const Top = createNativeStackNavigator();
-const AuthSwitch = createNativeStackNavigator();
+/** The top switch: the gate, the drawer, and a copy of every route of the map. */
+type TopParams = RouteParams & { Auth: undefined; Drawer: NavigatorScreenParams<DrawerParams> | undefined };
+
+const Top = createNativeStackNavigator<TopParams>();
+const AuthSwitch = createNativeStackNavigator<{ screen: undefined }>();
 
 /** A later visit to the gate ("Sair", "Login"): passing it resets to the anime home. */
 function GateRoute() {
@@ -32,9 +35,7 @@ export function RootNavigator() {
     <Top.Navigator initialRouteName="Auth" screenOptions={{ ...standardHeader, animation: 'none' }}>
       <Top.Screen name="Auth" component={AuthNavigator} options={{ headerShown: false }} />
       <Top.Screen name="Drawer" component={DrawerNavigator} options={{ headerShown: false }} />
-      {routeNames.map((name) => (
-        <Top.Screen key={name} name={name} component={routeMap[name].component} options={routeMap[name].options} />
-      ))}
+      {routeMapScreens(Top)}
     </Top.Navigator>
   );
 }

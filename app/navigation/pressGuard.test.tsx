@@ -11,7 +11,8 @@ import { ChoiceList } from '../../src/components/ChoiceList';
 import { CatalogGrid } from '../../src/components/CatalogGrid';
 import { FeaturedBlock, SectionBlock } from '../../src/components/blocks';
 import { BackButton, SearchButton } from '../../src/components/headers';
-import type { Navigator } from '../../src/components/navTypes';
+import type { PlainRoute } from '../routes';
+import type { Navigator } from './navTypes';
 import { SearchHeader } from '../../src/components/SearchHeader';
 import { NAVIGATION_SETTLE_MS } from './pressGuard';
 
@@ -90,7 +91,8 @@ async function renderRoad(control: Control) {
   const Stack = createNativeStackNavigator();
   function Start() {
     const navigation = useNavigation();
-    return <SearchButton navigation={navigation} routeName="Next" />;
+    // A route of this test's own stack, outside the app's route table.
+    return <SearchButton navigation={navigation} routeName={'Next' as PlainRoute} />;
   }
   function Next() {
     return <>{control.draw(useNavigation())}</>;

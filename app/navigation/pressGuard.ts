@@ -8,8 +8,8 @@
 //   a navigation does nothing on any other screen. The screen that navigated
 //   may act again once it is back in front, as after going back, and a press
 //   elsewhere on the new screen is the user's own.
-import type { NavigationAction } from '@react-navigation/native';
-import type { Navigator } from '../../src/components/navTypes';
+import type { Navigator } from './navTypes';
+import type { RouteAction } from './routeActions';
 
 /** What a screen's navigation object offers; the test stand-ins may have only `dispatch`. */
 export type PressNavigator = Navigator & {
@@ -68,7 +68,7 @@ export function guardPress(navigation: PressNavigator, run: () => void, event?: 
 }
 
 /** A navigating control's press: dispatches `action` once, or nothing (see above). */
-export function navigateOnce(navigation: PressNavigator, action: NavigationAction, event?: PressPlace): boolean {
+export function navigateOnce(navigation: PressNavigator, action: RouteAction, event?: PressPlace): boolean {
   if (!mayPress(navigation, event)) return false;
   lastByTree.set(treeOf(navigation), { from: navigation, at: Date.now(), place: pointOf(event) });
   navigation.dispatch(action);

@@ -6,18 +6,19 @@ import { browseScreens } from '../../screens/browse';
 import { detailScreens } from '../../screens/details';
 import { playbackScreens } from '../../screens/playback';
 import { readingScreens } from '../../screens/reading';
-import { routeNames, type RouteName } from '../routes';
-import type { ScreenEntry } from './screenEntry';
+import { routeNames, type RouteParams } from '../routes';
+import type { RouteEntries, ScreenEntry } from './screenEntry';
 import { tabBars } from './tabBars';
 
 // The tab-bar routes hide the drawer stack's header: the tab's own stack
 // draws the screen's header.
-const tabRoute = (component: () => React.JSX.Element): ScreenEntry => ({
+const tabRoute = (component: () => React.JSX.Element) => ({
   component,
   options: { headerShown: false },
 });
 
-export const routeMap: Record<RouteName, ScreenEntry> = {
+/** Every route joined to its screen; the compiler checks that none is missing and each fits its route. */
+export const routeMap = {
   Home: tabRoute(tabBars.Home),
   HomeMangas: tabRoute(tabBars.HomeMangas),
   Animes: tabRoute(tabBars.Animes),
@@ -45,13 +46,14 @@ export const routeMap: Record<RouteName, ScreenEntry> = {
   Manga: detailScreens.Manga,
   Leitores: readingScreens.Leitores,
   Leitor: readingScreens.Leitor,
-};
+} satisfies RouteEntries;
 
-type AnyStack = ReturnType<typeof createNativeStackNavigator>;
-
-/** The route map as screens of the given stack, in map order. */
-export function routeMapScreens(Stack: AnyStack) {
-  return routeNames.map((name) => (
-    <Stack.Screen key={name} name={name} component={routeMap[name].component} options={routeMap[name].options} />
-  ));
+/** The route map as screens of the given stack (a drawer entry's, the top switch), in map order. */
+export function routeMapScreens<P extends RouteParams>(Stack: ReturnType<typeof createNativeStackNavigator<P>>) {
+  return routeNames.map((name) => {
+    // Each entry fits its own route (checked above); mapped over every name,
+    // the compiler cannot pair a name with its entry.
+    const { component, options } = routeMap[name] as unknown as ScreenEntry;
+    return <Stack.Screen key={name} name={name} component={component} options={options} />;
+  });
 }

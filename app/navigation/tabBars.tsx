@@ -7,7 +7,7 @@ import { libraryTabScreens } from '../../screens/library';
 import { Glyph, type GlyphName } from '../../src/components/glyphs';
 import { TabFocusProvider } from '../../src/components/tabFocus';
 import { colors } from '../theme';
-import type { ScreenEntry } from './screenEntry';
+import type { TabScreenEntry, TabStackParams } from './screenEntry';
 import { standardHeader } from './headerOptions';
 import { ShiftingTabBar } from './ShiftingTabBar';
 
@@ -15,7 +15,7 @@ export type TabSpec = {
   key: string;
   title: string;
   icon: GlyphName;
-  entry: ScreenEntry;
+  entry: TabScreenEntry;
 };
 
 export type TabBarSpec = {
@@ -86,8 +86,8 @@ function iconColor(spec: TabBarSpec, focused: boolean, tint: string): string {
 }
 
 /** A tab's own one-route stack. */
-function makeTabStack(entry: ScreenEntry) {
-  const Stack = createNativeStackNavigator();
+function makeTabStack(entry: TabScreenEntry) {
+  const Stack = createNativeStackNavigator<TabStackParams>();
   return function TabStack() {
     return (
       <Stack.Navigator screenOptions={standardHeader}>

@@ -30,6 +30,7 @@ import { resolve } from 'node:path';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath, phone } from '../../scripts/chromium';
 import { exportWeb, projectRoot, refuseOtherPort } from '../exportWeb';
+import { median } from '../stats';
 import { checkSlowdown, RATE, slowdown, throttle, throttleLine } from '../throttle';
 import { measureSaving } from './saving';
 
@@ -210,7 +211,6 @@ async function once(page: Page, cdp: CDPSession, ads: boolean) {
 
 type Result = Awaited<ReturnType<typeof once>>;
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function main() {
   for (const port of [webPort, demoPort]) {

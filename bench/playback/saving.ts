@@ -4,6 +4,7 @@
 // before the app loads, as a build without it would play).
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { phone } from '../../scripts/chromium';
+import { median, spread as spreadOf } from '../stats';
 import { checkSlowdown, slowdown, throttle } from '../throttle';
 
 const PLAY_MS = Number(process.env.KZ_BENCH_PLAY_MS ?? 60_000);
@@ -92,8 +93,7 @@ async function once(browser: Browser, base: string, saving: boolean): Promise<Ru
   }
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const spread = (xs: number[]) => `${Math.min(...xs).toFixed(1)}–${Math.max(...xs).toFixed(1)}`;
+const spread = (xs: number[]) => spreadOf(xs, 1);
 
 export async function measureSaving(browser: Browser, base: string): Promise<void> {
   const on: Run[] = [];

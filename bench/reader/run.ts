@@ -19,6 +19,7 @@
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
 import { exportWeb, refuseOtherPort } from '../exportWeb';
+import { median, quantile } from '../stats';
 import { checkSlowdown, RATE, slowdown, throttle, throttleLine } from '../throttle';
 import { serveExport } from '../webServer';
 import { startDemoServer } from '../../server/index';
@@ -125,14 +126,6 @@ async function turn(page: Page, cdp: CDPSession, to: number): Promise<Turn> {
   };
 }
 
-const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
-const median = (xs: number[]) => {
-  const s = sorted(xs);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-/** Nearest-rank percentile. */
-const percentile = (xs: number[], p: number) =>
-  sorted(xs)[Math.min(xs.length - 1, Math.ceil((p / 100) * xs.length) - 1)];
 
 async function main() {
   if (!process.env.KZ_BENCH_SKIP_EXPORT) {
@@ -185,7 +178,7 @@ async function main() {
   const script = turns.map((t) => t.scriptMs);
   const net = turns.map((t) => Math.max(0, t.taskMs - idle * t.windowMs));
   const row = (name: string, xs: number[]) =>
-    `${name.padEnd(44)} median ${median(xs).toFixed(0).padStart(4)} ms   p95 ${percentile(xs, 95).toFixed(0).padStart(4)} ms   max ${Math.max(
+    `${name.padEnd(44)} median ${median(xs).toFixed(0).padStart(4)} ms   p95 ${quantile(xs, 0.95).toFixed(0).padStart(4)} ms   max ${Math.max(
       ...xs,
     )
       .toFixed(0)
@@ -199,7 +192,7 @@ async function main() {
   console.log(row('  net of the idle polling and probe', net));
   console.log(`idle main-thread time: ${(idle * 100).toFixed(1)} ms per 100 ms (the runner's polling, the probe)`);
   console.log(
-    `target: new page drawn ≤ ${TARGET_MS} ms: ${percentile(paint, 95) <= TARGET_MS ? 'met' : 'NOT met'} at p95`,
+    `target: new page drawn ≤ ${TARGET_MS} ms: ${quantile(paint, 0.95) <= TARGET_MS ? 'met' : 'NOT met'} at p95`,
   );
   console.log(`turns (ms to drawn): ${paint.map((x) => x.toFixed(0)).join(', ')}`);
 }

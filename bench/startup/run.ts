@@ -29,6 +29,8 @@
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
 import { exportWeb, referenceDir, refuseOtherPort } from '../exportWeb';
+import { median, spread } from '../stats';
+import { DRIFT_TOLERANCE, drifted as slowdownDrifted, RATE } from '../throttle';
 import { serveExport } from '../webServer';
 import { startDemoServer } from '../../server/index';
 import { chromiumArgs, chromiumPath, phone } from '../../scripts/chromium';
@@ -40,10 +42,6 @@ const appOut = resolve(root, process.env.KZ_WEB_DIR ?? 'dist-startup');
 const refOut = `${appOut}-reference`;
 const baselineOut = process.env.KZ_BENCH_BASELINE_DIR ? resolve(root, process.env.KZ_BENCH_BASELINE_DIR) : null;
 const RUNS = Number(process.env.KZ_BENCH_RUNS ?? 5);
-/** The slowdown the runs are taken at. */
-const RATE = 4;
-/** How far the measured slowdown may be from RATE before the figures are refused. */
-const RATE_TOLERANCE = 0.25;
 /**
  * The rate handed to Chromium. Its throttler's real slowdown of a busy loop
  * drifts from the rate asked (4x gave 4.3–5.4x here on a busy machine), so the
@@ -172,7 +170,7 @@ async function referenceRun(browser: Browser): Promise<Run> {
   }
 }
 
-const drifted = (run: Run) => Math.abs(run.slowdown / RATE - 1) > RATE_TOLERANCE;
+const drifted = (run: Run) => slowdownDrifted(run.slowdown);
 
 const BUSY_LOOP = `(() => { const s = performance.now(); let x = 0; for (let i = 0; i < 1.5e8; i++) x += i % 7; return [performance.now() - s, x][0]; })()`;
 
@@ -212,11 +210,6 @@ async function throttleCheck(browser: Browser): Promise<{ on: number; off: numbe
   }
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
 function need(value: number | undefined, what: string): number {
   if (value === undefined) throw new Error(`no time for ${what}`);
   return value;
@@ -225,10 +218,10 @@ function need(value: number | undefined, what: string): number {
 /** Refuses figures taken under a throttling that did not take hold. */
 function checkRate(check: { on: number; off: number }, when: string): number {
   const slowdown = check.on / check.off;
-  if (Math.abs(slowdown / RATE - 1) > RATE_TOLERANCE) {
+  if (slowdownDrifted(slowdown)) {
     throw new Error(
       `throttling ${when}: the busy loop took ${check.on.toFixed(0)} ms throttled (rate ${cdpRate.toFixed(2)}) and ${check.off.toFixed(0)} ms at 1x, ` +
-        `a slowdown of ${slowdown.toFixed(2)}x (allowed ${(RATE * (1 - RATE_TOLERANCE)).toFixed(1)}–${(RATE * (1 + RATE_TOLERANCE)).toFixed(1)}x)`,
+        `a slowdown of ${slowdown.toFixed(2)}x (allowed ${(RATE * (1 - DRIFT_TOLERANCE)).toFixed(1)}–${(RATE * (1 + DRIFT_TOLERANCE)).toFixed(1)}x)`,
     );
   }
   return slowdown;
@@ -239,7 +232,7 @@ async function calibrate(browser: Browser): Promise<number> {
   for (let i = 0; i < 5; i++) {
     const check = await throttleCheck(browser);
     const slowdown = check.on / check.off;
-    if (Math.abs(slowdown / RATE - 1) <= RATE_TOLERANCE / 3) return slowdown;
+    if (Math.abs(slowdown / RATE - 1) <= DRIFT_TOLERANCE / 3) return slowdown;
     // Half the step the figure asks for: one noisy figure must not swing the rate.
     cdpRate = Math.min(RATE * 2, Math.max(1, cdpRate * Math.sqrt(RATE / slowdown)));
   }
@@ -317,8 +310,6 @@ async function main() {
     ...appRows('app', app),
     ...(baselineOut ? appRows('baseline', baseline) : []),
   ];
-  const spread = (xs: number[], digits: number) =>
-    `${Math.min(...xs).toFixed(digits)}–${Math.max(...xs).toFixed(digits)}`;
 
   console.log(
     `\nweb start-up, Chromium, ${RATE}x CPU throttling, 412x915, fresh context each run; ms, median of ${RUNS};` +
@@ -340,7 +331,7 @@ async function main() {
   console.log(
     `  throttling: the measured pages' own slowdowns ${spread(slowdowns, 2)}x (median ${median(slowdowns).toFixed(2)}x), ` +
       `${refused} turn(s) refused; calibration page before and after: ${rates.map((r) => `${r.toFixed(2)}x`).join(', ')} ` +
-      `(wanted ${RATE}x ±${RATE_TOLERANCE * 100}%; Chromium rate ${cdpRate.toFixed(2)})`,
+      `(wanted ${RATE}x ±${DRIFT_TOLERANCE * 100}%; Chromium rate ${cdpRate.toFixed(2)})`,
   );
   if (baselineOut) console.log(`  baseline: ${baselineOut}`);
 }

@@ -21,7 +21,8 @@ import { RATE, checkSlowdown, slowdown, throttle, throttleLine } from '../thrott
 import { serveExport } from '../webServer';
 import { startDemoServer } from '../../server/index';
 import { chromiumArgs, chromiumPath, phone } from '../../scripts/chromium';
-import { historyEntries, quantile, table, type Figures } from './measure';
+import { quantile, spread } from '../stats';
+import { historyEntries, table, type Figures } from './measure';
 import { writeHistory } from '../../e2e/helpers';
 
 const ROUNDS = Number(process.env.KZ_BENCH_RUNS ?? 8);
@@ -129,14 +130,13 @@ async function turn(page: Page, cdp: CDPSession, rate: number, build: Build, sho
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 }
 
-const spread = (xs: number[]) => `${Math.min(...xs).toFixed(2)}–${Math.max(...xs).toFixed(2)}`;
 
 /** Per turn, this build's time over the baseline's of the same round. */
 function ratioLine(label: string, ours: Times[], theirs: Times[], target?: number): string {
   const ratios = ours.map((t, i) => t.total / theirs[i].total);
   const median = quantile(ratios, 0.5);
   const verdict = target === undefined ? '' : `  target ≤ ${target} ${median <= target ? 'ok' : 'MISSED'}`;
-  return `  ${label.padEnd(44)} median ${median.toFixed(2)} (spread ${spread(ratios)}; per turn ${ratios.map((r) => r.toFixed(2)).join(' ')})${verdict}`;
+  return `  ${label.padEnd(44)} median ${median.toFixed(2)} (spread ${spread(ratios, 2)}; per turn ${ratios.map((r) => r.toFixed(2)).join(' ')})${verdict}`;
 }
 
 export async function measureHistoryScreen(options: {

@@ -4,6 +4,7 @@
 // screens call, each timed one after another on the caller's clock.
 import type { Favorites, History, LocalStore } from '../../storage/localStore';
 import { prng } from '../../server/generate';
+import { quantile } from '../stats';
 
 export const HISTORY_ENTRIES = 10_000;
 export const FAVORITES = 1_000;
@@ -167,13 +168,6 @@ export async function measureOpen(open: () => Promise<LocalStore>, n: number): P
     // The first read waits for the open to finish in the database too.
     await store.findFavorite('Favorites', 1);
   });
-}
-
-export function quantile(times: number[], q: number): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  // Nearest rank: the value below which q of the samples fall.
-  const rank = Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1));
-  return sorted[rank];
 }
 
 const ms = (v: number) => (v < 10 ? v.toFixed(2) : v.toFixed(1)).padStart(8);

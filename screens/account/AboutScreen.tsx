@@ -104,7 +104,7 @@ function LinkItem({ title, color, picture, onPress }: LinkItemProps) {
   );
 }
 
-export const aboutEntry: ScreenEntry = {
+export const aboutEntry: ScreenEntry<'Sobre'> = {
   component: AboutScreen,
   options: ({ navigation }) => ({
     ...standardHeader,

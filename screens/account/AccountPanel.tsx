@@ -4,10 +4,10 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { CommonActions } from '@react-navigation/native';
 import { resetToGate } from '../../app/navigation/actions';
 import { afterHistoryStep } from '../../app/navigation/linking';
 import { mayPress, navigateOnce, type PressPlace } from '../../app/navigation/pressGuard';
+import { drawerEntryOf, drawerEntryTo } from '../../app/navigation/routeActions';
 import { colors } from '../../app/theme';
 import { revokeAccess, signOut as signOutOfGoogle } from '../../platform/signIn';
 import { FocusPressable } from '../../src/components/Focusable';
@@ -65,7 +65,7 @@ export function AccountPanel({ navigation, state }: DrawerContentComponentProps)
     if (!mayPress(navigation, press)) return;
     const entry = state.routes[state.index].name;
     navigation.closeDrawer();
-    afterHistoryStep(() => navigateOnce(navigation, CommonActions.navigate(entry, { screen: 'Opcoes' }), press));
+    afterHistoryStep(() => navigateOnce(navigation, drawerEntryTo(drawerEntryOf(entry), 'Opcoes'), press));
   };
 
   return (

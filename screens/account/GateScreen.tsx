@@ -15,11 +15,11 @@ import {
   configureSignIn,
   EMAIL_SCOPE,
   hasPlayServices,
-  SignInChooser,
   signInCodeOf,
   signInInteractive,
   signInSilently,
 } from '../../platform/signIn';
+import { SignInChooser } from './SignInChooser';
 import { getVersion } from '../../services/protocol';
 import type { VersionRecord } from '../../services/records';
 import { settings } from '../../services/settings';

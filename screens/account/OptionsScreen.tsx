@@ -132,7 +132,7 @@ function EraseButton({ testID, label, onPress }: { testID: string; label: string
   );
 }
 
-export const optionsEntry: ScreenEntry = {
+export const optionsEntry: ScreenEntry<'Opcoes'> = {
   component: OptionsScreen,
   options: ({ navigation }) => ({
     ...standardHeader,

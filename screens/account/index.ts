@@ -1,6 +1,6 @@
 // Account and settings: options, about, and the drawer's account panel (the
 // gate itself is drawn by the root first, and by the top switch's `Auth`).
-import type { ScreenEntry } from '../../app/navigation/screenEntry';
+import type { RouteEntries } from '../../app/navigation/screenEntry';
 import { aboutEntry } from './AboutScreen';
 import { optionsEntry } from './OptionsScreen';
 
@@ -9,4 +9,4 @@ export { AccountPanel } from './AccountPanel';
 export const accountScreens = {
   Opcoes: optionsEntry,
   Sobre: aboutEntry,
-} satisfies Record<string, ScreenEntry>;
+} satisfies Partial<RouteEntries>;

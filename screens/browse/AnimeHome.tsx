@@ -1,6 +1,6 @@
 // The anime home: featured title and six rows from the home feed, reloaded
 // each time the screen comes into view.
-import type { ScreenEntry } from '../../app/navigation/screenEntry';
+import type { TabScreenEntry } from '../../app/navigation/screenEntry';
 import { getAnimeHome } from '../../services/protocol';
 import type { AnimeHomeFeed } from '../../services/records';
 import { FeaturedBlock } from '../../src/components/blocks';
@@ -40,7 +40,7 @@ export function AnimeHome() {
   );
 }
 
-export const animeHomeEntry: ScreenEntry = {
+export const animeHomeEntry: TabScreenEntry = {
   component: AnimeHome,
   options: ({ navigation }) => ({
     title: 'Início',

@@ -1,17 +1,16 @@
 // The four searchable catalog lists: Animes, Mangas, Filmes, Ovas. One design;
 // the table below holds what differs.
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions, NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect } from 'react';
-import type { ScreenEntry } from '../../app/navigation/screenEntry';
-import { readParams, type SearchFn } from '../../app/routes';
+import { readParams, type DetailRoute, type SearchFn } from '../../app/routes';
 import { getCatalogPage } from '../../services/protocol';
 import type { CatalogItem } from '../../services/records';
 import { CatalogGrid } from '../../src/components/CatalogGrid';
 import { SearchHeader } from '../../src/components/SearchHeader';
 import { usePagedList } from '../../src/hooks/usePagedList';
 import type { PressPlace } from '../../app/navigation/pressGuard';
-import { openDetail, type DetailRoute } from './open';
+import { openDetail } from './open';
 
 type CatalogKind = 'animes' | 'mangas' | 'filmes' | 'ovas';
 
@@ -64,7 +63,7 @@ function makeCatalogList(spec: ListSpec) {
 }
 
 /** The whole header is the search bar, fed the params the screen published. */
-const searchHeaderOptions = (title: string): ScreenEntry['options'] => () => ({
+const searchHeaderOptions = (title: string) => (): NativeStackNavigationOptions => ({
   // Drawn by nobody (the search bar is the header): the page title's name.
   title,
   header: ({ navigation, route }) => {
@@ -75,7 +74,8 @@ const searchHeaderOptions = (title: string): ScreenEntry['options'] => () => ({
 
 const CATALOG_TITLES: Record<CatalogKind, string> = { animes: 'Animes', mangas: 'Mangás', filmes: 'Filmes', ovas: 'Ovas' };
 
-const entry = (kind: CatalogKind): ScreenEntry => ({ component: makeCatalogList(catalogListSpecs[kind]), options: searchHeaderOptions(CATALOG_TITLES[kind]) });
+// One shape for the tabs' lists and the drawer's: the search bar needs no more than either hands it.
+const entry = (kind: CatalogKind) => ({ component: makeCatalogList(catalogListSpecs[kind]), options: searchHeaderOptions(CATALOG_TITLES[kind]) });
 
 export const animeListEntry = entry('animes');
 export const mangaListEntry = entry('mangas');

@@ -3,7 +3,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { standardHeader } from '../../app/navigation/headerOptions';
-import type { ScreenEntry } from '../../app/navigation/screenEntry';
+import type { Navigator } from '../../app/navigation/navTypes';
 import { readParams } from '../../app/routes';
 import { getCategoryPage, type CategoryUrl } from '../../services/protocol';
 import type { CatalogItem } from '../../services/records';
@@ -62,9 +62,9 @@ function makeCategoryResults(side: Side) {
   return CategoryResults;
 }
 
-const categoryEntry = (side: Side): ScreenEntry => ({
+const categoryEntry = (side: Side) => ({
   component: makeCategoryResults(side),
-  options: ({ navigation, route }) => ({
+  options: ({ navigation, route }: { navigation: Navigator; route: { params?: object } }) => ({
     ...standardHeader,
     title: readParams(route.params, paramDefaults).title,
     headerLeft: () => <BackButton navigation={navigation} />,

@@ -1,15 +1,16 @@
 // The genre, letter and year tabs of both sides. Genre and year lists fetch
 // their entries once, when the tab is created; letter lists are fixed.
-import { CommonActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { navigateOnce, type PressPlace } from '../../app/navigation/pressGuard';
-import type { ScreenEntry } from '../../app/navigation/screenEntry';
+import { routeTo } from '../../app/navigation/routeActions';
+import type { TabScreenEntry } from '../../app/navigation/screenEntry';
 import { getCategories, type CategoryListKind, type CategoryUrl } from '../../services/protocol';
 import type { CategoryEntry } from '../../services/records';
 import { ChoiceList, type Choice } from '../../src/components/ChoiceList';
 import { ErrorView } from '../../src/components/ErrorView';
 import { MenuButton } from '../../src/components/headers';
-import type { Navigator } from '../../src/components/navTypes';
+import type { Navigator } from '../../app/navigation/navTypes';
 import { ListPlaceholder } from '../../src/components/placeholders';
 
 type ResultRoute = 'Categoria' | 'CategoriaManga';
@@ -20,7 +21,7 @@ type Bar = Choice & { id: string | number; title: string };
 type Target = { route: ResultRoute; url: CategoryUrl };
 
 function openResults(navigation: Navigator, target: Target, bar: Bar, event?: PressPlace) {
-  navigateOnce(navigation, CommonActions.navigate(target.route, { id: bar.id, title: bar.title, url: target.url }), event);
+  navigateOnce(navigation, routeTo(target.route, { id: bar.id, title: bar.title, url: target.url }), event);
 }
 
 /** "#" stands for every title; the letters for themselves. */
@@ -75,7 +76,7 @@ function makeFetchedList(source: CategoryListKind, target: Target, titleOf: (ent
   return FetchedList;
 }
 
-const choiceEntry = (component: ScreenEntry['component'], title: string): ScreenEntry => ({
+const choiceEntry = (component: TabScreenEntry['component'], title: string): TabScreenEntry => ({
   component,
   options: ({ navigation }) => ({ title, headerLeft: () => <MenuButton navigation={navigation} /> }),
 });

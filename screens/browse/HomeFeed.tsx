@@ -3,6 +3,7 @@
 // and one cover row per table entry.
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
+import type { DetailRoute, PlainRoute } from '../../app/routes';
 import { ScrollView } from 'react-native';
 import type { ApiResult } from '../../services/result';
 import type { CatalogItem } from '../../services/records';
@@ -22,9 +23,9 @@ export type HomeRow<F> = {
   icon: GlyphName;
   feed: ListField<F>;
   /** Route a cover opens. */
-  page: string;
+  page: DetailRoute;
   /** Route "Ver Mais" opens; empty for no such button. */
-  more: string;
+  more: PlainRoute | '';
 };
 
 type Props<F> = {

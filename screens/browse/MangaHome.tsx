@@ -1,6 +1,6 @@
 // The manga home: featured title (the feed's `recon`) and four rows, no
 // "Ver Mais"; reloaded each time the screen comes into view.
-import type { ScreenEntry } from '../../app/navigation/screenEntry';
+import type { TabScreenEntry } from '../../app/navigation/screenEntry';
 import { getMangaHome } from '../../services/protocol';
 import type { MangaHomeFeed } from '../../services/records';
 import { FeaturedMangaBlock } from '../../src/components/blocks';
@@ -26,7 +26,7 @@ export function MangaHome() {
   );
 }
 
-export const mangaHomeEntry: ScreenEntry = {
+export const mangaHomeEntry: TabScreenEntry = {
   component: MangaHome,
   options: ({ navigation }) => ({
     title: 'Mangás',

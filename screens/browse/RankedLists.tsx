@@ -4,7 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { standardHeader } from '../../app/navigation/headerOptions';
-import type { ScreenEntry } from '../../app/navigation/screenEntry';
+import type { Navigator } from '../../app/navigation/navTypes';
 import { colors } from '../../app/theme';
 import { getRankedPage, type RankedList } from '../../services/protocol';
 import type { CatalogItem } from '../../services/records';
@@ -14,7 +14,8 @@ import { BackButton } from '../../src/components/headers';
 import { Shine } from '../../src/components/Shine';
 import { usePagedList } from '../../src/hooks/usePagedList';
 import type { PressPlace } from '../../app/navigation/pressGuard';
-import { openDetail, type DetailRoute } from './open';
+import type { DetailRoute } from '../../app/routes';
+import { openDetail } from './open';
 
 type RankedSpec = {
   list: RankedList;
@@ -75,9 +76,9 @@ function makeRankedList(spec: RankedSpec) {
   return RankedListScreen;
 }
 
-const rankedEntry = (spec: RankedSpec): ScreenEntry => ({
+const rankedEntry = (spec: RankedSpec) => ({
   component: makeRankedList(spec),
-  options: ({ navigation }) => ({
+  options: ({ navigation }: { navigation: Navigator }) => ({
     ...standardHeader,
     title: spec.title,
     headerLeft: () => <BackButton navigation={navigation} />,
@@ -86,7 +87,7 @@ const rankedEntry = (spec: RankedSpec): ScreenEntry => ({
 
 export const rankedEntries = Object.fromEntries(
   Object.entries(rankedSpecs).map(([route, spec]) => [route, rankedEntry(spec)]),
-) as Record<RankedRoute, ScreenEntry>;
+) as Record<RankedRoute, ReturnType<typeof rankedEntry>>;
 
 const skeleton = StyleSheet.create({
   container: { flex: 1, flexDirection: 'column', flexWrap: 'wrap', justifyContent: 'space-evenly' },

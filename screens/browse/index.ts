@@ -1,5 +1,5 @@
 // Screens of catalog browsing: home tabs, catalog lists, ranked lists, browse.
-import type { ScreenEntry } from '../../app/navigation/screenEntry';
+import type { RouteEntries, TabScreenEntry } from '../../app/navigation/screenEntry';
 import { animeHomeEntry } from './AnimeHome';
 import { mangaHomeEntry } from './MangaHome';
 import { animeListEntry, filmesEntry, mangaListEntry, ovasEntry } from './CatalogLists';
@@ -25,7 +25,7 @@ export const browseScreens = {
   UltimosOvasAdd: rankedEntries.UltimosOvasAdd,
   Categoria: categoriaEntry,
   CategoriaManga: categoriaMangaEntry,
-} satisfies Record<string, ScreenEntry>;
+} satisfies Partial<RouteEntries>;
 
 /** Screens that sit inside tab bars. */
 export const browseTabScreens = {
@@ -39,4 +39,4 @@ export const browseTabScreens = {
   mangaGenres: mangaGenresEntry,
   mangaLetters: mangaLettersEntry,
   mangaYears: mangaYearsEntry,
-} satisfies Record<string, ScreenEntry>;
+} satisfies Record<string, TabScreenEntry>;

@@ -1,8 +1,9 @@
 // 'Anime': one series' facts, watch buttons, synopsis, genres and related
 // films and OVAs.
-import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { View } from 'react-native';
 import { navigateOnce, type PressNavigator, type PressPlace } from '../../app/navigation/pressGuard';
+import { routeTo } from '../../app/navigation/routeActions';
 import { readIds, readParams } from '../../app/routes';
 import { getAnime } from '../../services/protocol';
 import type { AnimeDetail } from '../../services/records';
@@ -28,7 +29,7 @@ function AnimePage({ id }: { id: number }) {
   const openEpisodes = (anime: AnimeDetail, tipo: 'DUB' | 'LEG', event: PressPlace) =>
     // animeId is the id this screen was opened with (it becomes the history
     // entry's cardId); id is the record's own, which selects the list.
-    navigateOnce(navigation, CommonActions.navigate('Episodios', { animeId: id, tipo, id: anime.id }), event);
+    navigateOnce(navigation, routeTo('Episodios', { animeId: id, tipo, id: anime.id }), event);
 
   return (
     <DetailBody error={error || (!loading && !record)} loading={loading}>
@@ -55,10 +56,10 @@ function AnimePage({ id }: { id: number }) {
               <TagRow tags={anime.cat} testID="genre-tags" />
             </View>
             {anime.filmes.length > 0 ? (
-              <RelatedRow title="Filmes" data={anime.filmes} onOpen={(filmId, event) => navigateOnce(navigation, CommonActions.navigate('Filme', { id: filmId }), event)} />
+              <RelatedRow title="Filmes" data={anime.filmes} onOpen={(filmId, event) => navigateOnce(navigation, routeTo('Filme', { id: filmId }), event)} />
             ) : null}
             {anime.ovas.length > 0 ? (
-              <RelatedRow title="Ovas" data={anime.ovas} onOpen={(ovaId, event) => navigateOnce(navigation, CommonActions.navigate('Ova', { id: ovaId }), event)} />
+              <RelatedRow title="Ovas" data={anime.ovas} onOpen={(ovaId, event) => navigateOnce(navigation, routeTo('Ova', { id: ovaId }), event)} />
             ) : null}
           </>
         );

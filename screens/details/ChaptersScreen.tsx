@@ -1,11 +1,12 @@
 // 'Capitulos': one manga's chapters, page by page, searchable by number, with
 // read marks; a tap opens the reader options. An interstitial shows on every
 // focus.
-import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { GestureResponderEvent } from 'react-native';
 import { navigateOnce, type PressNavigator, type PressPlace } from '../../app/navigation/pressGuard';
+import { routeTo } from '../../app/navigation/routeActions';
 import { readIds } from '../../app/routes';
 import { colors } from '../../app/theme';
 import { getChapters } from '../../services/protocol';
@@ -69,7 +70,7 @@ function ChapterList({ id }: { id: number }) {
   );
 
   const [onOpen] = useState(
-    () => (item: ChapterEntry, event: PressPlace) => navigateOnce(navigation, CommonActions.navigate('Leitores', { id: item.id }), event),
+    () => (item: ChapterEntry, event: PressPlace) => navigateOnce(navigation, routeTo('Leitores', { id: item.id }), event),
   );
 
   return (

@@ -1,11 +1,12 @@
 // 'Episodios': one series' episodes in one language, page by page, searchable
 // by number, with watched marks; a row opens into its quality buttons, which
 // lead to the playback options. An interstitial shows on every focus.
-import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { GestureResponderEvent } from 'react-native';
 import { navigateOnce, type PressNavigator, type PressPlace } from '../../app/navigation/pressGuard';
+import { routeTo } from '../../app/navigation/routeActions';
 import { readIds, readParams } from '../../app/routes';
 import { withPressed } from '../../src/components/pressed';
 import { colors } from '../../app/theme';
@@ -108,7 +109,7 @@ function EpisodeList({ id, animeId }: { id: number; animeId: number }) {
 
   const [onQuality] = useState(
     () => (item: EpisodeEntry, quality: Quality, event: PressPlace) =>
-      navigateOnce(navigation, CommonActions.navigate('Players', { id: item.id, animeId, tipo: 'A', q: quality.q, qn: quality.qn }), event),
+      navigateOnce(navigation, routeTo('Players', { id: item.id, animeId, tipo: 'A', q: quality.q, qn: quality.qn }), event),
   );
 
   return (

@@ -8,61 +8,18 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { StyleSheet } from 'react-native';
 import { colors } from '../../app/theme';
 import { showToast } from '../../platform/toast';
-import {
-  checkAnimeFavorite,
-  checkMangaFavorite,
-  listAnimeFavorites,
-  listMangaFavorites,
-  toggleAnimeFavorite,
-  toggleMangaFavorite,
-} from '../../services/protocol';
-import type { CatalogItem } from '../../services/records';
-import type { ApiResult } from '../../services/result';
 import { decode } from '../../services/decode';
 import { catalogItem, favoriteEntry } from '../../services/schemas';
-import { readAccount, readGid, writeGid } from '../../storage/keys';
-import {
-  findFavorite,
-  putFavorite,
-  removeFavorite,
-  type FavoriteRecord,
-  type FavoriteType,
-} from '../../storage/localStore';
 import { FocusPressable } from '../../src/components/Focusable';
 import { Glyph } from '../../src/components/glyphs';
-
-export type FavoriteKind = 'anime' | 'manga';
-
-/** What a local favorite is built from: the list record, else the loaded detail. */
-export type FavoriteSource = Pick<CatalogItem, 'id' | 'nome' | 'capa' | 'temporada' | 'numTemporada'>;
-
-type KindRules<T extends FavoriteType> = {
-  localType: T;
-  check(gid: number, id: number): Promise<ApiResult<{ favorito: boolean }>>;
-  toggle(gid: number, idGoogle: string, id: number): Promise<ApiResult<{ favorito: boolean; gid: number }>>;
-  /** A request that carries the idGoogle and answers the account's gid (the kind's favorites list). */
-  learnGid(idGoogle: string): Promise<ApiResult<{ gid: number }>>;
-  record(id: number, source: FavoriteSource): FavoriteRecord<T>;
-};
-
-const rules: { anime: KindRules<'Favorites'>; manga: KindRules<'FavoritesManga'> } = {
-  anime: {
-    localType: 'Favorites',
-    check: checkAnimeFavorite,
-    toggle: toggleAnimeFavorite,
-    learnGid: (idGoogle) => listAnimeFavorites(0, idGoogle, 1),
-    // A title without season labels is stored with empty ones: the store
-    // wants every field.
-    record: (id, t) => ({ id, capa: t.capa, nome: t.nome, temporada: t.temporada ?? '', numTemporada: t.numTemporada ?? '' }),
-  },
-  manga: {
-    localType: 'FavoritesManga',
-    check: checkMangaFavorite,
-    toggle: toggleMangaFavorite,
-    learnGid: (idGoogle) => listMangaFavorites(0, idGoogle),
-    record: (id, t) => ({ id, capa: t.capa, nome: t.nome }),
-  },
-};
+import {
+  isFavorite,
+  readFavoritesAccount,
+  switchFavorite,
+  type FavoriteKind,
+  type FavoriteSource,
+  type FavoritesAccount,
+} from '../library/favoriteRules';
 
 /**
  * The title a route `item` stands for: a server favorite entry (from the
@@ -86,13 +43,9 @@ type Props = {
   loaded: FavoriteSource | null;
 };
 
-/** `gid` null: this account's gid is not known (its lookup failed). */
-type Live = { anonymous: boolean; logged: boolean; idGoogle: string; gid: number | null; favorite: boolean };
-
 type Heart = { favorite: boolean; ready: boolean; handleFavorite: () => void };
 
 export function useFavorite({ kind, id, item, loaded }: Props): Heart {
-  const k = rules[kind] as KindRules<FavoriteType>;
   const fromItem = itemTitle(item);
   // Opened from the history there is no item: the route id names the title.
   const titleId = fromItem?.id ?? id;
@@ -102,51 +55,31 @@ export function useFavorite({ kind, id, item, loaded }: Props): Heart {
   // False while the heart learns its state (the account, its gid, the check):
   // it shows dimmed, and a tap waits for that to end.
   const [ready, setReady] = useState(false);
-  const live = useRef<Live>({ anonymous: false, logged: false, idGoogle: '', gid: 0, favorite: false });
-  const current = useRef({ k, titleId, source });
+  // What a tap acts on: the account learned at mount and the state shown.
+  const heart = useRef<{ account: FavoritesAccount; favorite: boolean }>({ account: { kind: 'none' }, favorite: false });
+  // The props as last rendered, for the mount check and the tap (both made once).
+  const latestProps = useRef({ kind, titleId, source });
   useEffect(() => {
-    current.current = { k, titleId, source };
+    latestProps.current = { kind, titleId, source };
   });
   const [mountDone] = useState(settledLater);
-  const busy = useRef(false);
+  const switching = useRef(false);
 
   const setFavorite = (value: boolean) => {
-    live.current.favorite = value;
+    heart.current.favorite = value;
     setFavoriteView(value);
   };
   const setFavoriteRef = useRef(setFavorite);
 
   useEffect(() => {
     let alive = true;
-    const { k: mine, titleId: title } = current.current;
-    const settle = (value: boolean) => {
-      if (alive) setFavoriteRef.current(value);
-    };
+    const { kind: heartKind, titleId: title } = latestProps.current;
     (async () => {
-      const account = await readAccount();
-      if (!account || !alive) return;
-      if (account.anonymous) {
-        live.current.anonymous = true;
-        try {
-          const found = await findFavorite(mine.localType, title);
-          settle(found.length > 0);
-        } catch {
-          // a store that cannot open leaves the heart empty
-        }
-      }
-      if (account.logged) {
-        const idGoogle = account.user.id ?? '';
-        Object.assign(live.current, { logged: true, idGoogle, gid: await readGid(idGoogle) });
-        // The check carries no idGoogle, so with an unknown gid it would
-        // answer for nobody: a real favorite would show an empty heart that a
-        // tap then removes. Learn this account's gid first; when that fails,
-        // the heart stays as it is and a tap asks again.
-        const gid = await knownGid(mine, live.current);
-        if (gid === null) return;
-        const answer = await mine.check(gid, title);
-        // A failed check leaves the heart as it was.
-        if (answer.kind === 'ok') settle(answer.data.favorito);
-      }
+      const account = await readFavoritesAccount();
+      if (!alive) return;
+      heart.current.account = account;
+      const known = await isFavorite(heartKind, account, title);
+      if (alive && known !== null) setFavoriteRef.current(known);
     })()
       .catch(() => undefined)
       .finally(() => {
@@ -160,71 +93,25 @@ export function useFavorite({ kind, id, item, loaded }: Props): Heart {
   }, [mountDone]);
 
   const [handleFavorite] = useState(() => () => {
-    if (busy.current) return; // one switch at a time: a double tap must not toggle twice
-    busy.current = true;
-    const state = live.current;
-    const set = setFavoriteRef.current;
-
-    const saveAnonymousFav = async () => {
-      const { k: mine, titleId: title, source: from } = current.current;
-      try {
-        if (state.favorite) {
-          await removeFavorite(mine.localType, title);
-          set(false);
-          showToast('Favorito Removido');
-        } else {
-          if (!from) return; // nothing to store yet: no item and no record loaded
-          await putFavorite(mine.localType, mine.record(title, from));
-          set(true);
-          showToast('Favorito Salvo');
-        }
-      } catch {
-        // the store refused: heart and store stay as they were, no toast
-      }
-    };
-
-    const saveLoggedFav = async () => {
-      const { k: mine, titleId: title } = current.current;
-      const gid = await knownGid(mine, state);
-      // Still no gid: nothing is sent, the heart stays as it was.
-      if (gid === null) return;
-      const answer = await mine.toggle(gid, state.idGoogle, title);
-      // A failed switch leaves the heart as it was.
-      if (answer.kind !== 'ok') return;
-      set(answer.data.favorito);
-      state.gid = answer.data.gid;
-      await writeGid(answer.data.gid, state.idGoogle).catch(() => undefined);
-    };
-
+    if (switching.current) return; // one switch at a time: a double tap must not toggle twice
+    switching.current = true;
     (async () => {
       // A tap while the heart learns its state waits for it.
       await mountDone.promise;
-      if (state.anonymous) await saveAnonymousFav();
-      if (state.logged) await saveLoggedFav();
+      const { kind: heartKind, titleId: title, source: from } = latestProps.current;
+      const { account, favorite: shown } = heart.current;
+      const switched = await switchFavorite(heartKind, account, title, shown, from);
+      if (!switched) return;
+      setFavoriteRef.current(switched.favorite);
+      if (switched.notice) showToast(switched.notice);
     })()
       .catch(() => undefined)
       .finally(() => {
-        busy.current = false;
+        switching.current = false;
       });
   });
 
   return { favorite, ready, handleFavorite };
-}
-
-/**
- * The account's gid, asking the kind's favorites list (which answers it for
- * the idGoogle) when it is not known; null when that request fails. An
- * answer, 0 included, is stored as this account's.
- */
-async function knownGid(mine: KindRules<FavoriteType>, state: Live): Promise<number | null> {
-  if (state.gid !== null) return state.gid;
-  // Without an account id there is nothing to ask with: the server's "nobody".
-  if (state.idGoogle === '') return 0;
-  const known = await mine.learnGid(state.idGoogle);
-  if (known.kind !== 'ok') return null;
-  state.gid = known.data.gid;
-  await writeGid(known.data.gid, state.idGoogle).catch(() => undefined);
-  return known.data.gid;
 }
 
 /** A promise settled from outside, once. */

@@ -1,8 +1,9 @@
 // 'Filme' and 'Ova': one film's or OVA's facts and its watch buttons, which go
 // straight to the playback options.
-import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { View } from 'react-native';
 import { navigateOnce, type PressNavigator, type PressPlace } from '../../app/navigation/pressGuard';
+import { routeTo } from '../../app/navigation/routeActions';
 import { readIds } from '../../app/routes';
 import { getFilm, getOva } from '../../services/protocol';
 import type { FilmDetail } from '../../services/records';
@@ -22,7 +23,7 @@ function FilmBody({ tipo, id }: { tipo: 'F' | 'O'; id: number }) {
   const { record, loading, error } = useDetailRecord(tipo === 'F' ? getFilm : getOva, id);
 
   const openPlayers = (film: FilmDetail, linguagem: 'DUB' | 'LEG', event: PressPlace) =>
-    navigateOnce(navigation, CommonActions.navigate('Players', { id: film.id, q: 'HD', qn: 'HD', tipo, linguagem }), event);
+    navigateOnce(navigation, routeTo('Players', { id: film.id, q: 'HD', qn: 'HD', tipo, linguagem }), event);
 
   return (
     <DetailBody error={error || (!loading && !record)} loading={loading}>

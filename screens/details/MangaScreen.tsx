@@ -1,8 +1,9 @@
 // 'Manga': one manga's facts, the way to its chapters, synopsis, and its
 // genre, scanlation-group and author tags.
-import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { View } from 'react-native';
 import { navigateOnce, type PressNavigator } from '../../app/navigation/pressGuard';
+import { routeTo } from '../../app/navigation/routeActions';
 import { readIds, readParams } from '../../app/routes';
 import { getManga } from '../../services/protocol';
 import type { MangaDetail } from '../../services/records';
@@ -46,7 +47,7 @@ function MangaPage({ id }: { id: number }) {
               <WatchButton
                 label="Listar Capítulos"
                 preferred
-                onPress={(event) => navigateOnce(navigation, CommonActions.navigate('Capitulos', { mangaId: id, id: manga.id }), event)}
+                onPress={(event) => navigateOnce(navigation, routeTo('Capitulos', { mangaId: id, id: manga.id }), event)}
               />
               <Divider />
               <Synopsis text={manga.ds} />

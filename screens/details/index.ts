@@ -1,5 +1,5 @@
 // Title details: anime, film, OVA and manga pages, episode and chapter lists.
-import type { ScreenEntry } from '../../app/navigation/screenEntry';
+import type { RouteEntries } from '../../app/navigation/screenEntry';
 import AnimeScreen from './AnimeScreen';
 import ChaptersScreen from './ChaptersScreen';
 import EpisodesScreen from './EpisodesScreen';
@@ -16,4 +16,4 @@ export const detailScreens = {
   Episodios: { component: EpisodesScreen, options: episodesHeader },
   // The chapter list wears the episode list's number search header.
   Capitulos: { component: ChaptersScreen, options: episodesHeader },
-} satisfies Record<string, ScreenEntry>;
+} satisfies Partial<RouteEntries>;

@@ -1,18 +1,18 @@
 // The "Animes" tab of the favorites: the local favorites of a user without an
 // account, or the signed-in user's server list, page by page. Reloaded on
 // every visit.
-import { CommonActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { navigateOnce, type PressPlace } from '../../app/navigation/pressGuard';
-import { writeGid } from '../../storage/keys';
+import { routeTo } from '../../app/navigation/routeActions';
 import type { Favorites } from '../../storage/localStore';
 import { listAnimeFavorites } from '../../services/protocol';
 import type { CatalogItem, FavoriteEntry } from '../../services/records';
 import { CatalogGrid, END_THRESHOLD, type GridListState } from '../../src/components/CatalogGrid';
 import { GridPlaceholder } from '../../src/components/placeholders';
 import { usePagedList } from '../../src/hooks/usePagedList';
-import { readFavoritesSource, readLocalFavorites } from './favoritesSource';
+import { readFavoritesAccount, readLocalFavorites, rememberGid } from './favoriteRules';
 import { useFocusRun } from '../../src/hooks/useFocusRun';
 
 const EMPTY_TEXT = 'Nenhum Anime Encontrado';
@@ -33,7 +33,7 @@ function cardOf(entry: FavoriteEntry): ServerCard {
 
 const noMore = () => {};
 
-type Identity = { gid: number; idGoogle: string };
+type Identity = { gid: number | null; idGoogle: string };
 
 export function AnimeFavorites() {
   const navigation = useNavigation();
@@ -41,17 +41,13 @@ export function AnimeFavorites() {
   const [local, setLocal] = useState<Favorites[]>([]);
   // Replaced on every visit: an answer asked for under an older visit's
   // identity never writes its gid.
-  const identity = useRef<Identity>({ gid: 0, idGoogle: '' });
+  const identity = useRef<Identity>({ gid: null, idGoogle: '' });
 
   const fetchPage = useCallback(async (page: number) => {
     const asked = identity.current;
-    const result = await listAnimeFavorites(asked.gid, asked.idGoogle, page);
-    if (result.kind === 'ok' && identity.current === asked) {
-      asked.gid = result.data.gid;
-      await writeGid(result.data.gid, asked.idGoogle).catch(() => {
-        // the next answer writes it again
-      });
-    }
+    // An unknown gid goes out as 0: the list answers the account's own gid for its idGoogle.
+    const result = await listAnimeFavorites(asked.gid ?? 0, asked.idGoogle, page);
+    if (result.kind === 'ok' && identity.current === asked) await rememberGid(asked, result.data.gid);
     return result;
   }, []);
   const server = usePagedList<FavoriteEntry>(fetchPage, { autoLoad: false, onFailure: 'retry' });
@@ -61,7 +57,7 @@ export function AnimeFavorites() {
     navigation,
     useCallback(
       async (current: () => boolean) => {
-        const source = await readFavoritesSource();
+        const source = await readFavoritesAccount();
         if (!current()) return;
         if (source.kind === 'local') {
           const items = await readLocalFavorites('Favorites');
@@ -80,12 +76,12 @@ export function AnimeFavorites() {
 
   const openLocal = useCallback(
     (item: Favorites, event?: PressPlace) =>
-      navigateOnce(navigation, CommonActions.navigate('Anime', { id: item.id, item }), event),
+      navigateOnce(navigation, routeTo('Anime', { id: item.id, item }), event),
     [navigation],
   );
   const openServer = useCallback(
     (card: ServerCard, event?: PressPlace) =>
-      navigateOnce(navigation, CommonActions.navigate('Anime', { id: card.entry.anime.id, item: card.entry }), event),
+      navigateOnce(navigation, routeTo('Anime', { id: card.entry.anime.id, item: card.entry }), event),
     [navigation],
   );
 

@@ -2,7 +2,7 @@
 // the local store on every visit; a row reopens its title. A row the player
 // kept a position for shows how far the user got, and "Continuar" beside it
 // opens that item's playback options again.
-import { CommonActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -14,6 +14,7 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 import { navigateOnce, type PressNavigator } from '../../app/navigation/pressGuard';
+import { routeTo } from '../../app/navigation/routeActions';
 import { colors } from '../../app/theme';
 import { GradientContainer } from '../../src/components/GradientContainer';
 import { FocusPressable } from '../../src/components/Focusable';
@@ -169,12 +170,12 @@ export function HistoryScreen() {
   });
   const open = useCallback((entry: History, event: GestureResponderEvent) => {
     // Only the title id: the detail screen loads the rest itself.
-    const action = CommonActions.navigate(kindOf(entry.typeName).opens, { id: entry.cardId });
+    const action = routeTo(kindOf(entry.typeName).opens, { id: entry.cardId });
     navigateOnce(navigationRef.current, action, event);
   }, []);
   // The item's own playback options, as its list opened them: "Player Padrão" there resumes.
   const continueItem = useCallback((position: Position, event: GestureResponderEvent) => {
-    navigateOnce(navigationRef.current, CommonActions.navigate('Players', { ...position.params }), event);
+    navigateOnce(navigationRef.current, routeTo('Players', { ...position.params }), event);
   }, []);
   const positions = usePositionsOf(data);
 

@@ -1,14 +1,14 @@
 // The "Mangás" tab of the favorites: the local manga favorites of a user
 // without an account, or the signed-in user's whole server list in one
 // request. Reloaded on every visit; a failed request empties the list.
-import { CommonActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { navigateOnce, type PressPlace } from '../../app/navigation/pressGuard';
-import { writeGid } from '../../storage/keys';
+import { routeTo } from '../../app/navigation/routeActions';
 import { listMangaFavorites } from '../../services/protocol';
 import type { RelatedTitle } from '../../services/records';
 import { CatalogGrid, type GridListState } from '../../src/components/CatalogGrid';
-import { readFavoritesSource, readLocalFavorites } from './favoritesSource';
+import { readFavoritesAccount, readLocalFavorites, rememberGid } from './favoriteRules';
 import { useFocusRun } from '../../src/hooks/useFocusRun';
 
 /** A local `FavoritesManga` object and a server entry carry the same three fields. */
@@ -24,18 +24,15 @@ export function MangaFavorites() {
   useFocusRun(
     navigation,
     useCallback(async (current: () => boolean) => {
-      const source = await readFavoritesSource();
+      const source = await readFavoritesAccount();
       if (!current() || source.kind === 'none') return;
       let next: MangaCard[];
       if (source.kind === 'local') {
         next = await readLocalFavorites('FavoritesManga');
       } else {
-        const result = await listMangaFavorites(source.gid, source.idGoogle);
-        if (result.kind === 'ok' && current()) {
-          await writeGid(result.data.gid, source.idGoogle).catch(() => {
-            // the next answer writes it again
-          });
-        }
+        // An unknown gid goes out as 0: the list answers the account's own gid for its idGoogle.
+        const result = await listMangaFavorites(source.gid ?? 0, source.idGoogle);
+        if (result.kind === 'ok' && current()) await rememberGid(source, result.data.gid);
         next = result.kind === 'ok' ? result.data.items : [];
       }
       if (!current()) return;
@@ -46,7 +43,7 @@ export function MangaFavorites() {
 
   const open = useCallback(
     (item: MangaCard, event?: PressPlace) =>
-      navigateOnce(navigation, CommonActions.navigate('Manga', { id: item.id, item }), event),
+      navigateOnce(navigation, routeTo('Manga', { id: item.id, item }), event),
     [navigation],
   );
 

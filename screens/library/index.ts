@@ -1,5 +1,5 @@
 // Personal library: the history tab and the two favorites tabs.
-import type { ScreenEntry } from '../../app/navigation/screenEntry';
+import type { TabScreenEntry } from '../../app/navigation/screenEntry';
 import { AnimeFavorites } from './AnimeFavorites';
 import { libraryHeader } from './headers';
 import { HistoryScreen } from './HistoryScreen';
@@ -9,4 +9,4 @@ export const libraryTabScreens = {
   history: { component: HistoryScreen, options: libraryHeader('Histórico') },
   animeFavorites: { component: AnimeFavorites, options: libraryHeader('Favoritos') },
   mangaFavorites: { component: MangaFavorites, options: libraryHeader('Favoritos') },
-} satisfies Record<string, ScreenEntry>;
+} satisfies Record<string, TabScreenEntry>;

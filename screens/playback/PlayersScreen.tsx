@@ -1,10 +1,11 @@
 // 'Players': resolves one episode's, film's or OVA's video link, records the
 // view in the history and offers every way to watch, download or cast it.
-import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { navigateOnce, type PressNavigator, type PressPlace } from '../../app/navigation/pressGuard';
+import { routeTo } from '../../app/navigation/routeActions';
 import { readIds, readParams } from '../../app/routes';
 import { withPressed } from '../../src/components/pressed';
 import { colors } from '../../app/theme';
@@ -156,7 +157,7 @@ function PlayersPage({ params }: { params: PlayersParams }) {
         // It keeps where the user is under the item's history id.
         navigateOnce(
           navigation,
-          CommonActions.navigate('Play', { url: data.url, positionKey: historyKey(params).id, playback: params }),
+          routeTo('Play', { url: data.url, positionKey: historyKey(params).id, playback: params }),
           event,
         );
         return;

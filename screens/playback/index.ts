@@ -1,5 +1,5 @@
 // Playback: the options screen and the player.
-import type { ScreenEntry } from '../../app/navigation/screenEntry';
+import type { RouteEntries } from '../../app/navigation/screenEntry';
 import { playersHeader } from './headerOptions';
 import PlayersScreen from './PlayersScreen';
 import PlayScreen from './PlayScreen';
@@ -7,4 +7,4 @@ import PlayScreen from './PlayScreen';
 export const playbackScreens = {
   Players: { component: PlayersScreen, options: playersHeader },
   Play: { component: PlayScreen, options: { headerShown: false } },
-} satisfies Record<string, ScreenEntry>;
+} satisfies Partial<RouteEntries>;

@@ -1,12 +1,13 @@
 // 'Leitores': fetches the chosen chapter's pages, records the chapter in the
 // history and offers the three reading modes. An interstitial shows each time
 // the screen comes into view; the ad-free mode may ask for a rewarded ad first.
-import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigateOnce, type PressNavigator, type PressPlace } from '../../app/navigation/pressGuard';
+import { routeTo } from '../../app/navigation/routeActions';
 import { readIds } from '../../app/routes';
 import { colors } from '../../app/theme';
 import { getChapterPages } from '../../services/protocol';
@@ -80,11 +81,11 @@ function ReaderOptionsPage({ id }: { id: number }) {
   const open = (mode: ReadingMode, event: PressPlace) => {
     if (!data) return;
     if (mode.opens !== 'reward') {
-      navigateOnce(navigation, CommonActions.navigate('Leitor', { data, ...mode.opens }), event);
+      navigateOnce(navigation, routeTo('Leitor', { data, ...mode.opens }), event);
       return;
     }
     // openReward: ad-free once the reward is earned (or when nothing asks for one).
-    if (allowDownload.current) navigateOnce(navigation, CommonActions.navigate('Leitor', { data, banner: false, intestial: false }), event);
+    if (allowDownload.current) navigateOnce(navigation, routeTo('Leitor', { data, banner: false, intestial: false }), event);
     else showRewarded();
   };
 

@@ -1,5 +1,5 @@
 // Manga reading: reader options and the page reader.
-import type { ScreenEntry } from '../../app/navigation/screenEntry';
+import type { RouteEntries } from '../../app/navigation/screenEntry';
 import { readerOptionsHeader } from './headerOptions';
 import ReaderOptionsScreen from './ReaderOptionsScreen';
 import ReaderScreen from './ReaderScreen';
@@ -7,4 +7,4 @@ import ReaderScreen from './ReaderScreen';
 export const readingScreens = {
   Leitores: { component: ReaderOptionsScreen, options: readerOptionsHeader },
   Leitor: { component: ReaderScreen, options: { headerShown: false } },
-} satisfies Record<string, ScreenEntry>;
+} satisfies Partial<RouteEntries>;

@@ -11,7 +11,7 @@ import { colors } from '../../app/theme';
 import { fieldFocusRing, FocusPressable, useFocused } from './Focusable';
 import { BackButton, MenuButton } from './headers';
 import { Glyph } from './glyphs';
-import type { Navigator } from './navTypes';
+import type { Navigator } from '../../app/navigation/navTypes';
 
 type Props = { navigation: Navigator; checkSearch?: SearchFn };
 

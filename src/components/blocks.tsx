@@ -1,8 +1,8 @@
 // Building blocks of the home and detail screens: the featured title, a row
 // of covers, a labelled fact, and the gradient background.
-import { CommonActions } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { navigateOnce, type PressPlace } from '../../app/navigation/pressGuard';
+import { routeTo } from '../../app/navigation/routeActions';
 import { withPressed } from './pressed';
 import { colors } from '../../app/theme';
 import { titleName } from './a11y';
@@ -10,7 +10,8 @@ import { CoverImage } from './CoverImage';
 import { FocusPressable } from './Focusable';
 import { SCROLL_REPORT_MS, useCoverStrip } from './coverWindow';
 import { Glyph, type GlyphName } from './glyphs';
-import type { Navigator } from './navTypes';
+import type { Navigator } from '../../app/navigation/navTypes';
+import type { DetailRoute, PlainRoute } from '../../app/routes';
 
 export { GradientContainer } from './GradientContainer';
 
@@ -33,8 +34,10 @@ type FeaturedProps = {
 
 const present = (text: string | undefined): text is string => typeof text === 'string' && text !== '';
 
-function openDetail(navigation: Navigator, route: string, data: { id?: number }, event?: PressPlace) {
-  navigateOnce(navigation, CommonActions.navigate(route, { id: data.id, item: data }), event);
+/** A title's detail, handed the whole record; a home without a featured title has none to open. */
+function openDetail(navigation: Navigator, route: DetailRoute, data: FeaturedData, event?: PressPlace) {
+  if (data.id === undefined) return;
+  navigateOnce(navigation, routeTo(route, { id: data.id, item: data }), event);
 }
 
 type PanelProps = {
@@ -140,9 +143,9 @@ type SectionProps<T extends SectionItem> = {
   title: string;
   icon: GlyphName;
   /** Route opened by a cover. */
-  page: string;
+  page: DetailRoute;
   /** Route opened by "Ver Mais"; empty means the row has no such button. */
-  pagePlus: string;
+  pagePlus: PlainRoute | '';
   navigation: Navigator;
   loading?: boolean;
   /** The row's place on a home screen: its covers are then drawn only near the view (coverWindow.tsx). */
@@ -166,7 +169,7 @@ export function SectionBlock<T extends SectionItem>({ data, title, icon, page, p
             accessibilityRole="button"
             testID="section-more"
             accessibilityLabel={`Ver Mais: ${title}`}
-            onPress={(event) => navigateOnce(navigation, CommonActions.navigate(pagePlus), event)}
+            onPress={(event) => navigateOnce(navigation, routeTo(pagePlus), event)}
           >
             <Text style={section.moreLabel}>Ver Mais</Text>
           </FocusPressable>

@@ -1,14 +1,15 @@
 // Buttons placed in the header bars.
-import { CommonActions, DrawerActions } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 import { guardPress, navigateOnce } from '../../app/navigation/pressGuard';
+import { goBack, openDrawer, routeTo } from '../../app/navigation/routeActions';
 import { withPressed } from './pressed';
 import { colors } from '../../app/theme';
 import { FocusPressable } from './Focusable';
 import { Glyph } from './glyphs';
-import type { Navigator } from './navTypes';
+import type { Navigator } from '../../app/navigation/navTypes';
+import type { PlainRoute } from '../../app/routes';
 
-export type { Navigator } from './navTypes';
+export type { Navigator } from '../../app/navigation/navTypes';
 
 export function MenuButton({ navigation }: { navigation: Navigator }) {
   return (
@@ -17,21 +18,21 @@ export function MenuButton({ navigation }: { navigation: Navigator }) {
       accessibilityRole="button"
       accessibilityLabel="Abrir menu"
       style={withPressed(styles.left)}
-      onPress={(event) => guardPress(navigation, () => navigation.dispatch(DrawerActions.openDrawer()), event)}
+      onPress={(event) => guardPress(navigation, () => navigation.dispatch(openDrawer()), event)}
     >
       <Glyph name="menu-fold" size={20} color={colors.white} />
     </FocusPressable>
   );
 }
 
-export function SearchButton({ navigation, routeName }: { navigation: Navigator; routeName: string }) {
+export function SearchButton({ navigation, routeName }: { navigation: Navigator; routeName: PlainRoute }) {
   return (
     <FocusPressable
       testID="search-button"
       accessibilityRole="button"
       accessibilityLabel="Pesquisar"
       style={withPressed(styles.right)}
-      onPress={(event) => navigateOnce(navigation, CommonActions.navigate(routeName), event)}
+      onPress={(event) => navigateOnce(navigation, routeTo(routeName), event)}
     >
       <Glyph name="ios-search" size={25} color={colors.white} />
     </FocusPressable>
@@ -50,7 +51,7 @@ export function BackButton({ navigation }: { navigation: Navigator }) {
       accessibilityLabel="Voltar"
       hitSlop={backHitSlop}
       style={withPressed(styles.left)}
-      onPress={(event) => navigateOnce(navigation, CommonActions.goBack(), event)}
+      onPress={(event) => navigateOnce(navigation, goBack(), event)}
     >
       <Glyph name="ios-arrow-back" size={25} color={colors.white} />
     </FocusPressable>

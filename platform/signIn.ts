@@ -1,12 +1,9 @@
 // Sign-in, web/demo side. There is no Google account in the browser, so an
-// interactive sign-in opens our own small account chooser (see
-// SignInChooser), which can also cancel or fail the way the phone does. A
+// interactive sign-in waits on our own small account chooser (drawn by the
+// gate, screens/account/SignInChooser), which can also cancel or fail the way
+// the phone does. A
 // fixed outcome can be chosen ahead (tests, demos): `setDemoSignInOutcome`,
 // or the browser's localStorage key "kz-demo-signin" with the same values.
-import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../app/theme';
-import { withPressed } from '../src/components/pressed';
 import { SignInError, type SignInConfig, type SignInProfile } from './signInTypes';
 
 export * from './signInTypes';
@@ -136,42 +133,13 @@ export async function signOut(): Promise<void> {
   remember(null);
 }
 
-const subscribe = (w: () => void) => {
-  watchers.add(w);
-  return () => watchers.delete(w);
+/** The demo chooser's side: whether a sign-in waits on it, and its answer. */
+export const demoChooser = {
+  subscribe(watcher: () => void): () => void {
+    watchers.add(watcher);
+    return () => watchers.delete(watcher);
+  },
+  isOpen: (): boolean => pending !== null,
+  choose: (account: SignInProfile): void => settle(account),
+  fail: (code: 'cancelled' | 'play-services-missing'): void => settle(new SignInError(code)),
 };
-
-/** The demo account chooser; shows while an interactive sign-in waits. */
-export function SignInChooser() {
-  const open = useSyncExternalStore(subscribe, () => pending !== null, () => false);
-  return (
-    <Modal visible={open} transparent animationType="fade" onRequestClose={() => settle(new SignInError('cancelled'))}>
-      <View style={styles.backdrop}>
-        <View style={styles.panel} testID="demo-signin">
-          <Text style={styles.heading}>Escolha uma conta</Text>
-          {demoAccounts.map((account) => (
-            <Pressable key={account.id} style={withPressed(styles.row)} onPress={() => settle(account)} testID={`demo-account-${account.id}`}>
-              <Text style={styles.name}>{account.name}</Text>
-              <Text style={styles.email}>{account.email}</Text>
-            </Pressable>
-          ))}
-          <Pressable style={withPressed(styles.row)} onPress={() => settle(new SignInError('play-services-missing'))} testID="demo-signin-no-play">
-            <Text style={styles.email}>Simular: Play Services ausente</Text>
-          </Pressable>
-          <Pressable style={withPressed(styles.row)} onPress={() => settle(new SignInError('cancelled'))} testID="demo-signin-cancel">
-            <Text style={styles.name}>Cancelar</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
-  );
-}
-
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
-  panel: { width: 320, backgroundColor: colors.primary, borderRadius: 5, padding: 16 },
-  heading: { color: colors.white, fontSize: 18, marginBottom: 10 },
-  row: { paddingVertical: 10, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.darker },
-  name: { color: colors.white, fontSize: 15 },
-  email: { color: colors.regular, fontSize: 13 },
-});
