@@ -15,6 +15,10 @@ async function openAnimes(page: Page): Promise<Locator> {
   await page.getByTestId('drawer-content').getByText('Animes', { exact: true }).click();
   const grid = visible(page, 'catalog-grid');
   await expect(visible(page, /^grid-card-/).first()).toBeVisible();
+  // The slide drawer carries the screen with it as it shuts: the first cards
+  // show while the grid still stands partly past the right edge of the screen,
+  // and a pointer placed by the grid's box then is off the screen.
+  await expect(page.getByTestId('drawer-content')).not.toBeInViewport();
   return grid;
 }
 
@@ -29,6 +33,8 @@ async function focusGrid(grid: Locator) {
     (el as HTMLElement).focus();
   });
 }
+
+const scrollTop = (grid: Locator) => grid.evaluate((el) => el.scrollTop);
 
 const atEnd = (grid: Locator) => grid.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight < 2);
 
@@ -60,10 +66,13 @@ const jumps: [string, Jump][] = [
   [
     'wheel steps of 700 px',
     async (page, grid) => {
-      const box = await grid.boundingBox();
-      if (!box) throw new Error('grid not laid out');
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      // The pointer on a point of the grid inside the screen (hover checks the
+      // grid is what that point hits): a wheel step beside the screen scrolls nothing.
+      await grid.hover();
+      const from = await scrollTop(grid);
       for (let i = 0; i < 20 && !(await atEnd(grid)); i++) await page.mouse.wheel(0, 700);
+      // Told apart from a grid that reaches its end and asks for nothing.
+      await expect.poll(() => scrollTop(grid), { message: 'the wheel steps scroll the grid' }).toBeGreaterThan(from);
     },
   ],
 ];
