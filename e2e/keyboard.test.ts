@@ -144,14 +144,32 @@ test('the watch road and the drawer with keys only', async ({ page }) => {
   await page.keyboard.press('ArrowLeft');
   await expect.poll(async () => (await videoState(page)).time).toBeLessThan(pausedAt + 0.5);
   await expectFocus(page, 'player-play-pause');
-  // Up and Down go between the back control, the cluster and the seek bar.
-  await page.keyboard.press('ArrowUp');
-  await expectFocus(page, 'player-back');
+  // Up and Down go through the controls one at a time, in reading order:
+  // back, skip back, play/pause, skip forward, the time display, the seek bar.
+  const steps: ['ArrowUp' | 'ArrowDown', string][] = [
+    ['ArrowUp', 'player-skip-back'],
+    ['ArrowUp', 'player-back'],
+    ['ArrowDown', 'player-skip-back'],
+    ['ArrowDown', 'player-play-pause'],
+    ['ArrowDown', 'player-skip-next'],
+    ['ArrowDown', 'player-timer'],
+  ];
+  for (const [key, control] of steps) {
+    await page.keyboard.press(key);
+    await expectFocus(page, new RegExp(`^${control}$`));
+  }
+  // OK on the time display switches it from the remaining to the elapsed time, its name with it.
+  const time = page.getByTestId('player-time');
+  await expect(time).toHaveText(/^-\d\d:\d\d$/);
+  await page.keyboard.press('Enter');
+  await expect(time).toHaveText(/^\d\d:\d\d$/);
+  await expect(page.getByTestId('player-timer')).toHaveAttribute('aria-label', /^Tempo decorrido \d\d:\d\d$/);
   await page.keyboard.press('ArrowDown');
-  await page.keyboard.press('ArrowDown');
-  await expectFocus(page, 'player-seekbar');
-  await page.keyboard.press('ArrowUp');
-  await expectFocus(page, 'player-play-pause');
+  await expectFocus(page, /^player-seekbar$/);
+  for (const control of ['player-timer', 'player-skip-next', 'player-play-pause']) {
+    await page.keyboard.press('ArrowUp');
+    await expectFocus(page, new RegExp(`^${control}$`));
+  }
   await page.keyboard.press('Enter');
   await expect.poll(async () => (await videoState(page)).paused).toBe(false);
 

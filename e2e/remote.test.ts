@@ -224,6 +224,17 @@ const screens: Screen[] = [
     first: 'option-play',
   },
   {
+    name: 'the player',
+    reach: async (page) => {
+      await openPlaybackOptions(page);
+      const opener = await ok(page, 'option-play');
+      await closeAdByKeys(page);
+      return opener;
+    },
+    first: 'player-play-pause',
+    back: true,
+  },
+  {
     name: 'the chapter list',
     reach: async (page) => {
       await ok(page, 'tab-tabMangas');
@@ -232,6 +243,20 @@ const screens: Screen[] = [
       await closeAdByKeys(page);
     },
     first: /^Capítulo \d+|^chapter-/,
+  },
+  {
+    name: 'the reader ("Leitor 1", its banner under the pages)',
+    reach: async (page) => {
+      await ok(page, 'tab-tabMangas');
+      await ok(page, 'featured-button');
+      await ok(page, /^watch-/);
+      await closeAdByKeys(page);
+      await ok(page, /^chapter-\d+$/);
+      await closeAdByKeys(page);
+      return ok(page, 'mode-Leitor 1');
+    },
+    first: 'reader-next',
+    back: true,
   },
   {
     name: 'the options, opened from the drawer',

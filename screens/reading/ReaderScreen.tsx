@@ -48,12 +48,15 @@ function useFullScreen(): void {
 
 /**
  * The reader's keys: Left and Right turn pages as the arrows do (ads
- * included); Up and Down only bring focus to the arrows' row, the one row of
- * controls; OK presses the focused arrow; Back leaves.
+ * included), so Up and Down are the way between the arrows: on an arrow, Up
+ * goes to "Página anterior" and Down to "Próxima página"; with focus
+ * anywhere else, either brings it to "Próxima página", the first focus. OK
+ * presses the focused arrow; Back leaves.
  */
 function useReaderKeys(changePage: (d: Direction) => void) {
+  const backArrow = useRef<View>(null);
   const nextArrow = useRef<View>(null);
-  const onArrow = useRef(false);
+  const onArrow = useRef<Direction | null>(null);
   useEffect(
     () =>
       pushKeyHandler((key) => {
@@ -65,9 +68,11 @@ function useReaderKeys(changePage: (d: Direction) => void) {
             changePage('next');
             return true;
           case 'up':
-          case 'down':
-            if (!onArrow.current) focusNode(nextArrow.current);
+          case 'down': {
+            const to: Direction = onArrow.current !== null && key === 'up' ? 'back' : 'next';
+            if (onArrow.current !== to) focusNode((to === 'back' ? backArrow : nextArrow).current);
             return true;
+          }
           default:
             return false;
         }
@@ -75,14 +80,14 @@ function useReaderKeys(changePage: (d: Direction) => void) {
     [changePage],
   );
   const [arrowFocus] = useState(() => ({
-    onFocus: () => {
-      onArrow.current = true;
+    onFocus: (direction: Direction) => {
+      onArrow.current = direction;
     },
-    onBlur: () => {
-      onArrow.current = false;
+    onBlur: (direction: Direction) => {
+      if (onArrow.current === direction) onArrow.current = null;
     },
   }));
-  return { nextArrow, arrowFocus };
+  return { backArrow, nextArrow, arrowFocus };
 }
 
 export default function ReaderScreen() {
@@ -127,7 +132,7 @@ export default function ReaderScreen() {
     [total, intestial, loads],
   );
 
-  const { nextArrow, arrowFocus } = useReaderKeys(changePage);
+  const { backArrow, nextArrow, arrowFocus } = useReaderKeys(changePage);
 
   const onSwipe = useCallback(
     (swipe: 'left' | 'right') => changePage(swipe === 'left' ? 'next' : 'back'),
@@ -175,7 +180,7 @@ export default function ReaderScreen() {
         testID="reader-bottom"
       >
         <View style={styles.controls}>
-          <Arrow direction="back" dimmed={atStart} onPress={changePage} focus={arrowFocus} />
+          <Arrow direction="back" dimmed={atStart} onPress={changePage} focus={arrowFocus} arrowRef={backArrow} />
           <Text style={styles.label} allowFontScaling={false} testID="reader-label">
             {pageLabel(actualPage, total)}
           </Text>
@@ -194,7 +199,7 @@ type ArrowProps = {
   direction: Direction;
   dimmed: boolean;
   onPress(d: Direction): void;
-  focus: { onFocus(): void; onBlur(): void };
+  focus: { onFocus(d: Direction): void; onBlur(d: Direction): void };
   arrowRef?: Ref<View>;
 };
 
@@ -205,8 +210,8 @@ function Arrow({ direction, dimmed, onPress, focus, arrowRef }: ArrowProps) {
       ref={arrowRef}
       // A remote starts on the forward arrow.
       preferred={next}
-      onFocus={focus.onFocus}
-      onBlur={focus.onBlur}
+      onFocus={() => focus.onFocus(direction)}
+      onBlur={() => focus.onBlur(direction)}
       accessibilityRole="button"
       accessibilityLabel={next ? 'Próxima página' : 'Página anterior'}
       hitSlop={12}

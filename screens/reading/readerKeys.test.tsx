@@ -1,7 +1,8 @@
 // The reader with a remote: Left and Right turn pages through the same rule
 // as the arrows (so "Leitor 2" still brings its interstitial every fifth
-// turn), Up and Down only bring focus to the arrows, OK and Back are left to
-// the focused arrow and the system back.
+// turn), Up and Down take focus to the arrows (Up to the one before, Down to
+// the one after), OK and Back are left to the focused arrow and the system
+// back.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { closeDemoAd, setDemoAdFill } from '../../ads';
 import { currentDemoAd } from '../../ads/demoNetwork';
@@ -69,15 +70,26 @@ it('at either end a key turns nothing', async () => {
   expect(label()).toBe('2/2');
 });
 
-it('Up and Down bring focus to the forward arrow, and stay on the arrows once there; OK and Back are not the reader\'s', async () => {
+it('Up and Down reach both arrows: from elsewhere the forward one, then Up "Página anterior", Down "Próxima página"; OK and Back are not the reader\'s', async () => {
   await renderScreen('Leitor', ReaderScreen, { data: chapter(5) }, [], { headerShown: false });
   await screen.findByTestId('reader');
-  expect((await key('down')).taken).toBe(true);
-  expect(focused).toEqual(['reader-next']);
-  await fireEvent(screen.getByTestId('reader-back'), 'focus');
-  expect((await key('up')).taken).toBe(true);
-  expect((await key('down')).taken).toBe(true);
-  expect(focused).toEqual(['reader-next']);
+  // Each move as the key layer makes it: focus lands where the reader sent it (the arrow before loses it).
+  let on: string | null = null;
+  const step = async (dir: 'up' | 'down') => {
+    const before = focused.length;
+    expect((await key(dir)).taken).toBe(true);
+    const to = focused.length > before ? (focused[focused.length - 1] as string) : null;
+    if (to && to !== on) {
+      if (on) await fireEvent(screen.getByTestId(on), 'blur');
+      await fireEvent(screen.getByTestId(to), 'focus');
+      on = to;
+    }
+  };
+  await step('up');
+  for (const dir of ['up', 'up', 'down', 'down', 'up'] as const) await step(dir);
+  expect(focused).toEqual(['reader-next', 'reader-back', 'reader-next', 'reader-back']);
+  expect(screen.getByTestId('reader-back').props.accessibilityLabel).toBe('Página anterior');
+  expect(screen.getByTestId('reader-next').props.accessibilityLabel).toBe('Próxima página');
   expect(label()).toBe('1/5');
   expect((await key('enter')).taken).toBe(false);
   expect((await key('back')).taken).toBe(false);

@@ -17,6 +17,16 @@ const MEDIA_CONTROLS: Record<MediaKey, (paused: boolean) => ControlId | null> = 
 
 const isMediaKey = (key: NavKey): key is MediaKey => Object.hasOwn(MEDIA_CONTROLS, key);
 
+/**
+ * The order Up and Down go through the controls: reading order, top left to
+ * bottom right (a notice's control sits above the seek bar). Left and Right
+ * are the skips, so the cluster's controls are reached one by one this way.
+ */
+const FOCUS_ORDER: ControlId[] = ['player-back', ...CLUSTER, 'player-notice', 'player-seekbar'];
+
+/** Where Up or Down lands when no control has focus: play/pause, else the cluster's first control shown. */
+const FIRST_FOCUS: ControlId[] = ['player-play-pause', ...CLUSTER];
+
 /** The props that make a control reachable by remote and keyboard. */
 export type FocusBinding = NextFocus & {
   ref: (node: View | null) => void;
@@ -44,33 +54,38 @@ export class ControllerFocus {
   private focused: ControlId | null = null;
   private stopKeys: () => void = () => undefined;
   private stopPreferred: () => void = () => undefined;
+  private started = false;
+  /** The controls on screen when the TV's targets were last worked out, and whether a look is due. */
+  private targetsFor = '';
+  private targetsDue = false;
 
   constructor(private readonly host: FocusHost) {}
 
-  /** Once the controls are on screen: take the keys, first focus on play/pause, the TV's row targets. */
+  /** Once the controls are on screen: take the keys, first focus on play/pause, the TV's Up and Down targets. */
   start(): void {
+    this.started = true;
     this.stopKeys = pushKeyHandler(this.onKey);
     this.stopPreferred = preferFocus(this.nodes['player-play-pause']);
-    const id = (control: ControlId) => nativeFocusId(this.nodes[control]);
-    this.host.setState({ tvTargets: { back: id('player-back'), play: id('player-play-pause'), seek: id('player-seekbar') } });
+    this.updateTvTargets();
   }
 
   stop(): void {
+    this.started = false;
     this.stopKeys();
     this.stopPreferred();
   }
 
-  /** Focus props of a control: a tab stop, the TV's first focus on play/pause, and Up/Down between the rows. */
+  /** Focus props of a control: a tab stop, the TV's first focus on play/pause, and Up/Down to the controls before and after it. */
   bind(id: ControlId): FocusBinding {
-    const { back, play, seek } = this.host.state.tvTargets;
-    const next: NextFocus =
-      id === 'player-back'
-        ? { nextFocusDown: play }
-        : id === 'player-seekbar'
-          ? { nextFocusUp: play }
-          : id === 'player-notice'
-            ? { nextFocusUp: play, nextFocusDown: seek }
-            : { nextFocusUp: back, nextFocusDown: seek };
+    const targets = this.host.state.tvTargets;
+    const onScreen = FOCUS_ORDER.filter((control) => control === id || targets[control] !== undefined);
+    const at = onScreen.indexOf(id);
+    const before = at > 0 ? targets[onScreen[at - 1]] : undefined;
+    const after = at < onScreen.length - 1 ? targets[onScreen[at + 1]] : undefined;
+    const next: NextFocus = {
+      ...(before !== undefined ? { nextFocusUp: before } : {}),
+      ...(after !== undefined ? { nextFocusDown: after } : {}),
+    };
     return {
       ref: this.keep(id),
       focusable: true,
@@ -83,8 +98,8 @@ export class ControllerFocus {
 
   /**
    * The player's keys: Left and Right always skip 10 s back or forward, Up
-   * and Down move between the back control, the centre cluster, a notice's
-   * control and the seek bar, OK presses the focused control (play/pause when none has focus).
+   * and Down move focus to the control before or after (FOCUS_ORDER), OK
+   * presses the focused control (play/pause when none has focus).
    * While the controls are hidden the first key only shows them, as a tap on
    * the surface does. Back is the system back: it leaves the player. A
    * remote's media keys are presses of their controls, shown or hidden.
@@ -122,22 +137,14 @@ export class ControllerFocus {
     }
   };
 
-  /** The rows top to bottom (a notice's control sits above the seek bar), each with its controls on screen; a row's first control takes focus. */
-  private rows(): ControlId[][] {
-    const shown = (ids: ControlId[]) => ids.filter((id) => this.nodes[id]);
-    return [shown(['player-back']), shown(CLUSTER), shown(['player-notice']), shown(['player-seekbar'])].filter(
-      (row) => row.length > 0,
-    );
-  }
-
+  /** Up and Down: the control before or after the focused one; with none focused, play/pause (else the cluster's first). */
   private moveFocus(dir: 'up' | 'down'): void {
-    const rows = this.rows();
-    if (rows.length === 0) return;
-    const focused = this.focused;
-    const at = focused ? rows.findIndex((row) => row.includes(focused)) : -1;
-    const cluster = Math.max(0, rows.findIndex((row) => CLUSTER.includes(row[0])));
-    const to = at < 0 ? cluster : Math.min(rows.length - 1, Math.max(0, at + (dir === 'down' ? 1 : -1)));
-    focusNode(this.nodes[rows[to][0]]);
+    const onScreen = FOCUS_ORDER.filter((id) => this.nodes[id]);
+    if (onScreen.length === 0) return;
+    const at = this.focused ? onScreen.indexOf(this.focused) : -1;
+    const first = FIRST_FOCUS.find((id) => onScreen.includes(id)) ?? onScreen[0];
+    const to = at < 0 ? first : onScreen[Math.min(onScreen.length - 1, Math.max(0, at + (dir === 'down' ? 1 : -1)))];
+    focusNode(this.nodes[to]);
   }
 
   private pressFocused(): void {
@@ -153,9 +160,36 @@ export class ControllerFocus {
   }
 
   private keep(id: ControlId): (node: View | null) => void {
-    const keeper = this.keepers[id] ?? ((node: View | null) => void (this.nodes[id] = node));
+    const keeper =
+      this.keepers[id] ??
+      ((node: View | null) => {
+        this.nodes[id] = node;
+        // A control that comes or goes later (a notice's) changes its
+        // neighbours' targets. A control's ref is also let go and set again
+        // as it redraws: look once the redraw is done.
+        if (!this.started || this.targetsDue) return;
+        this.targetsDue = true;
+        void Promise.resolve().then(() => {
+          this.targetsDue = false;
+          if (this.started) this.updateTvTargets();
+        });
+      });
     this.keepers[id] = keeper;
     return keeper;
+  }
+
+  /** The native ids the TV's `nextFocusUp`/`nextFocusDown` name, for the controls on screen now. */
+  private updateTvTargets(): void {
+    const onScreen = FOCUS_ORDER.filter((id) => this.nodes[id]);
+    if (onScreen.join(' ') === this.targetsFor) return;
+    this.targetsFor = onScreen.join(' ');
+    const targets: Partial<Record<ControlId, number>> = {};
+    for (const id of onScreen) {
+      const native = nativeFocusId(this.nodes[id]);
+      if (native !== undefined) targets[id] = native;
+    }
+    const known = this.host.state.tvTargets;
+    if (FOCUS_ORDER.some((id) => targets[id] !== known[id])) this.host.setState({ tvTargets: targets });
   }
 
   private onControlFocus(id: ControlId): void {

@@ -13,7 +13,7 @@ export type ControlId =
   | 'player-seekbar';
 
 /** The centre row of controls, left to right. */
-export const CLUSTER: ControlId[] = ['player-play-pause', 'player-skip-back', 'player-skip-next', 'player-timer'];
+export const CLUSTER: ControlId[] = ['player-skip-back', 'player-play-pause', 'player-skip-next', 'player-timer'];
 
 export const SKIP_SECONDS = 10;
 
@@ -46,8 +46,8 @@ export type ControllerState = {
   focusedControl: ControlId | null;
   /** The player screen's notice over the video, if any. */
   notice: ControllerNotice | null;
-  /** Native ids of the three rows' first controls, for the TV's Up and Down. */
-  tvTargets: { back?: number; play?: number; seek?: number };
+  /** Native ids of the controls on screen, for the TV's Up and Down. */
+  tvTargets: Partial<Record<ControlId, number>>;
 };
 
 /** What the overlay's parts may read and change of the overlay itself. */

@@ -100,22 +100,65 @@ describe('the player takes the remote keys', () => {
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 
-  it('Up and Down move between the back control, the cluster (play/pause) and the seek bar, and stop at the ends', async () => {
+  it('Up and Down go through every control one at a time in reading order (Left and Right being the skips), and stop at the ends', async () => {
     await mount();
     const step = async (dir: 'up' | 'down') => {
       await key(dir);
       await focus(focused[focused.length - 1]);
     };
-    await step('down'); // nothing focused: the cluster
-    await step('up');
-    await step('up');
-    await step('down');
-    await step('down');
-    await step('down');
-    expect(focused).toEqual(['player-play-pause', 'player-back', 'player-back', 'player-play-pause', 'player-seekbar', 'player-seekbar']);
+    await step('down'); // nothing focused: play/pause
+    for (let i = 0; i < 3; i++) await step('up');
+    for (let i = 0; i < 6; i++) await step('down');
+    expect(focused).toEqual([
+      'player-play-pause',
+      'player-skip-back',
+      'player-back',
+      'player-back',
+      'player-skip-back',
+      'player-play-pause',
+      'player-skip-next',
+      'player-timer',
+      'player-seekbar',
+      'player-seekbar',
+    ]);
   });
 
-  it("a notice's control is a row of its own above the seek bar: Down reaches it, OK presses it", async () => {
+  it('the time display, reached by keys, switches between remaining and elapsed time on OK; its name reads what it shows', async () => {
+    const player = await mount();
+    await at(player, 30);
+    await key('down'); // play/pause
+    await focus('player-play-pause');
+    await key('down');
+    await focus('player-skip-next');
+    await key('down');
+    expect(focused[focused.length - 1]).toBe('player-timer');
+    await focus('player-timer');
+    const shown = () => screen.getByTestId('player-time').props.children as string;
+    const name = () => screen.getByTestId('player-timer').props.accessibilityLabel as string;
+    expect([shown(), name()]).toEqual(['-01:10', 'Tempo restante -01:10']);
+    expect(await key('enter')).toBe(true);
+    expect([shown(), name()]).toEqual(['00:30', 'Tempo decorrido 00:30']);
+    expect(player.playing).toBe(true);
+    await key('enter');
+    expect(shown()).toBe('-01:10');
+  });
+
+  it('the skip controls, reached by keys, skip on OK; Left and Right on them still skip and keep focus there', async () => {
+    const player = await mount();
+    await at(player, 50);
+    await key('up');
+    await focus('player-play-pause');
+    await key('up');
+    expect(focused).toEqual(['player-play-pause', 'player-skip-back']);
+    await focus('player-skip-back');
+    await key('enter');
+    expect(player.currentTime).toBe(40);
+    await key('right');
+    expect(player.currentTime).toBe(50);
+    expect(focused).toHaveLength(2);
+  });
+
+  it("a notice's control sits between the time display and the seek bar: Down reaches it, OK presses it", async () => {
     const handle = createRef<VideoControllerHandle>();
     await render(<VideoController ref={handle} source={source} />);
     const player = createdPlayers[createdPlayers.length - 1] as FakePlayer;
@@ -127,10 +170,8 @@ describe('the player takes the remote keys', () => {
       await key(dir);
       await focus(focused[focused.length - 1]);
     };
-    await step('down');
-    await step('down');
-    await step('down');
-    expect(focused).toEqual(['player-play-pause', 'player-notice', 'player-seekbar']);
+    for (let i = 0; i < 5; i++) await step('down');
+    expect(focused).toEqual(['player-play-pause', 'player-skip-next', 'player-timer', 'player-notice', 'player-seekbar']);
     await step('up');
     expect(await key('enter')).toBe(true);
     expect(onAction).toHaveBeenCalledTimes(1);
@@ -177,19 +218,30 @@ describe('the player takes the remote keys', () => {
 });
 
 describe('on a TV box', () => {
-  it('play/pause is the first focus; Up and Down lead between the three rows by native id', async () => {
-    await mount();
-    const id = nativeId;
+  it('play/pause is the first focus; Up and Down lead from each control to the one before and after by native id, a notice included once shown', async () => {
+    const handle = createRef<VideoControllerHandle>();
+    await render(<VideoController ref={handle} source={source} />);
+    const player = createdPlayers[createdPlayers.length - 1] as FakePlayer;
+    await act(async () => player.load(100));
     const props = (testID: string) => screen.getByTestId(testID).props;
-    expect(id('player-back')).toEqual(expect.any(Number));
+    const links = (order: string[]) => {
+      for (const [i, control] of order.entries()) {
+        expect(props(control).focusable).toBe(true);
+        expect([control, props(control).nextFocusUp, props(control).nextFocusDown]).toEqual([
+          control,
+          i > 0 ? nativeId(order[i - 1]) : undefined,
+          i < order.length - 1 ? nativeId(order[i + 1]) : undefined,
+        ]);
+      }
+    };
     expect(props('player-play-pause').hasTVPreferredFocus).toBe(true);
     expect(props('player-back').hasTVPreferredFocus).toBe(false);
-    expect(props('player-back').nextFocusDown).toBe(id('player-play-pause'));
-    for (const control of ['player-play-pause', 'player-skip-back', 'player-skip-next', 'player-timer']) {
-      expect([props(control).nextFocusUp, props(control).nextFocusDown]).toEqual([id('player-back'), id('player-seekbar')]);
-    }
-    expect(props('player-seekbar').nextFocusUp).toBe(id('player-play-pause'));
-    expect(props('player-seekbar').focusable).toBe(true);
+    const order = ['player-back', 'player-skip-back', 'player-play-pause', 'player-skip-next', 'player-timer', 'player-seekbar'];
+    links(order);
+    await act(async () => handle.current?.setNotice({ text: 'Continuando de 00:40', actionLabel: 'Recomeçar', onAction: () => undefined }));
+    links([...order.slice(0, 5), 'player-notice', 'player-seekbar']);
+    await act(async () => handle.current?.setNotice(null));
+    links(order);
   });
 
   it('focus moved by the remote over hidden controls brings them back', async () => {
