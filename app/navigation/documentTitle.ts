@@ -5,7 +5,7 @@
 import type { DocumentTitleOptions } from '@react-navigation/native';
 import { APP_TITLE, routeTitles } from '../routes';
 
-export { APP_TITLE, GATE_TITLE } from '../routes';
+export { GATE_TITLE } from '../routes';
 
 const pageTitles: Partial<Record<string, string>> = Object.fromEntries(
   Object.entries(routeTitles).map(([route, titles]) => [route, titles.page]),
