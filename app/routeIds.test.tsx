@@ -3,8 +3,8 @@
 // the catalog for nothing and writes nothing; an absent id keeps its default.
 import 'fake-indexeddb/auto';
 import { act, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import { closeDemoAd } from '../ads';
+import type { ScreenEntry } from './navigation/screenEntry';
 import { catalogRequests, useDemoServer } from '../jest/demoServer';
 import { renderScreen } from '../jest/screenHarness';
 import AnimeScreen from '../screens/details/AnimeScreen';
@@ -29,7 +29,7 @@ const LIST_FAILURE = 'Nenhum Episódio Encontrado';
 
 type Case = {
   route: string;
-  component: ComponentType;
+  component: ScreenEntry['component'];
   /** The params around the crafted one. */
   base: object;
   key: string;

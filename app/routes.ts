@@ -55,6 +55,40 @@ export type RouteParams = {
 
 export type RouteName = keyof RouteParams;
 
+/**
+ * The titles of a route: `page`, the web page's title (a screen reader
+ * announces it on arrival; it names the browser tab); `header`, what its
+ * header draws. A route without a page title names its page after its header
+ * title (a searchable list, a filtered list); a tab's screens are named by
+ * their own headers.
+ */
+export const routeTitles = {
+  Opcoes: { page: 'Opções', header: 'Opções' },
+  Sobre: { page: 'Sobre', header: 'Sobre' },
+  Anime: { page: 'Anime', header: 'Kanzora' },
+  Filme: { page: 'Filme', header: 'Kanzora' },
+  Ova: { page: 'OVA', header: 'Kanzora' },
+  Manga: { page: 'Mangá', header: 'Kanzora' },
+  Episodios: { page: 'Episódios' },
+  Players: { page: 'Opções de Reprodução', header: 'Opções de Reprodução' },
+  Capitulos: { page: 'Capítulos' },
+  Play: { page: 'Player' },
+  MaisAssistidos: { page: 'Mais Assistidos', header: 'Mais Assistidos' },
+  Lancamentos: { page: 'Lançamentos', header: 'Lançamentos' },
+  UltimasAtualizacoes: { page: 'Últimas Atualizações', header: 'Últimas Atualizações' },
+  UltimosAnimesAdd: { page: 'Últimos Animes Adicionados', header: 'Últimos Adicionados' },
+  UltimosFilmesAdd: { page: 'Últimos Filmes Adicionados', header: 'Últimos Filmes Adicionados' },
+  UltimosOvasAdd: { page: 'Últimas Ovas Adicionadas', header: 'Últimos Ovas Adicionados' },
+  Leitores: { page: 'Leitores', header: 'Opções de Leitura' },
+  Leitor: { page: 'Leitor' },
+} as const satisfies Partial<Record<RouteName, { page: string; header?: string }>>;
+
+/** The page title where a screen names none: the app's. */
+export const APP_TITLE = 'Kanzora';
+
+/** The gate's page title, on the first gate (drawn before the navigation) as on every later one. */
+export const GATE_TITLE = 'Entrada';
+
 /** The 27 routes of the shared route map, in map order. */
 export const routeNames = [
   'Home',

@@ -38,11 +38,38 @@ const general = {
 } as const;
 
 /**
+ * Our own values beside the colours above, for what the look leaves to us:
+ * the dimming behind a panel or a notice, the tab bar's lift, the corners of
+ * panels, the text sizes of panels and notices, and the tab bar's motion.
+ */
+const surfaces = {
+  /** Dims what lies behind a panel (the terms, the demo account chooser) or under the player's notice. */
+  scrim: 'rgba(0, 0, 0, 0.6)',
+  /** The web's stand-in for the tab bar's Android elevation. */
+  tabBarShadow: '0px -2px 6px rgba(0, 0, 0, 0.5)',
+  panelRadius: 5,
+} as const;
+
+const textSizes = {
+  /** The tab bar's labels. */
+  caption: 12,
+  small: 13,
+  body: 14,
+  subheading: 15,
+  title: 18,
+} as const;
+
+const motion = {
+  /** A tab widening, its icon shifting and its label fading in. */
+  tabShiftMs: 150,
+} as const;
+
+/**
  * The whole theme, its three groups in one read-only record. Screens take
  * `colors` and `metrics` by name; `general` is drawn by none. @public
  */
 export const theme = Object.freeze({ colors, metrics, general });
-export { colors, metrics };
+export { colors, metrics, motion, surfaces, textSizes };
 
 /** The diagonal background gradient of home, detail and settings screens. */
 export const backgroundGradient = {

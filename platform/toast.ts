@@ -10,6 +10,29 @@ type El = {
 };
 type Doc = { createElement(tag: string): El; body: { appendChild(e: El): void } | null };
 
+/**
+ * The look of Android's own toast, which this label stands in for: the
+ * system's, not the app's theme (this layer reads nothing from the app
+ * above it), placed 25 from the sides and 50 from the bottom as on the phone.
+ */
+const SYSTEM_TOAST_LOOK = {
+  position: 'fixed',
+  left: '25px',
+  right: '25px',
+  bottom: '50px',
+  margin: '0 auto',
+  maxWidth: '320px',
+  padding: '10px 16px',
+  borderRadius: '20px',
+  background: 'rgba(51,51,51,0.95)',
+  color: '#FFF',
+  fontFamily: 'sans-serif',
+  fontSize: '14px',
+  textAlign: 'center',
+  zIndex: '9999',
+  pointerEvents: 'none',
+};
+
 const doc = () => (globalThis as { document?: Doc }).document;
 
 /**
@@ -58,23 +81,8 @@ export function showToast(message: string): void {
   // Read out through the live region above, not a second time here.
   el.setAttribute('aria-hidden', 'true');
   el.setAttribute('data-testid', 'toast');
-  Object.assign(el.style, {
-    position: 'fixed',
-    left: '25px',
-    right: '25px',
-    bottom: '50px',
-    margin: '0 auto',
-    maxWidth: '320px',
-    padding: '10px 16px',
-    borderRadius: '20px',
-    background: 'rgba(51,51,51,0.95)',
-    color: '#FFF',
-    fontFamily: 'sans-serif',
-    fontSize: '14px',
-    textAlign: 'center',
-    zIndex: '9999',
-    pointerEvents: 'none',
-  });
+  Object.assign(el.style, SYSTEM_TOAST_LOOK);
+
   d.body.appendChild(el);
   setTimeout(() => el.remove(), 2000);
 }

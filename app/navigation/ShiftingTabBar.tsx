@@ -10,7 +10,7 @@ import { nativeFocusId } from '../../platform/spatialNav';
 import { FocusPressable } from '../../src/components/Focusable';
 import { useSetSelectedTab } from '../../src/components/tabFocus';
 import { withPressed } from '../../src/components/pressed';
-import { colors } from '../theme';
+import { colors, motion, surfaces, textSizes } from '../theme';
 
 const BAR_HEIGHT = 56;
 const SELECTED_GROWTH = 0.5; // the selected tab takes half a tab's width more
@@ -35,7 +35,7 @@ function ShiftingTab({ label, focused, icon, onPress, onLongPress, testID, selec
       shown.current = true;
       return;
     }
-    Animated.timing(progress, { toValue: focused ? 1 : 0, duration: 150, useNativeDriver: false }).start();
+    Animated.timing(progress, { toValue: focused ? 1 : 0, duration: motion.tabShiftMs, useNativeDriver: false }).start();
   }, [focused, progress]);
 
   const color = focused ? colors.white : colors.regular;
@@ -126,8 +126,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
     elevation: 10,
     // elevation draws the shadow on Android; the web gets the same lift this way
-    boxShadow: '0px -2px 6px rgba(0, 0, 0, 0.5)',
+    boxShadow: surfaces.tabBarShadow,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 12, marginTop: 2, textAlign: 'center' },
+  label: { fontSize: textSizes.caption, marginTop: 2, textAlign: 'center' },
 });

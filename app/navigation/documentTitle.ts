@@ -3,36 +3,17 @@
 // the stacks has a fixed name; a tab's screen and a filtered list name
 // themselves (their header title); the gate is the entry.
 import type { DocumentTitleOptions } from '@react-navigation/native';
+import { APP_TITLE, routeTitles } from '../routes';
 
-export const ROUTE_TITLES: Readonly<Record<string, string>> = {
-  Opcoes: 'Opções',
-  Sobre: 'Sobre',
-  Anime: 'Anime',
-  Filme: 'Filme',
-  Ova: 'OVA',
-  Manga: 'Mangá',
-  Episodios: 'Episódios',
-  Players: 'Opções de Reprodução',
-  Capitulos: 'Capítulos',
-  Play: 'Player',
-  MaisAssistidos: 'Mais Assistidos',
-  Lancamentos: 'Lançamentos',
-  UltimasAtualizacoes: 'Últimas Atualizações',
-  UltimosAnimesAdd: 'Últimos Animes Adicionados',
-  UltimosFilmesAdd: 'Últimos Filmes Adicionados',
-  UltimosOvasAdd: 'Últimas Ovas Adicionadas',
-  Leitores: 'Leitores',
-  Leitor: 'Leitor',
-};
+export { GATE_TITLE } from '../routes';
 
-export const APP_TITLE = 'Kanzora';
-
-/** The gate's title, on the first gate (platform/address.ts) as on every later one. */
-export const GATE_TITLE = 'Entrada';
+const pageTitles: Partial<Record<string, string>> = Object.fromEntries(
+  Object.entries(routeTitles).map(([route, titles]) => [route, titles.page]),
+);
 
 export const documentTitle: DocumentTitleOptions = {
   formatter: (options, route) => {
-    const fixed = route ? ROUTE_TITLES[route.name] : undefined;
+    const fixed = route ? pageTitles[route.name] : undefined;
     if (fixed) return fixed;
     return typeof options?.title === 'string' && options.title.trim() !== '' ? options.title : APP_TITLE;
   },

@@ -25,55 +25,55 @@ export type TabBarSpec = {
   selectedIcon: 'white' | 'tint' | 'danger';
 };
 
-const s = browseTabScreens;
-const l = libraryTabScreens;
+const browse = browseTabScreens;
+const library = libraryTabScreens;
 
 export const tabBarSpecs: TabBarSpec[] = [
   {
     route: 'Home',
     selectedIcon: 'white',
     tabs: [
-      { key: 'tabHome', title: 'Animes', icon: 'ios-play', entry: s.animeHome },
-      { key: 'tabMangas', title: 'Mangás', icon: 'ios-book', entry: s.mangaHome },
-      { key: 'tabHistorico', title: 'Histórico', icon: 'ios-eye', entry: l.history },
+      { key: 'tabHome', title: 'Animes', icon: 'ios-play', entry: browse.animeHome },
+      { key: 'tabMangas', title: 'Mangás', icon: 'ios-book', entry: browse.mangaHome },
+      { key: 'tabHistorico', title: 'Histórico', icon: 'ios-eye', entry: library.history },
     ],
   },
   {
     route: 'HomeMangas',
     selectedIcon: 'tint',
     tabs: [
-      { key: 'tabAnimes', title: 'Mangas', icon: 'ios-book', entry: s.mangaHome },
-      { key: 'tabCategorias', title: 'Gênero', icon: 'ios-apps', entry: s.mangaGenres },
-      { key: 'tabLetras', title: 'Letra', icon: 'ios-list-box', entry: s.mangaLetters },
-      { key: 'tabAno', title: 'Ano', icon: 'ios-calendar', entry: s.mangaYears },
+      { key: 'tabAnimes', title: 'Mangas', icon: 'ios-book', entry: browse.mangaHome },
+      { key: 'tabCategorias', title: 'Gênero', icon: 'ios-apps', entry: browse.mangaGenres },
+      { key: 'tabLetras', title: 'Letra', icon: 'ios-list-box', entry: browse.mangaLetters },
+      { key: 'tabAno', title: 'Ano', icon: 'ios-calendar', entry: browse.mangaYears },
     ],
   },
   {
     route: 'Animes',
     selectedIcon: 'tint',
     tabs: [
-      { key: 'tabAnimes', title: 'Animes', icon: 'ios-play', entry: s.animeList },
-      { key: 'tabCategorias', title: 'Gênero', icon: 'ios-apps', entry: s.animeGenres },
-      { key: 'tabLetras', title: 'Letra', icon: 'ios-list-box', entry: s.animeLetters },
-      { key: 'tabAno', title: 'Ano', icon: 'ios-calendar', entry: s.animeYears },
+      { key: 'tabAnimes', title: 'Animes', icon: 'ios-play', entry: browse.animeList },
+      { key: 'tabCategorias', title: 'Gênero', icon: 'ios-apps', entry: browse.animeGenres },
+      { key: 'tabLetras', title: 'Letra', icon: 'ios-list-box', entry: browse.animeLetters },
+      { key: 'tabAno', title: 'Ano', icon: 'ios-calendar', entry: browse.animeYears },
     ],
   },
   {
     route: 'Mangas',
     selectedIcon: 'tint',
     tabs: [
-      { key: 'tabMangas', title: 'Mangas', icon: 'ios-book', entry: s.mangaList },
-      { key: 'tabMangasCategorias', title: 'Gênero', icon: 'ios-apps', entry: s.mangaGenres },
-      { key: 'tabMangasLetras', title: 'Letra', icon: 'ios-list-box', entry: s.mangaLetters },
-      { key: 'tabMangasAno', title: 'Ano', icon: 'ios-calendar', entry: s.mangaYears },
+      { key: 'tabMangas', title: 'Mangas', icon: 'ios-book', entry: browse.mangaList },
+      { key: 'tabMangasCategorias', title: 'Gênero', icon: 'ios-apps', entry: browse.mangaGenres },
+      { key: 'tabMangasLetras', title: 'Letra', icon: 'ios-list-box', entry: browse.mangaLetters },
+      { key: 'tabMangasAno', title: 'Ano', icon: 'ios-calendar', entry: browse.mangaYears },
     ],
   },
   {
     route: 'Favoritos',
     selectedIcon: 'danger',
     tabs: [
-      { key: 'tabFavoritos', title: 'Animes', icon: 'ios-heart', entry: l.animeFavorites },
-      { key: 'tabFavoritosMangas', title: 'Mangás', icon: 'ios-heart', entry: l.mangaFavorites },
+      { key: 'tabFavoritos', title: 'Animes', icon: 'ios-heart', entry: library.animeFavorites },
+      { key: 'tabFavoritosMangas', title: 'Mangás', icon: 'ios-heart', entry: library.mangaFavorites },
     ],
   },
 ];

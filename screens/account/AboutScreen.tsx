@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { standardHeader } from '../../app/navigation/headerOptions';
 import type { ScreenEntry } from '../../app/navigation/screenEntry';
+import { routeTitles } from '../../app/routes';
 import { colors } from '../../app/theme';
 import { isPackageId, openLink } from '../../platform/openLink';
 import { settings, type PartnerApp } from '../../services/settings';
@@ -108,7 +109,7 @@ export const aboutEntry: ScreenEntry<'Sobre'> = {
   component: AboutScreen,
   options: ({ navigation }) => ({
     ...standardHeader,
-    title: 'Sobre',
+    title: routeTitles.Sobre.header,
     headerLeft: () => <MenuButton navigation={navigation} />,
   }),
 };

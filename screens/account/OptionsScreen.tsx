@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { standardHeader } from '../../app/navigation/headerOptions';
 import type { ScreenEntry } from '../../app/navigation/screenEntry';
+import { routeTitles } from '../../app/routes';
 import { colors } from '../../app/theme';
 import { initPush, setSubscription } from '../../platform/push';
 import { showToast } from '../../platform/toast';
@@ -136,7 +137,7 @@ export const optionsEntry: ScreenEntry<'Opcoes'> = {
   component: OptionsScreen,
   options: ({ navigation }) => ({
     ...standardHeader,
-    title: 'Opções',
+    title: routeTitles.Opcoes.header,
     headerLeft: () => <BackButton navigation={navigation} />,
   }),
 };

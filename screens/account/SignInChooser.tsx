@@ -3,7 +3,7 @@
 // missing Play Services or a cancel, the way the phone's picker can.
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../app/theme';
+import { colors, surfaces, textSizes } from '../../app/theme';
 import { demoAccounts, demoChooser } from '../../platform/signIn';
 import { withPressed } from '../../src/components/pressed';
 
@@ -33,10 +33,10 @@ export function SignInChooser() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
-  panel: { width: 320, backgroundColor: colors.primary, borderRadius: 5, padding: 16 },
-  heading: { color: colors.white, fontSize: 18, marginBottom: 10 },
+  backdrop: { flex: 1, backgroundColor: surfaces.scrim, alignItems: 'center', justifyContent: 'center' },
+  panel: { width: 320, backgroundColor: colors.primary, borderRadius: surfaces.panelRadius, padding: 16 },
+  heading: { color: colors.white, fontSize: textSizes.title, marginBottom: 10 },
   row: { paddingVertical: 10, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.darker },
-  name: { color: colors.white, fontSize: 15 },
-  email: { color: colors.regular, fontSize: 13 },
+  name: { color: colors.white, fontSize: textSizes.subheading },
+  email: { color: colors.regular, fontSize: textSizes.small },
 });

@@ -1,7 +1,7 @@
 // What the terms panel shows, on the phone and on the web alike: the dimmed
 // page round it (a tap there closes it) and the panel with the headed terms.
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../app/theme';
+import { colors, surfaces, textSizes } from '../../app/theme';
 import { termsParagraphs } from './terms';
 
 export type TermsPanelProps = { visible: boolean; onClose(): void };
@@ -38,10 +38,10 @@ export function TermsContent({ onClose }: { onClose(): void }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
-  panel: { width: 350, maxWidth: '94%', maxHeight: '80%', backgroundColor: colors.primary, borderRadius: 5, padding: 15 },
+  backdrop: { flex: 1, backgroundColor: surfaces.scrim, alignItems: 'center', justifyContent: 'center' },
+  panel: { width: 350, maxWidth: '94%', maxHeight: '80%', backgroundColor: colors.primary, borderRadius: surfaces.panelRadius, padding: 15 },
   paragraph: { marginBottom: 12 },
-  paragraphHeading: { color: colors.success, fontSize: 15, marginBottom: 4 },
-  paragraphText: { color: colors.lighter, fontSize: 13 },
+  paragraphHeading: { color: colors.success, fontSize: textSizes.subheading, marginBottom: 4 },
+  paragraphText: { color: colors.lighter, fontSize: textSizes.small },
   paragraphWarning: { color: colors.danger },
 });

@@ -14,24 +14,23 @@ import { BackButton } from '../../src/components/headers';
 import { Shine } from '../../src/components/Shine';
 import { usePagedList } from '../../src/hooks/usePagedList';
 import type { PressPlace } from '../../app/navigation/pressGuard';
-import type { DetailRoute } from '../../app/routes';
+import { routeTitles, type DetailRoute } from '../../app/routes';
 import { openDetail } from './open';
 
 type RankedSpec = {
   list: RankedList;
-  title: string;
   opens: DetailRoute;
   /** The recently-added anime list draws its own skeleton and a bare footer spinner. */
   ownSkeleton?: boolean;
 };
 
 export const rankedSpecs = {
-  MaisAssistidos: { list: 'maisAssistidos', title: 'Mais Assistidos', opens: 'Anime' },
-  Lancamentos: { list: 'lancamentos', title: 'Lançamentos', opens: 'Anime' },
-  UltimasAtualizacoes: { list: 'ultimasatts', title: 'Últimas Atualizações', opens: 'Anime' },
-  UltimosAnimesAdd: { list: 'ultimosadd', title: 'Últimos Adicionados', opens: 'Anime', ownSkeleton: true },
-  UltimosFilmesAdd: { list: 'ultimosaddfilmes', title: 'Últimos Filmes Adicionados', opens: 'Filme' },
-  UltimosOvasAdd: { list: 'ultimosaddovas', title: 'Últimos Ovas Adicionados', opens: 'Ova' },
+  MaisAssistidos: { list: 'maisAssistidos', opens: 'Anime' },
+  Lancamentos: { list: 'lancamentos', opens: 'Anime' },
+  UltimasAtualizacoes: { list: 'ultimasatts', opens: 'Anime' },
+  UltimosAnimesAdd: { list: 'ultimosadd', opens: 'Anime', ownSkeleton: true },
+  UltimosFilmesAdd: { list: 'ultimosaddfilmes', opens: 'Filme' },
+  UltimosOvasAdd: { list: 'ultimosaddovas', opens: 'Ova' },
 } as const satisfies Record<string, RankedSpec>;
 
 export type RankedRoute = keyof typeof rankedSpecs;
@@ -76,17 +75,17 @@ function makeRankedList(spec: RankedSpec) {
   return RankedListScreen;
 }
 
-const rankedEntry = (spec: RankedSpec) => ({
+const rankedEntry = (route: RankedRoute, spec: RankedSpec) => ({
   component: makeRankedList(spec),
   options: ({ navigation }: { navigation: Navigator }) => ({
     ...standardHeader,
-    title: spec.title,
+    title: routeTitles[route].header,
     headerLeft: () => <BackButton navigation={navigation} />,
   }),
 });
 
 export const rankedEntries = Object.fromEntries(
-  Object.entries(rankedSpecs).map(([route, spec]) => [route, rankedEntry(spec)]),
+  (Object.entries(rankedSpecs) as [RankedRoute, RankedSpec][]).map(([route, spec]) => [route, rankedEntry(route, spec)]),
 ) as Record<RankedRoute, ReturnType<typeof rankedEntry>>;
 
 const skeleton = StyleSheet.create({

@@ -1,8 +1,8 @@
 // 'Anime': one series' facts, watch buttons, synopsis, genres and related
 // films and OVAs.
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { View } from 'react-native';
-import { navigateOnce, type PressNavigator, type PressPlace } from '../../app/navigation/pressGuard';
+import { navigateOnce, type PressPlace } from '../../app/navigation/pressGuard';
+import type { ScreenProps } from '../../app/navigation/screenEntry';
 import { routeTo } from '../../app/navigation/routeActions';
 import { readIds, readParams } from '../../app/routes';
 import { getAnime } from '../../services/protocol';
@@ -11,17 +11,15 @@ import { DetailBody, DetailFailure, Divider, Facts, Heading, RelatedRow, Synopsi
 import { useFavoriteHeader } from './FavoriteToggle';
 import { useDetailRecord } from './useDetailRecord';
 
-type Nav = PressNavigator;
+type Props = ScreenProps<'Anime'>;
 
-export default function AnimeScreen() {
-  const ids = readIds(useRoute().params, { id: 1 });
+export default function AnimeScreen({ route, navigation }: Props) {
+  const ids = readIds(route.params, { id: 1 });
   // An id that is no id (a crafted address): the error view, nothing asked.
-  return ids ? <AnimePage id={ids.id} /> : <DetailFailure />;
+  return ids ? <AnimePage id={ids.id} route={route} navigation={navigation} /> : <DetailFailure />;
 }
 
-function AnimePage({ id }: { id: number }) {
-  const route = useRoute();
-  const navigation = useNavigation<Nav>();
+function AnimePage({ id, route, navigation }: Props & { id: number }) {
   const { item } = readParams(route.params, { item: undefined as object | undefined });
   const { record, loading, error } = useDetailRecord(getAnime, id);
   useFavoriteHeader('anime', id, item, record);

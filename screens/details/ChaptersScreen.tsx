@@ -1,11 +1,11 @@
 // 'Capitulos': one manga's chapters, page by page, searchable by number, with
 // read marks; a tap opens the reader options. An interstitial shows on every
 // focus.
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { GestureResponderEvent } from 'react-native';
-import { navigateOnce, type PressNavigator, type PressPlace } from '../../app/navigation/pressGuard';
+import { navigateOnce, type PressPlace } from '../../app/navigation/pressGuard';
+import type { ScreenProps } from '../../app/navigation/screenEntry';
 import { routeTo } from '../../app/navigation/routeActions';
 import { readIds } from '../../app/routes';
 import { colors } from '../../app/theme';
@@ -14,9 +14,8 @@ import type { ChapterEntry } from '../../services/records';
 import type { HistoryMarks } from '../../storage/useLive';
 import { FocusPressable } from '../../src/components/Focusable';
 import { Glyph } from '../../src/components/glyphs';
-import { ListFailure, NumberedListBody, listStyles, rowColor, useHistoryMark, useNumberedList, type ListNav } from './numberedList';
+import { ListFailure, NumberedListBody, listStyles, rowColor, useHistoryMark, useNumberedList } from './numberedList';
 
-type Nav = ListNav & PressNavigator;
 
 type RowProps = {
   item: ChapterEntry;
@@ -54,16 +53,16 @@ const ChapterRow = memo(function ChapterRow({ item, read, onOpen, first = false 
   );
 });
 
-export default function ChaptersScreen() {
+type Props = ScreenProps<'Capitulos'>;
+
+export default function ChaptersScreen({ route, navigation }: Props) {
   // mangaId is not read here, but an unreadable one marks a crafted address too.
-  const route = useRoute();
   const [ids] = useState(() => readIds(route.params, { id: 1, mangaId: 1 }));
   // An id that is no id: the list's failure text, nothing asked.
-  return ids ? <ChapterList id={ids.id} /> : <ListFailure />;
+  return ids ? <ChapterList id={ids.id} navigation={navigation} /> : <ListFailure />;
 }
 
-function ChapterList({ id }: { id: number }) {
-  const navigation = useNavigation<Nav>();
+function ChapterList({ id, navigation }: Pick<Props, 'navigation'> & { id: number }) {
 
   const { list, marks } = useNumberedList<ChapterEntry>(navigation, id, 'M', (page, search) =>
     getChapters(id, page, search),

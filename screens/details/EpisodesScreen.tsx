@@ -1,11 +1,11 @@
 // 'Episodios': one series' episodes in one language, page by page, searchable
 // by number, with watched marks; a row opens into its quality buttons, which
 // lead to the playback options. An interstitial shows on every focus.
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { GestureResponderEvent } from 'react-native';
-import { navigateOnce, type PressNavigator, type PressPlace } from '../../app/navigation/pressGuard';
+import { navigateOnce, type PressPlace } from '../../app/navigation/pressGuard';
+import type { ScreenProps } from '../../app/navigation/screenEntry';
 import { routeTo } from '../../app/navigation/routeActions';
 import { readIds, readParams } from '../../app/routes';
 import { withPressed } from '../../src/components/pressed';
@@ -17,10 +17,9 @@ import type { HistoryMarks } from '../../storage/useLive';
 import { FocusPressable } from '../../src/components/Focusable';
 import { Glyph } from '../../src/components/glyphs';
 import { ProgressLine, watchedShare } from '../../src/components/ProgressLine';
-import { ListFailure, NumberedListBody, listStyles, rowColor, useHistoryMark, useNumberedList, type ListNav } from './numberedList';
+import { ListFailure, NumberedListBody, listStyles, rowColor, useHistoryMark, useNumberedList } from './numberedList';
 import { useTitlePositions } from './useTitlePositions';
 
-type Nav = ListNav & PressNavigator;
 
 type Quality = { label: string; q: 'BG' | 'SD' | 'HD'; qn: 'SD' | 'HD'; color: string; has: (e: EpisodeEntry) => boolean };
 
@@ -89,16 +88,15 @@ const EpisodeRow = memo(function EpisodeRow({ item, epsWatched, onQuality, first
   );
 });
 
-export default function EpisodesScreen() {
-  const route = useRoute();
+type Props = ScreenProps<'Episodios'>;
+
+export default function EpisodesScreen({ route, navigation }: Props) {
   const [ids] = useState(() => readIds(route.params, { id: 1, animeId: 1 }));
   // An id that is no id (a crafted address): the list's failure text, nothing asked.
-  return ids ? <EpisodeList id={ids.id} animeId={ids.animeId} /> : <ListFailure />;
+  return ids ? <EpisodeList id={ids.id} animeId={ids.animeId} route={route} navigation={navigation} /> : <ListFailure />;
 }
 
-function EpisodeList({ id, animeId }: { id: number; animeId: number }) {
-  const route = useRoute();
-  const navigation = useNavigation<Nav>();
+function EpisodeList({ id, animeId, route, navigation }: Props & { id: number; animeId: number }) {
   const [{ tipo }] = useState(() => readParams(route.params, { tipo: 'leg' }));
 
   const { list, marks: epsWatched } = useNumberedList<EpisodeEntry>(navigation, id, 'A', (page, search) =>

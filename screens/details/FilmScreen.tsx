@@ -1,8 +1,8 @@
 // 'Filme' and 'Ova': one film's or OVA's facts and its watch buttons, which go
 // straight to the playback options.
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { View } from 'react-native';
-import { navigateOnce, type PressNavigator, type PressPlace } from '../../app/navigation/pressGuard';
+import { navigateOnce, type PressPlace } from '../../app/navigation/pressGuard';
+import type { ScreenProps } from '../../app/navigation/screenEntry';
 import { routeTo } from '../../app/navigation/routeActions';
 import { readIds } from '../../app/routes';
 import { getFilm, getOva } from '../../services/protocol';
@@ -10,16 +10,15 @@ import type { FilmDetail } from '../../services/records';
 import { DetailBody, DetailFailure, Divider, Facts, Heading, Synopsis, WatchButton, detailStyles } from './detailParts';
 import { useDetailRecord } from './useDetailRecord';
 
-type Nav = PressNavigator;
+type Props = ScreenProps<'Filme'> | ScreenProps<'Ova'>;
 
-function FilmPage({ tipo }: { tipo: 'F' | 'O' }) {
-  const ids = readIds(useRoute().params, { id: 1 });
+function FilmPage({ tipo, route, navigation }: Props & { tipo: 'F' | 'O' }) {
+  const ids = readIds(route.params, { id: 1 });
   // An id that is no id (a crafted address): the error view, nothing asked.
-  return ids ? <FilmBody tipo={tipo} id={ids.id} /> : <DetailFailure />;
+  return ids ? <FilmBody tipo={tipo} id={ids.id} navigation={navigation} /> : <DetailFailure />;
 }
 
-function FilmBody({ tipo, id }: { tipo: 'F' | 'O'; id: number }) {
-  const navigation = useNavigation<Nav>();
+function FilmBody({ tipo, id, navigation }: Pick<Props, 'navigation'> & { tipo: 'F' | 'O'; id: number }) {
   const { record, loading, error } = useDetailRecord(tipo === 'F' ? getFilm : getOva, id);
 
   const openPlayers = (film: FilmDetail, linguagem: 'DUB' | 'LEG', event: PressPlace) =>
@@ -53,10 +52,10 @@ function FilmBody({ tipo, id }: { tipo: 'F' | 'O'; id: number }) {
   );
 }
 
-export function FilmeScreen() {
-  return <FilmPage tipo="F" />;
+export function FilmeScreen(props: ScreenProps<'Filme'>) {
+  return <FilmPage tipo="F" {...props} />;
 }
 
-export function OvaScreen() {
-  return <FilmPage tipo="O" />;
+export function OvaScreen(props: ScreenProps<'Ova'>) {
+  return <FilmPage tipo="O" {...props} />;
 }

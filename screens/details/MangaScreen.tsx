@@ -1,8 +1,8 @@
 // 'Manga': one manga's facts, the way to its chapters, synopsis, and its
 // genre, scanlation-group and author tags.
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { View } from 'react-native';
-import { navigateOnce, type PressNavigator } from '../../app/navigation/pressGuard';
+import { navigateOnce } from '../../app/navigation/pressGuard';
+import type { ScreenProps } from '../../app/navigation/screenEntry';
 import { routeTo } from '../../app/navigation/routeActions';
 import { readIds, readParams } from '../../app/routes';
 import { getManga } from '../../services/protocol';
@@ -11,17 +11,15 @@ import { DetailBody, DetailFailure, Divider, Facts, Heading, Synopsis, TagRow, W
 import { useFavoriteHeader } from './FavoriteToggle';
 import { useDetailRecord } from './useDetailRecord';
 
-type Nav = PressNavigator;
+type Props = ScreenProps<'Manga'>;
 
-export default function MangaScreen() {
-  const ids = readIds(useRoute().params, { id: 1 });
+export default function MangaScreen({ route, navigation }: Props) {
+  const ids = readIds(route.params, { id: 1 });
   // An id that is no id (a crafted address): the error view, nothing asked.
-  return ids ? <MangaPage id={ids.id} /> : <DetailFailure />;
+  return ids ? <MangaPage id={ids.id} route={route} navigation={navigation} /> : <DetailFailure />;
 }
 
-function MangaPage({ id }: { id: number }) {
-  const route = useRoute();
-  const navigation = useNavigation<Nav>();
+function MangaPage({ id, route, navigation }: Props & { id: number }) {
   const { item } = readParams(route.params, { item: undefined as object | undefined });
   const { record, loading, error } = useDetailRecord(getManga, id);
   useFavoriteHeader('manga', id, item, record);

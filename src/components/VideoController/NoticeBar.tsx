@@ -3,7 +3,7 @@
 // gives it, whether the controls are shown or not.
 import { StyleSheet, Text, View } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
-import { colors } from '../../../app/theme';
+import { colors, surfaces, textSizes } from '../../../app/theme';
 import { Control, type BindControl } from './bars';
 import type { ControllerNotice } from './types';
 
@@ -36,12 +36,12 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 5,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    borderRadius: surfaces.panelRadius,
+    backgroundColor: surfaces.scrim,
     paddingLeft: 12,
     paddingRight: 4,
     paddingVertical: 4,
   },
-  text: { color: colors.white, fontSize: 14, marginRight: 12 },
-  action: { color: colors.success, fontSize: 14, fontWeight: 'bold', paddingHorizontal: 6, paddingVertical: 4 },
+  text: { color: colors.white, fontSize: textSizes.body, marginRight: 12 },
+  action: { color: colors.success, fontSize: textSizes.body, fontWeight: 'bold', paddingHorizontal: 6, paddingVertical: 4 },
 });
