@@ -264,6 +264,10 @@ const screens: Screen[] = [
       await ok(page, 'menu-button');
       await expect(page.getByTestId('drawer-content')).toBeInViewport();
       await ok(page, /Opções$/);
+      // The drawer shuts first and the options come after it, as a step of
+      // their own: the walk starts once they are in front.
+      await expect(page.getByTestId('drawer-content')).not.toBeInViewport();
+      await expect(page.getByTestId('options').locator('visible=true')).toBeInViewport();
     },
     first: /\S/,
   },
