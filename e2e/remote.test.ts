@@ -521,3 +521,44 @@ test('the ring is drawn outside the control and stands out from it and from what
   await expectFocus(page, 'back-button');
   await check('the back button');
 });
+
+/** Where focus is in a grid: "line:column" (a line named by its first card's position), else the control's test id. */
+const gridPlace = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    const line = el?.closest('[data-testid^="grid-line-"]');
+    if (!el || !line) return el?.getAttribute('data-testid') ?? '';
+    return `${line.getAttribute('data-testid')?.slice('grid-line-'.length)}:${[...line.children].indexOf(el)}`;
+  });
+
+/** How many cards the grids put in a line at 1920 wide: each group of six is one line. */
+const PER_LINE = 6;
+
+test('Right and Left go along a grid line that Down scrolled flush onto the tab bar', async ({ page }) => {
+  await enterByKeys(page);
+  await ok(page, 'search-button');
+  await expect.poll(() => gridPlace(page)).toBe('0:0');
+  for (let line = 1; line <= 3; line++) {
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => gridPlace(page), { message: `Down ${line}` }).toBe(`${line * PER_LINE}:0`);
+  }
+  const last = 3 * PER_LINE;
+  // The line ends within a few points of the tab bar: the bar lies close under the line's covers.
+  const gap = await page.evaluate(() => {
+    const card = (document.activeElement as HTMLElement).getBoundingClientRect();
+    const tab = document.querySelector('[data-testid="tab-tabAnimes"]')?.getBoundingClientRect();
+    return tab ? tab.top - card.bottom : NaN;
+  });
+  expect(gap).toBeGreaterThanOrEqual(0);
+  expect(gap).toBeLessThan(16);
+  for (const [key, expected] of [
+    ['ArrowRight', `${last}:1`],
+    ['ArrowRight', `${last}:2`],
+    ['ArrowLeft', `${last}:1`],
+    ['ArrowRight', `${last}:2`],
+    ['ArrowRight', `${last}:3`],
+  ]) {
+    await page.keyboard.press(key);
+    await expect.poll(() => gridPlace(page), { message: `${key} to ${expected}` }).toBe(expected);
+  }
+});
