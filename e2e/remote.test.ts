@@ -8,6 +8,7 @@
 // again after the home reloads its feed, and the ring's contrast.
 import { expect, test, type Page } from '@playwright/test';
 import { NAVIGATION_SETTLE_MS } from '../app/navigation/pressGuard';
+import { COUNTS } from '../server/generate';
 import { expectFocus, focused } from './helpers';
 
 test.use({ viewport: { width: 1920, height: 1080 }, hasTouch: false, isMobile: false });
@@ -531,6 +532,27 @@ const gridPlace = (page: Page) =>
     return `${line.getAttribute('data-testid')?.slice('grid-line-'.length)}:${[...line.children].indexOf(el)}`;
   });
 
+/** Focuses the card at this place of the grid in front (by script: no key is pressed). */
+const focusCard = (page: Page, line: number, column: number) =>
+  page.evaluate(
+    ({ line, column }) =>
+      (
+        [...document.querySelectorAll(`[data-testid="grid-line-${line}"]`)]
+          .find((l) => (l as HTMLElement).checkVisibility())
+          ?.children.item(column) as HTMLElement | null
+      )?.focus(),
+    { line, column },
+  );
+
+/** Keys pressed on the focused control one right after the other, all before any move they start has ended. */
+const pressAtOnce = (page: Page, keys: string[]) =>
+  page.evaluate((keys) => {
+    for (const key of keys)
+      (document.activeElement ?? document.body).dispatchEvent(
+        new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }),
+      );
+  }, keys);
+
 /** How many cards the grids put in a line at 1920 wide: each group of six is one line. */
 const PER_LINE = 6;
 
@@ -561,4 +583,61 @@ test('Right and Left go along a grid line that Down scrolled flush onto the tab 
     await page.keyboard.press(key);
     await expect.poll(() => gridPlace(page), { message: `${key} to ${expected}` }).toBe(expected);
   }
+});
+
+test.describe("keys pressed while Down waits at a list's end", () => {
+  // The recent OVAs: two pages, so the last line is reached in a few Downs.
+  const lastLine = Math.floor((COUNTS.ovas - 1) / PER_LINE) * PER_LINE;
+
+  async function toLastLine(page: Page) {
+    await enterByKeys(page);
+    const label = 'Ver Mais: Últimos OVAs Adicionados';
+    await expect
+      .poll(() =>
+        page.evaluate((label) => {
+          const more = document.querySelector<HTMLElement>(`[aria-label="${label}"]`);
+          more?.scrollIntoView({ block: 'nearest' });
+          more?.focus();
+          return document.activeElement?.getAttribute('aria-label');
+        }, label),
+      )
+      .toBe(label);
+    await page.waitForTimeout(NAVIGATION_SETTLE_MS + 50); // OK right after a navigation counts as its double tap
+    await page.keyboard.press('Enter');
+    await expect.poll(() => gridPlace(page)).toBe('0:0');
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => gridPlace(page)).toBe('0:1');
+    for (let line = PER_LINE; line <= lastLine; line += PER_LINE) {
+      await page.keyboard.press('ArrowDown');
+      await expect.poll(() => gridPlace(page), { message: `Down to line ${line}` }).toBe(`${line}:1`);
+    }
+    // The last line holds a card on each side of the second.
+    expect(COUNTS.ovas - lastLine).toBeGreaterThanOrEqual(3);
+  }
+
+  test('a key pressed during the wait acts once it is over', async ({ page }) => {
+    await toLastLine(page);
+    for (const [key, expected] of [
+      ['ArrowRight', `${lastLine}:2`],
+      ['ArrowLeft', `${lastLine}:0`],
+      ['ArrowUp', `${lastLine - PER_LINE}:1`],
+    ]) {
+      await focusCard(page, lastLine, 1);
+      await expect.poll(() => gridPlace(page)).toBe(`${lastLine}:1`);
+      await pressAtOnce(page, ['ArrowDown', key]);
+      await expect.poll(() => gridPlace(page), { message: `Down, then ${key}` }).toBe(expected);
+    }
+  });
+
+  test('a held key moves once after the wait, not once per repeat', async ({ page }) => {
+    await toLastLine(page);
+    await focusCard(page, lastLine, 0);
+    await expect.poll(() => gridPlace(page)).toBe(`${lastLine}:0`);
+    // Right held while Down waits: its repeats come in one after another.
+    await pressAtOnce(page, ['ArrowDown', 'ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowRight']);
+    await expect.poll(() => gridPlace(page)).toBe(`${lastLine}:1`);
+    // Released: the next key starts from there (a repeat still queued would have moved it on first).
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => gridPlace(page)).toBe(`${lastLine - PER_LINE}:1`);
+  });
 });

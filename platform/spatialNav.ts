@@ -471,9 +471,22 @@ function onKeyDown(e: KeyboardEvent, options: KeyNavigationOptions): void {
   startMove(key);
 }
 
+type Move = { dir: Direction; orElse?: () => void };
+
+/**
+ * An arrow pressed while a move still waits (a list drawing the item it
+ * brings into view, or the next page that never comes at a list's end): it
+ * moves once that wait is over. Only the newest waits, so a held key stops
+ * when it is released rather than replaying every repeat.
+ */
+let waiting: Move | null = null;
+
 /** One move at a time; `orElse` runs when the move found nowhere to go. */
 function startMove(dir: Direction, orElse?: () => void): void {
-  if (moving) return;
+  if (moving) {
+    waiting = { dir, orElse };
+    return;
+  }
   moving = true;
   const from = document.activeElement;
   move(dir)
@@ -483,6 +496,9 @@ function startMove(dir: Direction, orElse?: () => void): void {
     .catch(() => undefined)
     .finally(() => {
       moving = false;
+      const next = waiting;
+      waiting = null;
+      if (next) startMove(next.dir, next.orElse);
     });
 }
 
@@ -591,6 +607,7 @@ export function startKeyNavigation(options: KeyNavigationOptions): () => void {
     const keydown = (e: KeyboardEvent) => onKeyDown(e, options);
     const pointer = (e: PointerEvent) => {
       keyboardMode = false;
+      waiting = null;
       // A tapped or clicked field is edited at once, as a phone's field is.
       const field = asElement(e.target);
       editing = field && isTextField(field) ? field : null;
