@@ -641,3 +641,80 @@ test.describe("keys pressed while Down waits at a list's end", () => {
     await expect.poll(() => gridPlace(page)).toBe(`${lastLine - PER_LINE}:1`);
   });
 });
+
+/** Whether the ring stands round the focused control, as far out on every side. */
+const ringFits = (page: Page) =>
+  page.evaluate(() => {
+    const ring = document.querySelector<HTMLElement>('[data-testid="focus-ring"]');
+    const el = document.activeElement as HTMLElement | null;
+    if (!ring || !el || el === document.body || getComputedStyle(ring).display === 'none') return false;
+    const r = ring.getBoundingClientRect();
+    const c = el.getBoundingClientRect();
+    const out = (r.width - c.width) / 2;
+    const sides = [r.left + out - c.left, r.top + out - c.top, r.right - out - c.right, r.bottom - out - c.bottom];
+    return out > 0 && sides.every((d) => Math.abs(d) < 1);
+  });
+
+/**
+ * What the page does over 60 frames in which nobody touches it: frames asked
+ * for and style reads (the ring reads its control's box and style when it
+ * places itself).
+ */
+const idleWork = (page: Page) =>
+  page.evaluate(async () => {
+    const frame = window.requestAnimationFrame.bind(window);
+    const style = window.getComputedStyle;
+    const work = { frames: 0, styles: 0 };
+    window.requestAnimationFrame = (callback) => {
+      work.frames++;
+      return frame(callback);
+    };
+    window.getComputedStyle = (el, pseudo) => {
+      work.styles++;
+      return style(el, pseudo);
+    };
+    try {
+      for (let i = 0; i < 60; i++) await new Promise((resolve) => frame(resolve));
+    } finally {
+      window.requestAnimationFrame = frame;
+      window.getComputedStyle = style;
+    }
+    return work;
+  });
+
+test('the ring costs nothing while nothing moves, and follows a sliding drawer and a widening tab', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await enterByKeys(page);
+  await expect.poll(() => ringFits(page)).toBe(true);
+  const settled = { timeout: 60_000, message: 'nothing done over 60 idle frames' };
+  await expect.poll(() => idleWork(page), settled).toEqual({ frames: 0, styles: 0 });
+  // The drawer slides in (a transition): the ring ends round its first entry, where the slide left it.
+  await ok(page, 'menu-button');
+  await expectFocus(page, 'drawer-entry-HomeStack');
+  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+  await expect.poll(() => ringFits(page)).toBe(true);
+  await expect.poll(() => idleWork(page), settled).toEqual({ frames: 0, styles: 0 });
+  await page.keyboard.press('Escape');
+  await expectFocus(page, 'menu-button');
+  // A tab of the catalog, selected, widens to one and a half of the others while focus stays on it.
+  await ok(page, 'search-button');
+  await expect.poll(() => gridPlace(page)).toBe('0:0');
+  await ok(page, 'tab-tabLetras');
+  const widths = () =>
+    page.evaluate(() =>
+      ['tab-tabLetras', 'tab-tabAnimes'].map(
+        (id) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().width ?? 0,
+      ),
+    );
+  await expect
+    .poll(async () => {
+      const [letters, animes] = await widths();
+      return Math.round((100 * letters) / animes);
+    })
+    .toBe(150);
+  await expectFocus(page, 'tab-tabLetras');
+  await expect.poll(() => ringFits(page)).toBe(true);
+  await expect.poll(() => idleWork(page), settled).toEqual({ frames: 0, styles: 0 });
+});

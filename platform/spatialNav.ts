@@ -520,6 +520,10 @@ function onFocusIn(e: FocusEvent): void {
 /** How far outside its control the ring is drawn, and how thick its line is. */
 export const RING_GAP = 3;
 export const RING_WIDTH = 3;
+/** How many frames the ring's control must stand still before the ring stops following it frame by frame. */
+const STILL_FRAMES = 10;
+/** How much of the control (in hundredths) moving away from where it stood wakes the ring. */
+const PLACE_STEPS = Array.from({ length: 101 }, (_, i) => i / 100);
 
 /**
  * The focus ring: one view over the whole page that follows the focused
@@ -547,15 +551,16 @@ function startRing(): () => void {
   });
   document.body.appendChild(ring);
   const clips = new Map<HTMLElement, DOMRect | null>();
-  let frame = 0;
-  // Followed a frame at a time only while keys are in use: a phone's touch never pays for it.
-  const place = () => {
-    frame = keyboardMode ? requestAnimationFrame(place) : 0;
+  const hide = () => {
+    if (ring.style.display !== 'none') ring.style.display = 'none';
+  };
+  /** Draws the ring round the focused control; gives where it stands ('' while hidden). */
+  const place = (): string => {
     const el = document.activeElement as HTMLElement | null;
     const shown = keyboardMode && !!el && el !== document.body && el.matches(':focus-visible') && visible(el);
     if (!shown || !el) {
-      ring.style.display = 'none';
-      return;
+      hide();
+      return '';
     }
     // Round the part of the control that shows inside its containers.
     clips.clear();
@@ -567,8 +572,8 @@ function startRing(): () => void {
       bottom = Math.min(bottom, box.bottom);
     }
     if (right <= left || bottom <= top) {
-      ring.style.display = 'none';
-      return;
+      hide();
+      return '';
     }
     const out = RING_GAP + RING_WIDTH;
     const radius = parseFloat(getComputedStyle(el).borderTopLeftRadius) || 0;
@@ -580,16 +585,91 @@ function startRing(): () => void {
       height: `${bottom - top + 2 * out}px`,
       borderRadius: `${radius > 0 ? radius + out : 2}px`,
     });
+    return `${left} ${top} ${right} ${bottom} ${radius}`;
+  };
+
+  // Placed again only when something may have moved it (focus, a key, a
+  // scroll, the window, the control's size or place, a transition), then a
+  // frame at a time while it moves, until it has stood still a few frames:
+  // nothing is read while nothing moves, and a phone's touch never pays.
+  let frame = 0;
+  let still = 0;
+  let where = '';
+  const step = () => {
+    const now = place();
+    still = now === where ? still + 1 : 0;
+    where = now;
+    if (keyboardMode && still < STILL_FRAMES) {
+      frame = requestAnimationFrame(step);
+      return;
+    }
+    frame = 0;
+    if (keyboardMode) watchPlace(document.activeElement);
   };
   const follow = () => {
-    if (frame === 0) frame = requestAnimationFrame(place);
+    if (!keyboardMode) {
+      hide();
+      return;
+    }
+    still = 0;
+    if (frame === 0) frame = requestAnimationFrame(step);
   };
+
+  // The focused control's size, and its place on the page (a screen sliding
+  // in, a bar widening beside it): a view of the page cut down to the
+  // control's box sees it move as soon as a hundredth of it leaves.
+  const sized = new ResizeObserver(follow);
+  let moved: IntersectionObserver | null = null;
+  const watchPlace = (target: Element | null) => {
+    moved?.disconnect();
+    moved = null;
+    if (!(target instanceof HTMLElement) || target === document.body) return;
+    const r = target.getBoundingClientRect();
+    if (r.width <= 0 || r.height <= 0) return;
+    const edges = [r.top, window.innerWidth - r.right, window.innerHeight - r.bottom, r.left];
+    let first = true;
+    moved = new IntersectionObserver(
+      () => {
+        // The first report only tells where it stands now.
+        if (first) first = false;
+        else follow();
+      },
+      { rootMargin: edges.map((e) => `${-Math.floor(e)}px`).join(' '), threshold: PLACE_STEPS },
+    );
+    moved.observe(target);
+  };
+  let watched: Element | null = null;
+  const onFocusChange = () => {
+    const el = document.activeElement;
+    if (el !== watched) {
+      if (watched) sized.unobserve(watched);
+      watched = el && el !== document.body ? el : null;
+      if (watched) sized.observe(watched);
+      moved?.disconnect();
+      moved = null;
+    }
+    follow();
+  };
+
+  // After the key layer's own listener (registered before this one), so a
+  // key that starts keys mode shows the ring at once.
   window.addEventListener('keydown', follow, true);
+  window.addEventListener('resize', follow);
+  document.addEventListener('focusin', onFocusChange, true);
+  document.addEventListener('focusout', onFocusChange, true);
+  const moves = ['scroll', 'transitionrun', 'transitionend', 'transitioncancel', 'animationstart', 'animationend'];
+  for (const type of moves) document.addEventListener(type, follow, true);
   // The layer starts again when the app past the gate replaces the first
   // gate: a user already on keys keeps the ring without pressing again.
-  if (keyboardMode) follow();
+  onFocusChange();
   return () => {
     window.removeEventListener('keydown', follow, true);
+    window.removeEventListener('resize', follow);
+    document.removeEventListener('focusin', onFocusChange, true);
+    document.removeEventListener('focusout', onFocusChange, true);
+    for (const type of moves) document.removeEventListener(type, follow, true);
+    sized.disconnect();
+    moved?.disconnect();
     cancelAnimationFrame(frame);
     ring.remove();
     style.remove();
@@ -618,8 +698,8 @@ export function startKeyNavigation(options: KeyNavigationOptions): () => void {
       const field = asElement(e.target);
       if (field && isTextField(field)) editing = field;
     };
-    const stopRing = startRing();
     window.addEventListener('keydown', keydown, true);
+    const stopRing = startRing();
     window.addEventListener('pointerdown', pointer, true);
     window.addEventListener('input', input, true);
     document.addEventListener('focusin', onFocusIn, true);
