@@ -45,6 +45,8 @@ let keyboardMode = false;
 let moving = false;
 /** The text field being edited (OK pressed on it, typed into or tapped); arrows pass over any other. */
 let editing: HTMLElement | null = null;
+/** The text field last focused by a tap or a click, while it keeps focus: what is typed there is not a remote's. */
+let tapped: HTMLElement | null = null;
 /** The screen in front (its route key) and since when. */
 let screen: string | null = null;
 let screenSince = 0;
@@ -412,14 +414,19 @@ function runHandlers(scope: HTMLElement, key: NavKey): boolean {
   return false;
 }
 
+/** Keys that move focus, and so go over to keys even from a field the user tapped. */
+const MOVING_KEYS = new Set(['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight', 'Tab', 'Escape']);
+
 function onKeyDown(e: KeyboardEvent, options: KeyNavigationOptions): void {
-  keyboardMode = true;
+  const target = e.target as HTMLElement;
+  // Text typed into a tapped field (letters, Backspace, Enter to submit) is
+  // the phone's typing: no ring appears and focus is not taken anywhere.
+  if (target !== tapped || MOVING_KEYS.has(e.key)) keyboardMode = true;
   if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey) return;
   if (e.key === 'Tab') {
     if (trapTab(e.shiftKey)) consume(e);
     return;
   }
-  const target = e.target as HTMLElement;
   if (isTextField(target)) {
     const action = fieldKeyAction({ key: e.key, editing: editing === target, ...caretEnds(target as HTMLInputElement) });
     if (action.kind === 'field') return;
@@ -506,6 +513,7 @@ function onFocusIn(e: FocusEvent): void {
   const el = asElement(e.target);
   if (!el) return;
   if (editing && editing !== el) editing = null;
+  if (tapped && tapped !== el) tapped = null;
   const at = recent.findIndex((v) => v.el === el);
   if (at >= 0) recent.splice(at, 1);
   const visit = { el, screen, identity: identify(el) };
@@ -691,6 +699,7 @@ export function startKeyNavigation(options: KeyNavigationOptions): () => void {
       // A tapped or clicked field is edited at once, as a phone's field is.
       const field = asElement(e.target);
       editing = field && isTextField(field) ? field : null;
+      tapped = editing;
     };
     // Text that reaches a field by other ways than keys (pasted, dictated,
     // filled in by the browser) means the user is editing it too.
