@@ -717,4 +717,14 @@ test('the ring costs nothing while nothing moves, and follows a sliding drawer a
   await expectFocus(page, 'tab-tabLetras');
   await expect.poll(() => ringFits(page)).toBe(true);
   await expect.poll(() => idleWork(page), settled).toEqual({ frames: 0, styles: 0 });
+  // A touch ends keys, even one that moves no focus: the ring goes.
+  await page.evaluate(() => document.body.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true })));
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const ring = document.querySelector<HTMLElement>('[data-testid="focus-ring"]');
+        return ring ? getComputedStyle(ring).display : 'none';
+      }),
+    )
+    .toBe('none');
 });

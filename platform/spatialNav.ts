@@ -659,9 +659,10 @@ function startRing(): () => void {
     follow();
   };
 
-  // After the key layer's own listener (registered before this one), so a
-  // key that starts keys mode shows the ring at once.
+  // After the key layer's own listeners (registered before these), so a key
+  // that starts keys mode shows the ring at once and a tap hides it.
   window.addEventListener('keydown', follow, true);
+  window.addEventListener('pointerdown', follow, true);
   window.addEventListener('resize', follow);
   document.addEventListener('focusin', onFocusChange, true);
   document.addEventListener('focusout', onFocusChange, true);
@@ -672,6 +673,7 @@ function startRing(): () => void {
   onFocusChange();
   return () => {
     window.removeEventListener('keydown', follow, true);
+    window.removeEventListener('pointerdown', follow, true);
     window.removeEventListener('resize', follow);
     document.removeEventListener('focusin', onFocusChange, true);
     document.removeEventListener('focusout', onFocusChange, true);
@@ -708,9 +710,9 @@ export function startKeyNavigation(options: KeyNavigationOptions): () => void {
       if (field && isTextField(field)) editing = field;
     };
     window.addEventListener('keydown', keydown, true);
-    const stopRing = startRing();
     window.addEventListener('pointerdown', pointer, true);
     window.addEventListener('input', input, true);
+    const stopRing = startRing();
     document.addEventListener('focusin', onFocusIn, true);
     // A screen that closes or hides under the focused control takes focus
     // with it, and browsers do not always say so: while keys are in use,
