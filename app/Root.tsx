@@ -19,12 +19,10 @@ export const IN_FOCUS_DISPLAY_OPTION = 3;
 type RootState = {
   /** The app past the gate, once the gate let the user pass and it was loaded. */
   main: MainApp | null;
-  /** The last pass found the app's code missing (its fetch failed twice). */
-  passFailed: boolean;
 };
 
 export class Root extends Component<object, RootState> {
-  state: RootState = { main: null, passFailed: false };
+  state: RootState = { main: null };
 
   constructor(props: object) {
     super(props);
@@ -37,16 +35,17 @@ export class Root extends Component<object, RootState> {
     }
   }
 
-  /** The gate's decision: open the app. A fetch that failed while the gate waited is tried again here. */
-  private pass = () => {
-    loadMainApp().then(
-      (main) => this.setState({ main, passFailed: false }),
-      () => this.setState({ passFailed: true }),
-    );
+  /**
+   * The gate's decision: open the app. A fetch that failed while the gate
+   * waited is tried again here; a failure goes back to the gate, which says so.
+   */
+  private pass = async (): Promise<void> => {
+    const main = await loadMainApp();
+    this.setState({ main });
   };
 
   render() {
-    const { main, passFailed } = this.state;
+    const { main } = this.state;
     return (
       <GestureRoot style={styles.fill}>
         <SafeAreaProvider>
@@ -54,7 +53,7 @@ export class Root extends Component<object, RootState> {
             <main.MainNavigation />
           ) : (
             <>
-              <GateScreen onPass={this.pass} onSettled={prefetchMainAppWhenIdle} passFailed={passFailed} />
+              <GateScreen onPass={this.pass} onSettled={prefetchMainAppWhenIdle} />
               <GateKeys />
             </>
           )}

@@ -1,6 +1,7 @@
 // The four catalog service clients. Each one is only a base URL: it draws one
 // of its three mirrors when created and keeps it for the life of the process.
 // Headers (the access token) are added by the caller on each request.
+import { REQUEST_TIME_LIMIT_MS } from './requestTimeLimit';
 import type { ApiResult } from './result';
 import { settings } from './settings';
 
@@ -23,8 +24,7 @@ export function joinUrl(base: string, path: string): string {
 
 export type Headers = Record<string, string>;
 
-/** How long a catalog request may take, whole body included, before it counts as failed. */
-export const REQUEST_TIME_LIMIT_MS = 20_000;
+export { REQUEST_TIME_LIMIT_MS };
 
 export class ServiceClient {
   /** `timeLimitMs` undefined: the request waits as long as the platform lets it. */

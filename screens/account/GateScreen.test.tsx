@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Root } from '../../app/Root';
 import { colors } from '../../app/theme';
 import { openedLinks, isPackageId } from '../../platform/openLink';
@@ -173,6 +173,20 @@ describe('main state', () => {
     await screen.findByTestId('demo-signin');
     await fireEvent.press(screen.getByText('Login com Google'));
     expect(await screen.findByTestId('gate-error-message')).toHaveTextContent('Login Cancelado');
+  });
+
+  it('"Entrar sem Login" whose record cannot be stored stays on the main state, buttons usable', async () => {
+    await startApp();
+    const write = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('storage full'));
+    try {
+      await fireEvent.press(screen.getByText('Entrar sem Login'));
+      await waitFor(() => expect(write).toHaveBeenCalled());
+      await waitFor(() => expect(shown()).toEqual(['gate-main']));
+      expect(screen.getByRole('button', { name: /Entrar sem Login/ })).toBeEnabled();
+      expect(wentHome()).toBe(false);
+    } finally {
+      write.mockRestore();
+    }
   });
 
   it('with the box unchecked neither button reacts; closing the terms ticks it again', async () => {

@@ -57,6 +57,8 @@ type GateState = {
   errorMessage: string;
   checkTermos: boolean;
   modalVisibleTermos: boolean;
+  /** The last pass could not open the app (its code did not arrive): say so, and let the user try again. */
+  passFailed: boolean;
 };
 
 const initialState: GateState = {
@@ -69,15 +71,17 @@ const initialState: GateState = {
   errorMessage: '',
   checkTermos: true,
   modalVisibleTermos: false,
+  passFailed: false,
 };
 
 export type GateProps = {
-  /** The user may pass: show the anime home. */
-  onPass(): void;
+  /**
+   * The user may pass: show the anime home. Settles once the home replaces
+   * the gate, or rejects when what comes next could not be loaded.
+   */
+  onPass(): void | Promise<void>;
   /** The gate has settled on what it shows and waits (for the user, or for good). */
   onSettled?(): void;
-  /** The last pass could not open the app (its code did not arrive): say so, and let the user try again. */
-  passFailed?: boolean;
 };
 
 /**
@@ -85,51 +89,73 @@ export type GateProps = {
  * awaits, so it lives here rather than in a render's closure.
  */
 function gateActions(patch: (change: Partial<GateState>) => void) {
-  const live: { update: boolean; onPass: (() => void) | null } = { update: false, onPass: null };
-  const gotoHome = () => {
+  const live: { update: boolean; onPass: GateProps['onPass'] | null; left: boolean } = {
+    update: false,
+    onPass: null,
+    left: false,
+  };
+  /**
+   * From the pass until the home replaces the gate, the gate shows `loading`:
+   * nothing on it may be pressed (a sign-in would overwrite the record just
+   * restored). When the app cannot be loaded, the main state comes back with
+   * the error view, its buttons usable, and the next press tries again.
+   */
+  const gotoHome = async () => {
     // An outdated app, or one whose version check failed, never leaves.
     if (live.update || !live.onPass) return;
-    live.onPass();
+    patch({ loading: true, passFailed: false });
+    try {
+      await live.onPass();
+      live.left = true;
+    } catch {
+      patch({ loading: false, enableButtons: true, passFailed: true });
+    }
   };
   return {
-    setOnPass(onPass: () => void) {
+    setOnPass(onPass: GateProps['onPass']) {
       live.onPass = onPass;
     },
     markUpdate() {
       live.update = true;
     },
-    gotoHome,
+    /** The gate has let the user through: it stays as it is until it is gone. */
+    hasLeft: () => live.left,
     async gotoAnonymous() {
+      // Pressed, the gate is already on its way out.
+      patch({ loading: true });
       try {
         await writeAccount(anonymousAccount());
       } catch {
-        return; // could not store the record: stay on the gate
+        patch({ loading: false }); // could not store the record: stay on the gate
+        return;
       }
-      gotoHome();
+      await gotoHome();
     },
     async getCurrentUser() {
       try {
         const profile = await signInSilently();
         await writeSignedInAccount(profile);
-        gotoHome();
       } catch {
         patch({ enableButtons: true });
+        return;
       }
+      await gotoHome();
     },
     async signIn() {
       try {
         await hasPlayServices(true);
         const profile = await signInInteractive();
         await writeSignedInAccount(profile);
-        gotoHome();
       } catch (error) {
         patch({ errorMessage: signInMessage(error) });
+        return;
       }
+      await gotoHome();
     },
   };
 }
 
-export function GateScreen({ onPass, onSettled, passFailed = false }: GateProps) {
+export function GateScreen({ onPass, onSettled }: GateProps) {
   // Drawn edge to edge: the gradient runs under the system bars, the content
   // keeps clear of them.
   const insets = useSafeAreaInsets();
@@ -179,7 +205,8 @@ export function GateScreen({ onPass, onSettled, passFailed = false }: GateProps)
         if (record.logged) await actions.getCurrentUser();
         if (record.anonymous) await actions.gotoAnonymous();
       }
-      set({ enableButtons: true, loading: false });
+      // Once it let the user through, the gate waits for the home to replace it.
+      if (!actions.hasLeft()) set({ enableButtons: true, loading: false });
     }
 
     start().catch(() => set({ enableButtons: true, loading: false }));
@@ -241,7 +268,7 @@ export function GateScreen({ onPass, onSettled, passFailed = false }: GateProps)
             {state.errorMessage}
           </Text>
         ) : null}
-        {passFailed ? <ErrorView /> : null}
+        {state.passFailed ? <ErrorView /> : null}
         <View style={styles.termsRow}>
           <FocusPressable
             accessibilityRole="checkbox"
