@@ -4,7 +4,7 @@
 // options → player (play, pause and skip by keys) → back to the home, then
 // the drawer; focus is checked at every step, the ad overlays' included.
 import { expect, test, type Page } from '@playwright/test';
-import { expectFocus, focused } from './helpers';
+import { enterApp, expectFocus, focused, shown } from './helpers';
 
 test.use({ viewport: { width: 1920, height: 1080 }, hasTouch: false, isMobile: false });
 
@@ -282,4 +282,55 @@ test('a long grid with keys: a text field being edited keeps its keys, Down goes
   await expectFocus(page, 'tab-tabCategorias');
   await okOnNewScreen(page);
   await expect.poll(() => new URL(page.url()).pathname).toContain('/tabCategorias/');
+});
+
+test.describe('typing into a field the user tapped or clicked', () => {
+  for (const [how, device] of [
+    ['tap', { viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true }],
+    ['click', { viewport: { width: 1920, height: 1080 }, hasTouch: false, isMobile: false }],
+  ] as const) {
+    test.describe(`by a ${how}`, () => {
+      test.use(device);
+      test('no ring appears and focus stays put until an arrow is pressed', async ({ page }) => {
+        /** The ring's display and the focused control, once the ring has had two frames to follow. */
+        const after = () =>
+          page.evaluate(async () => {
+            for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+            const ring = document.querySelector<HTMLElement>('[data-testid="focus-ring"]');
+            const el = document.activeElement;
+            return {
+              ring: ring ? getComputedStyle(ring).display !== 'none' : false,
+              focus: el && el !== document.body ? (el.getAttribute('data-testid') ?? el.tagName) : '',
+            };
+          });
+        const press = (testId: string) => (how === 'tap' ? shown(page, testId).tap() : shown(page, testId).click());
+        await enterApp(page);
+        await press('menu-button');
+        await press('drawer-entry-AnimesStack');
+        await expect.poll(() => new URL(page.url()).pathname).toContain('/AnimesStack/');
+        await press('search-input');
+        await page.keyboard.type('dragao');
+        expect(await after()).toEqual({ ring: false, focus: 'search-input' });
+        await page.keyboard.press('Enter');
+        // The grid shows what was found.
+        await expect
+          .poll(() =>
+            page.evaluate(() => {
+              const names = [...document.querySelectorAll<HTMLElement>('[data-testid^="grid-card-"]')]
+                .filter((el) => el.checkVisibility())
+                .map((el) => el.getAttribute('aria-label') ?? '');
+              return names.length > 0 && names.every((name) => /Dragão/.test(name));
+            }),
+          )
+          .toBe(true);
+        const submitted = await after();
+        expect(submitted.ring).toBe(false);
+        expect(submitted.focus).not.toMatch(/^(tab-|grid-card-)/);
+        // An arrow goes over to keys: focus on a control, the ring round it.
+        await page.keyboard.press('ArrowDown');
+        await expectFocus(page, /\S/);
+        await expectRing(page);
+      });
+    });
+  }
 });

@@ -8,6 +8,7 @@
 // again after the home reloads its feed, and the ring's contrast.
 import { expect, test, type Page } from '@playwright/test';
 import { NAVIGATION_SETTLE_MS } from '../app/navigation/pressGuard';
+import { COUNTS } from '../server/generate';
 import { expectFocus, focused } from './helpers';
 
 test.use({ viewport: { width: 1920, height: 1080 }, hasTouch: false, isMobile: false });
@@ -264,6 +265,10 @@ const screens: Screen[] = [
       await ok(page, 'menu-button');
       await expect(page.getByTestId('drawer-content')).toBeInViewport();
       await ok(page, /Opções$/);
+      // The drawer shuts first and the options come after it, as a step of
+      // their own: the walk starts once they are in front.
+      await expect(page.getByTestId('drawer-content')).not.toBeInViewport();
+      await expect(page.getByTestId('options').locator('visible=true')).toBeInViewport();
     },
     first: /\S/,
   },
@@ -545,4 +550,210 @@ test('the ring is drawn outside the control and stands out from it and from what
   for (let i = 0; i < 4 && (await focused(page)) !== 'back-button'; i++) await page.keyboard.press('ArrowUp');
   await expectFocus(page, 'back-button');
   await check('the back button');
+});
+
+/** Where focus is in a grid: "line:column" (a line named by its first card's position), else the control's test id. */
+const gridPlace = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    const line = el?.closest('[data-testid^="grid-line-"]');
+    if (!el || !line) return el?.getAttribute('data-testid') ?? '';
+    return `${line.getAttribute('data-testid')?.slice('grid-line-'.length)}:${[...line.children].indexOf(el)}`;
+  });
+
+/** Focuses the card at this place of the grid in front (by script: no key is pressed). */
+const focusCard = (page: Page, line: number, column: number) =>
+  page.evaluate(
+    ({ line, column }) =>
+      (
+        [...document.querySelectorAll(`[data-testid="grid-line-${line}"]`)]
+          .find((l) => (l as HTMLElement).checkVisibility())
+          ?.children.item(column) as HTMLElement | null
+      )?.focus(),
+    { line, column },
+  );
+
+/** Keys pressed on the focused control one right after the other, all before any move they start has ended. */
+const pressAtOnce = (page: Page, keys: string[]) =>
+  page.evaluate((keys) => {
+    for (const key of keys)
+      (document.activeElement ?? document.body).dispatchEvent(
+        new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }),
+      );
+  }, keys);
+
+/** How many cards the grids put in a line at 1920 wide: each group of six is one line. */
+const PER_LINE = 6;
+
+test('Right and Left go along a grid line that Down scrolled flush onto the tab bar', async ({ page }) => {
+  await enterByKeys(page);
+  await ok(page, 'search-button');
+  await expect.poll(() => gridPlace(page)).toBe('0:0');
+  for (let line = 1; line <= 3; line++) {
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => gridPlace(page), { message: `Down ${line}` }).toBe(`${line * PER_LINE}:0`);
+  }
+  const last = 3 * PER_LINE;
+  // The line ends within a few points of the tab bar: the bar lies close under the line's covers.
+  const gap = await page.evaluate(() => {
+    const card = (document.activeElement as HTMLElement).getBoundingClientRect();
+    const tab = document.querySelector('[data-testid="tab-tabAnimes"]')?.getBoundingClientRect();
+    return tab ? tab.top - card.bottom : NaN;
+  });
+  expect(gap).toBeGreaterThanOrEqual(0);
+  expect(gap).toBeLessThan(16);
+  for (const [key, expected] of [
+    ['ArrowRight', `${last}:1`],
+    ['ArrowRight', `${last}:2`],
+    ['ArrowLeft', `${last}:1`],
+    ['ArrowRight', `${last}:2`],
+    ['ArrowRight', `${last}:3`],
+  ]) {
+    await page.keyboard.press(key);
+    await expect.poll(() => gridPlace(page), { message: `${key} to ${expected}` }).toBe(expected);
+  }
+});
+
+test.describe("keys pressed while Down waits at a list's end", () => {
+  // The recent OVAs: two pages, so the last line is reached in a few Downs.
+  const lastLine = Math.floor((COUNTS.ovas - 1) / PER_LINE) * PER_LINE;
+
+  async function toLastLine(page: Page) {
+    await enterByKeys(page);
+    const label = 'Ver Mais: Últimos OVAs Adicionados';
+    await expect
+      .poll(() =>
+        page.evaluate((label) => {
+          const more = document.querySelector<HTMLElement>(`[aria-label="${label}"]`);
+          more?.scrollIntoView({ block: 'nearest' });
+          more?.focus();
+          return document.activeElement?.getAttribute('aria-label');
+        }, label),
+      )
+      .toBe(label);
+    await page.waitForTimeout(NAVIGATION_SETTLE_MS + 50); // OK right after a navigation counts as its double tap
+    await page.keyboard.press('Enter');
+    await expect.poll(() => gridPlace(page)).toBe('0:0');
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => gridPlace(page)).toBe('0:1');
+    for (let line = PER_LINE; line <= lastLine; line += PER_LINE) {
+      await page.keyboard.press('ArrowDown');
+      await expect.poll(() => gridPlace(page), { message: `Down to line ${line}` }).toBe(`${line}:1`);
+    }
+    // The last line holds a card on each side of the second.
+    expect(COUNTS.ovas - lastLine).toBeGreaterThanOrEqual(3);
+  }
+
+  test('a key pressed during the wait acts once it is over', async ({ page }) => {
+    await toLastLine(page);
+    for (const [key, expected] of [
+      ['ArrowRight', `${lastLine}:2`],
+      ['ArrowLeft', `${lastLine}:0`],
+      ['ArrowUp', `${lastLine - PER_LINE}:1`],
+    ]) {
+      await focusCard(page, lastLine, 1);
+      await expect.poll(() => gridPlace(page)).toBe(`${lastLine}:1`);
+      await pressAtOnce(page, ['ArrowDown', key]);
+      await expect.poll(() => gridPlace(page), { message: `Down, then ${key}` }).toBe(expected);
+    }
+  });
+
+  test('a held key moves once after the wait, not once per repeat', async ({ page }) => {
+    await toLastLine(page);
+    await focusCard(page, lastLine, 0);
+    await expect.poll(() => gridPlace(page)).toBe(`${lastLine}:0`);
+    // Right held while Down waits: its repeats come in one after another.
+    await pressAtOnce(page, ['ArrowDown', 'ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowRight']);
+    await expect.poll(() => gridPlace(page)).toBe(`${lastLine}:1`);
+    // Released: the next key starts from there (a repeat still queued would have moved it on first).
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => gridPlace(page)).toBe(`${lastLine - PER_LINE}:1`);
+  });
+});
+
+/** Whether the ring stands round the focused control, as far out on every side. */
+const ringFits = (page: Page) =>
+  page.evaluate(() => {
+    const ring = document.querySelector<HTMLElement>('[data-testid="focus-ring"]');
+    const el = document.activeElement as HTMLElement | null;
+    if (!ring || !el || el === document.body || getComputedStyle(ring).display === 'none') return false;
+    const r = ring.getBoundingClientRect();
+    const c = el.getBoundingClientRect();
+    const out = (r.width - c.width) / 2;
+    const sides = [r.left + out - c.left, r.top + out - c.top, r.right - out - c.right, r.bottom - out - c.bottom];
+    return out > 0 && sides.every((d) => Math.abs(d) < 1);
+  });
+
+/**
+ * What the page does over 60 frames in which nobody touches it: frames asked
+ * for and style reads (the ring reads its control's box and style when it
+ * places itself).
+ */
+const idleWork = (page: Page) =>
+  page.evaluate(async () => {
+    const frame = window.requestAnimationFrame.bind(window);
+    const style = window.getComputedStyle;
+    const work = { frames: 0, styles: 0 };
+    window.requestAnimationFrame = (callback) => {
+      work.frames++;
+      return frame(callback);
+    };
+    window.getComputedStyle = (el, pseudo) => {
+      work.styles++;
+      return style(el, pseudo);
+    };
+    try {
+      for (let i = 0; i < 60; i++) await new Promise((resolve) => frame(resolve));
+    } finally {
+      window.requestAnimationFrame = frame;
+      window.getComputedStyle = style;
+    }
+    return work;
+  });
+
+test('the ring costs nothing while nothing moves, and follows a sliding drawer and a widening tab', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await enterByKeys(page);
+  await expect.poll(() => ringFits(page)).toBe(true);
+  const settled = { timeout: 60_000, message: 'nothing done over 60 idle frames' };
+  await expect.poll(() => idleWork(page), settled).toEqual({ frames: 0, styles: 0 });
+  // The drawer slides in (a transition): the ring ends round its first entry, where the slide left it.
+  await ok(page, 'menu-button');
+  await expectFocus(page, 'drawer-entry-HomeStack');
+  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+  await expect.poll(() => ringFits(page)).toBe(true);
+  await expect.poll(() => idleWork(page), settled).toEqual({ frames: 0, styles: 0 });
+  await page.keyboard.press('Escape');
+  await expectFocus(page, 'menu-button');
+  // A tab of the catalog, selected, widens to one and a half of the others while focus stays on it.
+  await ok(page, 'search-button');
+  await expect.poll(() => gridPlace(page)).toBe('0:0');
+  await ok(page, 'tab-tabLetras');
+  const widths = () =>
+    page.evaluate(() =>
+      ['tab-tabLetras', 'tab-tabAnimes'].map(
+        (id) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().width ?? 0,
+      ),
+    );
+  await expect
+    .poll(async () => {
+      const [letters, animes] = await widths();
+      return Math.round((100 * letters) / animes);
+    })
+    .toBe(150);
+  await expectFocus(page, 'tab-tabLetras');
+  await expect.poll(() => ringFits(page)).toBe(true);
+  await expect.poll(() => idleWork(page), settled).toEqual({ frames: 0, styles: 0 });
+  // A touch ends keys, even one that moves no focus: the ring goes.
+  await page.evaluate(() => document.body.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true })));
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const ring = document.querySelector<HTMLElement>('[data-testid="focus-ring"]');
+        return ring ? getComputedStyle(ring).display : 'none';
+      }),
+    )
+    .toBe('none');
 });

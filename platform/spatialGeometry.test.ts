@@ -56,6 +56,29 @@ describe('the nearest control in a direction', () => {
   });
 });
 
+// The Animes grid at 1920x1080 after Down has scrolled a line of six covers
+// flush onto the tab bar: the line ends exactly where the tabs begin.
+const grid = {
+  line: Array.from({ length: 6 }, (_, i) => box(128.5625 + 298.578 * i, 774, 170, 250)),
+  above: Array.from({ length: 6 }, (_, i) => box(128.5625 + 298.578 * i, 484, 170, 250)),
+  tabs: [box(0, 1024, 640, 56), box(640, 1024, 426.66, 56), box(1066.66, 1024, 426.66, 56), box(1493.33, 1024, 426.67, 56)],
+};
+const gridAll = [...grid.above, ...grid.line, ...grid.tabs];
+
+describe('along a line that touches the bar under it', () => {
+  it.each<[string, Box, Direction, Box]>([
+    ['right from the first cover: the second', grid.line[0], 'right', grid.line[1]],
+    ['right from the second cover: the third, not the tab under the gap', grid.line[1], 'right', grid.line[2]],
+    ['right from the fourth cover: the fifth', grid.line[3], 'right', grid.line[4]],
+    ['left from the third cover: the second', grid.line[2], 'left', grid.line[1]],
+    ['left from the last cover: the one before', grid.line[5], 'left', grid.line[4]],
+    ['down from a cover: the tab under it', grid.line[1], 'down', grid.tabs[0]],
+    ['up from a cover: the cover above', grid.line[2], 'up', grid.above[2]],
+  ])('%s', (_label, from, dir, expected) => {
+    expect(nearestInDirection(from, gridAll, dir)).toBe(gridAll.indexOf(expected));
+  });
+});
+
 describe('the first control a reader meets', () => {
   it.each<[string, Box[], number]>([
     ['top first', [box(0, 100, 10, 10), box(500, 20, 10, 10)], 1],

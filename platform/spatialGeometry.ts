@@ -1,10 +1,10 @@
 // Which control an arrow key should move to, by the rule Android's own focus
 // search follows on a TV (so the web build moves as the TV box does): among
 // the boxes further on in that direction, one lying in the current box's
-// "beam" (overlapping it across the direction, give or take a few points)
-// wins over one outside it, unless the outside one is clearly nearer;
-// otherwise the nearest wins, a step forwards counting 13 times a step
-// sideways (squared distances).
+// "beam" (overlapping it across the direction) wins over one outside it,
+// unless the outside one is clearly nearer; one that only comes within a few
+// points of the beam ranks between the two; otherwise the nearest wins, a
+// step forwards counting 13 times a step sideways (squared distances).
 
 export type Direction = 'up' | 'down' | 'left' | 'right';
 
@@ -28,13 +28,14 @@ export function isAhead(from: Box, to: Box, dir: Direction): boolean {
 
 /**
  * A few points of slack across the direction: a small control just above a
- * row (a heading's "Ver Mais") still counts as lying beside it.
+ * row (a heading's "Ver Mais") still counts as lying beside it, but only
+ * after the controls of the row itself: a bar just under a row (the tab bar
+ * a row was scrolled down onto) is not a step along it.
  */
 const BEAM_SLACK = 16;
 
-/** Whether the two boxes overlap across the direction (within the slack). */
-function inBeam(from: Box, to: Box, dir: Direction): boolean {
-  const s = BEAM_SLACK;
+/** Whether the two boxes overlap across the direction (within `s` points). */
+function inBeam(from: Box, to: Box, dir: Direction, s: number): boolean {
   return vertical(dir)
     ? to.right > from.left - s && to.left < from.right + s
     : to.bottom > from.top - s && to.top < from.bottom + s;
@@ -82,17 +83,19 @@ export function distance(from: Box, to: Box, dir: Direction): number {
   return 13 * a * a + b * b;
 }
 
-/** Whether `a`, in the beam, beats `b`, outside it. */
-function beamBeats(from: Box, a: Box, b: Box, dir: Direction): boolean {
-  if (inBeam(from, b, dir) || !inBeam(from, a, dir)) return false;
+/** Whether `a`, in the beam (widened by `slack`), beats `b`, outside it. */
+function beamBeats(from: Box, a: Box, b: Box, dir: Direction, slack: number): boolean {
+  if (inBeam(from, b, dir, slack) || !inBeam(from, a, dir, slack)) return false;
   if (!whollyAhead(from, b, dir)) return true;
   if (!vertical(dir)) return true;
   return major(from, a, dir) < majorToFarEdge(from, b, dir);
 }
 
 function better(from: Box, a: Box, b: Box, dir: Direction): boolean {
-  if (beamBeats(from, a, b, dir)) return true;
-  if (beamBeats(from, b, a, dir)) return false;
+  for (const slack of [0, BEAM_SLACK]) {
+    if (beamBeats(from, a, b, dir, slack)) return true;
+    if (beamBeats(from, b, a, dir, slack)) return false;
+  }
   return distance(from, a, dir) < distance(from, b, dir);
 }
 

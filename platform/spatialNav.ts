@@ -45,6 +45,8 @@ let keyboardMode = false;
 let moving = false;
 /** The text field being edited (OK pressed on it, typed into or tapped); arrows pass over any other. */
 let editing: HTMLElement | null = null;
+/** The text field last focused by a tap or a click, while it keeps focus: what is typed there is not a remote's. */
+let tapped: HTMLElement | null = null;
 /** The screen in front (its route key) and since when. */
 let screen: string | null = null;
 let screenSince = 0;
@@ -412,14 +414,19 @@ function runHandlers(scope: HTMLElement, key: NavKey): boolean {
   return false;
 }
 
+/** Keys that move focus, and so go over to keys even from a field the user tapped. */
+const MOVING_KEYS = new Set(['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight', 'Tab', 'Escape']);
+
 function onKeyDown(e: KeyboardEvent, options: KeyNavigationOptions): void {
-  keyboardMode = true;
+  const target = e.target as HTMLElement;
+  // Text typed into a tapped field (letters, Backspace, Enter to submit) is
+  // the phone's typing: no ring appears and focus is not taken anywhere.
+  if (target !== tapped || MOVING_KEYS.has(e.key)) keyboardMode = true;
   if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey) return;
   if (e.key === 'Tab') {
     if (trapTab(e.shiftKey)) consume(e);
     return;
   }
-  const target = e.target as HTMLElement;
   if (isTextField(target)) {
     const action = fieldKeyAction({ key: e.key, editing: editing === target, ...caretEnds(target as HTMLInputElement) });
     if (action.kind === 'field') return;
@@ -471,9 +478,22 @@ function onKeyDown(e: KeyboardEvent, options: KeyNavigationOptions): void {
   startMove(key);
 }
 
+type Move = { dir: Direction; orElse?: () => void };
+
+/**
+ * An arrow pressed while a move still waits (a list drawing the item it
+ * brings into view, or the next page that never comes at a list's end): it
+ * moves once that wait is over. Only the newest waits, so a held key stops
+ * when it is released rather than replaying every repeat.
+ */
+let waiting: Move | null = null;
+
 /** One move at a time; `orElse` runs when the move found nowhere to go. */
 function startMove(dir: Direction, orElse?: () => void): void {
-  if (moving) return;
+  if (moving) {
+    waiting = { dir, orElse };
+    return;
+  }
   moving = true;
   const from = document.activeElement;
   move(dir)
@@ -483,6 +503,9 @@ function startMove(dir: Direction, orElse?: () => void): void {
     .catch(() => undefined)
     .finally(() => {
       moving = false;
+      const next = waiting;
+      waiting = null;
+      if (next) startMove(next.dir, next.orElse);
     });
 }
 
@@ -490,6 +513,7 @@ function onFocusIn(e: FocusEvent): void {
   const el = asElement(e.target);
   if (!el) return;
   if (editing && editing !== el) editing = null;
+  if (tapped && tapped !== el) tapped = null;
   const at = recent.findIndex((v) => v.el === el);
   if (at >= 0) recent.splice(at, 1);
   const visit = { el, screen, identity: identify(el) };
@@ -504,6 +528,10 @@ function onFocusIn(e: FocusEvent): void {
 /** How far outside its control the ring is drawn, and how thick its line is. */
 export const RING_GAP = 3;
 export const RING_WIDTH = 3;
+/** How many frames the ring's control must stand still before the ring stops following it frame by frame. */
+const STILL_FRAMES = 10;
+/** How much of the control (in hundredths) moving away from where it stood wakes the ring. */
+const PLACE_STEPS = Array.from({ length: 101 }, (_, i) => i / 100);
 
 /**
  * The focus ring: one view over the whole page that follows the focused
@@ -531,15 +559,16 @@ function startRing(): () => void {
   });
   document.body.appendChild(ring);
   const clips = new Map<HTMLElement, DOMRect | null>();
-  let frame = 0;
-  // Followed a frame at a time only while keys are in use: a phone's touch never pays for it.
-  const place = () => {
-    frame = keyboardMode ? requestAnimationFrame(place) : 0;
+  const hide = () => {
+    if (ring.style.display !== 'none') ring.style.display = 'none';
+  };
+  /** Draws the ring round the focused control; gives where it stands ('' while hidden). */
+  const place = (): string => {
     const el = document.activeElement as HTMLElement | null;
     const shown = keyboardMode && !!el && el !== document.body && el.matches(':focus-visible') && visible(el);
     if (!shown || !el) {
-      ring.style.display = 'none';
-      return;
+      hide();
+      return '';
     }
     // Round the part of the control that shows inside its containers.
     clips.clear();
@@ -551,8 +580,8 @@ function startRing(): () => void {
       bottom = Math.min(bottom, box.bottom);
     }
     if (right <= left || bottom <= top) {
-      ring.style.display = 'none';
-      return;
+      hide();
+      return '';
     }
     const out = RING_GAP + RING_WIDTH;
     const radius = parseFloat(getComputedStyle(el).borderTopLeftRadius) || 0;
@@ -564,16 +593,93 @@ function startRing(): () => void {
       height: `${bottom - top + 2 * out}px`,
       borderRadius: `${radius > 0 ? radius + out : 2}px`,
     });
+    return `${left} ${top} ${right} ${bottom} ${radius}`;
+  };
+
+  // Placed again only when something may have moved it (focus, a key, a
+  // scroll, the window, the control's size or place, a transition), then a
+  // frame at a time while it moves, until it has stood still a few frames:
+  // nothing is read while nothing moves, and a phone's touch never pays.
+  let frame = 0;
+  let still = 0;
+  let where = '';
+  const step = () => {
+    const now = place();
+    still = now === where ? still + 1 : 0;
+    where = now;
+    if (keyboardMode && still < STILL_FRAMES) {
+      frame = requestAnimationFrame(step);
+      return;
+    }
+    frame = 0;
+    if (keyboardMode) watchPlace(document.activeElement);
   };
   const follow = () => {
-    if (frame === 0) frame = requestAnimationFrame(place);
+    if (!keyboardMode) {
+      hide();
+      return;
+    }
+    still = 0;
+    if (frame === 0) frame = requestAnimationFrame(step);
   };
+
+  // The focused control's size, and its place on the page (a screen sliding
+  // in, a bar widening beside it): a view of the page cut down to the
+  // control's box sees it move as soon as a hundredth of it leaves.
+  const sized = new ResizeObserver(follow);
+  let moved: IntersectionObserver | null = null;
+  const watchPlace = (target: Element | null) => {
+    moved?.disconnect();
+    moved = null;
+    if (!(target instanceof HTMLElement) || target === document.body) return;
+    const r = target.getBoundingClientRect();
+    if (r.width <= 0 || r.height <= 0) return;
+    const edges = [r.top, window.innerWidth - r.right, window.innerHeight - r.bottom, r.left];
+    let first = true;
+    moved = new IntersectionObserver(
+      () => {
+        // The first report only tells where it stands now.
+        if (first) first = false;
+        else follow();
+      },
+      { rootMargin: edges.map((e) => `${-Math.floor(e)}px`).join(' '), threshold: PLACE_STEPS },
+    );
+    moved.observe(target);
+  };
+  let watched: Element | null = null;
+  const onFocusChange = () => {
+    const el = document.activeElement;
+    if (el !== watched) {
+      if (watched) sized.unobserve(watched);
+      watched = el && el !== document.body ? el : null;
+      if (watched) sized.observe(watched);
+      moved?.disconnect();
+      moved = null;
+    }
+    follow();
+  };
+
+  // After the key layer's own listeners (registered before these), so a key
+  // that starts keys mode shows the ring at once and a tap hides it.
   window.addEventListener('keydown', follow, true);
+  window.addEventListener('pointerdown', follow, true);
+  window.addEventListener('resize', follow);
+  document.addEventListener('focusin', onFocusChange, true);
+  document.addEventListener('focusout', onFocusChange, true);
+  const moves = ['scroll', 'transitionrun', 'transitionend', 'transitioncancel', 'animationstart', 'animationend'];
+  for (const type of moves) document.addEventListener(type, follow, true);
   // The layer starts again when the app past the gate replaces the first
   // gate: a user already on keys keeps the ring without pressing again.
-  if (keyboardMode) follow();
+  onFocusChange();
   return () => {
     window.removeEventListener('keydown', follow, true);
+    window.removeEventListener('pointerdown', follow, true);
+    window.removeEventListener('resize', follow);
+    document.removeEventListener('focusin', onFocusChange, true);
+    document.removeEventListener('focusout', onFocusChange, true);
+    for (const type of moves) document.removeEventListener(type, follow, true);
+    sized.disconnect();
+    moved?.disconnect();
     cancelAnimationFrame(frame);
     ring.remove();
     style.remove();
@@ -591,9 +697,11 @@ export function startKeyNavigation(options: KeyNavigationOptions): () => void {
     const keydown = (e: KeyboardEvent) => onKeyDown(e, options);
     const pointer = (e: PointerEvent) => {
       keyboardMode = false;
+      waiting = null;
       // A tapped or clicked field is edited at once, as a phone's field is.
       const field = asElement(e.target);
       editing = field && isTextField(field) ? field : null;
+      tapped = editing;
     };
     // Text that reaches a field by other ways than keys (pasted, dictated,
     // filled in by the browser) means the user is editing it too.
@@ -601,10 +709,10 @@ export function startKeyNavigation(options: KeyNavigationOptions): () => void {
       const field = asElement(e.target);
       if (field && isTextField(field)) editing = field;
     };
-    const stopRing = startRing();
     window.addEventListener('keydown', keydown, true);
     window.addEventListener('pointerdown', pointer, true);
     window.addEventListener('input', input, true);
+    const stopRing = startRing();
     document.addEventListener('focusin', onFocusIn, true);
     // A screen that closes or hides under the focused control takes focus
     // with it, and browsers do not always say so: while keys are in use,
