@@ -177,16 +177,16 @@ describe('main state', () => {
 
   it('"Entrar sem Login" whose record cannot be stored stays on the main state, buttons usable', async () => {
     await startApp();
-    const write = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('storage full'));
-    try {
-      await fireEvent.press(screen.getByText('Entrar sem Login'));
-      await waitFor(() => expect(write).toHaveBeenCalled());
-      await waitFor(() => expect(shown()).toEqual(['gate-main']));
-      expect(screen.getByRole('button', { name: /Entrar sem Login/ })).toBeEnabled();
-      expect(wentHome()).toBe(false);
-    } finally {
-      write.mockRestore();
-    }
+    // The storage stand-in is a mock already: one refused write, and its own
+    // implementation stays for the next tests (a spy's restore would take it away).
+    const write = AsyncStorage.setItem as jest.Mock;
+    write.mockClear();
+    write.mockRejectedValueOnce(new Error('storage full'));
+    await fireEvent.press(screen.getByText('Entrar sem Login'));
+    await waitFor(() => expect(write).toHaveBeenCalled());
+    await waitFor(() => expect(shown()).toEqual(['gate-main']));
+    expect(screen.getByRole('button', { name: /Entrar sem Login/ })).toBeEnabled();
+    expect(wentHome()).toBe(false);
   });
 
   it('with the box unchecked neither button reacts; closing the terms ticks it again', async () => {
