@@ -504,14 +504,17 @@ function onFocusIn(e: FocusEvent): void {
 /** How far outside its control the ring is drawn, and how thick its line is. */
 export const RING_GAP = 3;
 export const RING_WIDTH = 3;
+/** The dark line drawn round the ring's outside. */
+const RING_EDGE = 2;
 
 /**
  * The focus ring: one view over the whole page that follows the focused
  * control, drawn outside it, so it covers no icon or text, and above every
  * scrolling container, so none of them clips it (a ring of the control's own
- * would lose its sides in a row of covers). A black line round the control
- * (7:1 on the theme's green buttons), the theme's green round that (more
- * than 3:1 on black and on every dark surface of the app).
+ * would lose its sides in a row of covers). The theme's green between two
+ * black lines: the green stands out 7:1 from the black on both its sides,
+ * whatever lies round the ring (a cover of any colour, the featured block,
+ * a light picture), and the inner black 7:1 from the theme's green buttons.
  */
 function startRing(): () => void {
   const style = document.createElement('style');
@@ -526,7 +529,7 @@ function startRing(): () => void {
     zIndex: '2147483647',
     boxSizing: 'border-box',
     border: `${RING_WIDTH}px solid ${colors.success}`,
-    boxShadow: `inset 0 0 0 ${RING_GAP}px ${colors.black}`,
+    boxShadow: `inset 0 0 0 ${RING_GAP}px ${colors.black}, 0 0 0 ${RING_EDGE}px ${colors.black}`,
     display: 'none',
   });
   document.body.appendChild(ring);
