@@ -410,7 +410,13 @@ test.describe('the terms on a 1080p TV (laid out at 960x540)', () => {
     await expectFocus(page, 'gate-terms-link');
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('terms-panel')).toBeVisible();
-    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('[aria-modal="true"]'))).toBe(true);
+    // Focus on the panel's text, so the ring goes round the panel, not round the dimmed screen.
+    await expectFocus(page, 'terms-scroll');
+    await expect.poll(() => page.evaluate(ringAroundFocus)).toBe(true);
+    const ringBox = await page.getByTestId('focus-ring').boundingBox();
+    const panelBox = await page.getByTestId('terms-panel').boundingBox();
+    expect(ringBox?.width).toBeLessThanOrEqual((panelBox?.width ?? 0) + 20);
+    expect(ringBox?.height).toBeLessThanOrEqual((panelBox?.height ?? 0) + 20);
     const text = page.getByTestId('terms-scroll');
     const left = () => text.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
     expect(await left()).toBeGreaterThan(100);
