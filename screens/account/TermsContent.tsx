@@ -4,6 +4,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { preferFocus } from '../../platform/spatialNav';
 import { colors } from '../../app/theme';
+import { ScreenHeading } from '../../src/components/ScreenHeading';
 import { termsParagraphs } from './terms';
 
 export type TermsPanelProps = { visible: boolean; onClose(): void };
@@ -27,11 +28,13 @@ export function TermsContent({ onClose }: { onClose(): void }) {
         accessibilityLabel="Fechar termos"
       />
       <View style={styles.panel} testID="terms-panel">
+        {/* Over a screen hidden from readers: the panel's name heads what they read. */}
+        <ScreenHeading text={TERMS_TITLE} />
         {/* Focusable, so a keyboard or remote can page through the terms. */}
         <ScrollView ref={text} focusable role="region" accessibilityLabel={TERMS_TITLE} testID="terms-scroll">
           {termsParagraphs.map((p) => (
             <View key={p.heading} style={styles.paragraph}>
-              <Text style={styles.paragraphHeading} accessibilityRole="header">
+              <Text style={styles.paragraphHeading} accessibilityRole="header" aria-level={2}>
                 {p.heading}
               </Text>
               <Text style={[styles.paragraphText, p.warning && styles.paragraphWarning]}>{p.text}</Text>
