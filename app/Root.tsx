@@ -3,7 +3,7 @@
 // loaded; the app past it (navigation/mainApp.ts) comes in while the gate
 // waits, and replaces the gate once the user may pass.
 import { Component } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AdHost } from '../ads/AdHost';
 import { initPush, setInFocusDisplaying } from '../platform/push';
@@ -49,14 +49,17 @@ export class Root extends Component<object, RootState> {
     return (
       <GestureRoot style={styles.fill}>
         <SafeAreaProvider>
-          {main ? (
-            <main.MainNavigation />
-          ) : (
-            <>
-              <GateScreen onPass={this.pass} onSettled={prefetchMainAppWhenIdle} />
-              <GateKeys />
-            </>
-          )}
+          {/* The page's main landmark: every screen is in it; the drawer's menu and the tab bars are navigation inside it. */}
+          <View role="main" style={styles.fill}>
+            {main ? (
+              <main.MainNavigation />
+            ) : (
+              <>
+                <GateScreen onPass={this.pass} onSettled={prefetchMainAppWhenIdle} />
+                <GateKeys />
+              </>
+            )}
+          </View>
           <AdHost />
         </SafeAreaProvider>
       </GestureRoot>

@@ -1,10 +1,12 @@
 // Names and roles over the main screens, read from Chromium's accessibility
 // tree (what a screen reader gets): every control has a name, no name holds
 // an icon font's private-use character, every picture has a text alternative
-// or is hidden. Each road walks its screens in order and checks each one.
+// or is hidden; axe-core with all its rules (colour contrast too) finds
+// nothing but the theme's kept colours; each screen has one level-1 heading.
+// Each road walks its screens in order and checks each one.
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { closeAd, shown } from './helpers';
+import { closeAd, openEpisodeOptions, shown } from './helpers';
 
 type AXValue = { value?: unknown };
 type AXNode = {
@@ -147,20 +149,64 @@ async function tabStopFaults(page: Page): Promise<string[]> {
 }
 
 /**
- * What axe-core finds on the screen shown: the WCAG A and AA rules, with
- * names that hold what a control shows (an experimental rule, switched on);
- * colour contrast is left out (the theme's colours are given). One line per
- * element at fault: "rule-id: target".
+ * Colour pairs the app's theme sets that axe-core finds too faint, kept as
+ * the theme gives them: foreground and background as axe reads them, and why.
+ */
+const KEPT_COLOURS: { fg: string; bg: string; why: string }[] = [
+  {
+    fg: '#ffffff',
+    bg: '#10ac84',
+    why: "white labels on the theme's green buttons (the reading modes, \"Player Padrão\", \"Download Nativo\"): 2.9:1",
+  },
+  {
+    fg: '#c44d57',
+    bg: '#1b1b1b',
+    why: 'the theme\'s red of sign-out and delete labels ("Sair", "Apagar histórico", "Apagar favoritos") on its button grey: 3.7:1',
+  },
+  { fg: '#ffffff', bg: '#7289da', why: 'the about page\'s Discord link, in Discord\'s own colour with white: 3.3:1' },
+];
+
+type AxeCheck = { id: string; data?: { fgColor?: string; bgColor?: string } | null };
+
+/** Why a colour-contrast finding is kept, or null when it is a fault. */
+function keptColour(checks: AxeCheck[]): string | null {
+  const data = checks.find((c) => c.id === 'color-contrast')?.data;
+  const kept = KEPT_COLOURS.find((k) => k.fg === data?.fgColor && k.bg === data?.bgColor);
+  return kept?.why ?? null;
+}
+
+/**
+ * What axe-core finds on the screen shown, with every rule it has on (also
+ * colour contrast, the best practices, and names that hold what a control
+ * shows, an experimental rule), less the colours of KEPT_COLOURS. One line
+ * per element at fault: "rule-id: target".
  */
 async function axeFaults(page: Page): Promise<string[]> {
-  // options() first: it replaces what the other calls set.
-  const result = await new AxeBuilder({ page })
-    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-    .disableRules(['color-contrast'])
-    .analyze();
-  return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.failureSummary ?? ''}`.trim()));
+  const result = await new AxeBuilder({ page }).options({ rules: { 'label-content-name-mismatch': { enabled: true } } }).analyze();
+  return result.violations.flatMap((v) =>
+    v.nodes
+      .filter((n) => v.id !== 'color-contrast' || keptColour(n.any as AxeCheck[]) === null)
+      .map((n) => `${v.id}: ${n.target.join(' ')} ${n.failureSummary ?? ''}`.trim()),
+  );
 }
+
+/**
+ * The screen's outline as a screen reader lists it: each heading's level and
+ * name, of those not hidden from it. A screen has one level-1 heading (its
+ * name) and the rest below it.
+ */
+async function outline(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]')]
+      .filter((h) => !h.closest('[aria-hidden="true"], [inert]') && h.checkVisibility({ visibilityProperty: true }))
+      .map((h) => `${h.getAttribute('aria-level') ?? (/^H\d$/.test(h.tagName) ? h.tagName[1] : '2')} ${(h.getAttribute('aria-label') ?? h.textContent ?? '').trim()}`),
+  );
+}
+
+const outlineFaults = (headings: string[]) => {
+  const first = headings.filter((h) => h.startsWith('1 '));
+  return first.length === 1 ? [] : [`${first.length} level-1 headings: ${JSON.stringify(headings)}`];
+};
 
 /** Clicks where the control is: the screen on top gets it, not a covered one of another stack. */
 async function clickOnTop(page: Page, testId: string) {
@@ -177,6 +223,8 @@ async function drawerEntry(page: Page, label: string) {
 type Step = (page: Page) => Promise<void>;
 
 const path = (page: Page) => new URL(page.url()).pathname;
+
+const videoTime = (page: Page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
 
 /** Into the app without an account; a second time the gate moves on by itself. */
 async function enter(page: Page) {
@@ -216,6 +264,15 @@ const roads: [road: string, screens: [screen: string, reach: Step][]][] = [
         // Tab goes round the panel's own controls only, each with a role and a name.
         expect(await tabStopFaults(page)).toEqual([]);
         await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('[aria-modal="true"]'))).toBe(true);
+      }],
+      ['terms panel, opened by keys', async (page) => {
+        // Closed, then opened again from its link by the keyboard: focus goes to the panel's text, not the dimmed page.
+        await page.keyboard.press('Escape');
+        await expect(page.getByTestId('terms-panel')).toBeHidden();
+        await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('gate-terms-link');
+        await page.keyboard.press('Enter');
+        await expect(page.getByTestId('terms-panel')).toBeVisible();
+        await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('terms-scroll');
       }],
       ['terms panel closed', async (page) => {
         await page.keyboard.press('Escape');
@@ -289,10 +346,16 @@ const roads: [road: string, screens: [screen: string, reach: Step][]][] = [
         await expect(shown(page, 'catalog-grid').locator('[data-testid^="grid-card-"]').first()).toBeVisible();
         await expect(page).toHaveTitle('Animes');
       }],
-      ...(['tabCategorias', 'tabLetras', 'tabAno'] as const).map(
-        (tab): [string, Step] => [
+      ...([
+        ['tabCategorias', 'choice-1', 'Ação'],
+        ['tabLetras', 'choice-C', 'Letra C'],
+        ['tabAno', 'choice-2019', 'Ano 2019'],
+      ] as const).flatMap(([tab, choice, title], i): [string, Step][] => [
+        [
           `${tab} tab`,
           async (page) => {
+            // From the results of the tab before.
+            if (i > 0) await clickOnTop(page, 'back-button');
             await shown(page, `tab-${tab}`).click();
             await expect.poll(() => path(page)).toContain(`/${tab}/`);
             await expect(page.locator('[data-testid^="choice-"]:not([data-testid="choice-list"])').filter({ visible: true }).first()).toBeVisible();
@@ -300,7 +363,77 @@ const roads: [road: string, screens: [screen: string, reach: Step][]][] = [
             await expect(page).toHaveTitle({ tabCategorias: 'Gênero', tabLetras: 'Letra', tabAno: 'Ano' }[tab]);
           },
         ],
-      ),
+        [
+          `${tab} results`,
+          async (page) => {
+            await shown(page, choice).click();
+            await expect(page.getByText(title, { exact: true }).filter({ visible: true }).first()).toBeVisible();
+            await expect(shown(page, 'catalog-grid').locator('[data-testid^="grid-card-"]').first()).toBeVisible();
+          },
+        ],
+      ]),
+    ],
+  ],
+  [
+    'ranked lists and films',
+    [
+      ['ranked list', async (page) => {
+        await enter(page);
+        // "Mais Assistidos" is the fourth of the home's sections.
+        await shown(page, 'anime-home-content').getByText('Ver Mais').nth(3).click();
+        await expect(page.getByText('Mais Assistidos', { exact: true }).filter({ visible: true }).first()).toBeVisible();
+        await expect(shown(page, 'catalog-grid').locator('[data-testid^="grid-card-"]').first()).toBeVisible();
+      }],
+      ['films', async (page) => {
+        await enter(page);
+        await drawerEntry(page, 'Filmes');
+        await expect(shown(page, 'catalog-grid').locator('[data-testid^="grid-card-"]').first()).toBeVisible();
+      }],
+      ['film detail', async (page) => {
+        await shown(page, 'catalog-grid').locator('[data-testid^="grid-card-"]').first().click();
+        await expect.poll(() => path(page)).toContain('/Filme');
+        await expect(shown(page, 'detail-heading')).toBeVisible();
+      }],
+    ],
+  ],
+  [
+    'resuming',
+    [
+      ['resume notice', async (page) => {
+        await enter(page);
+        await openEpisodeOptions(page);
+        // Played past the first seconds and left: the next start offers the start again.
+        await shown(page, 'option-play').click();
+        await closeAd(page);
+        await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(0.3);
+        await page.getByTestId('player-skip-next').click();
+        await page.getByTestId('player-skip-next').click();
+        await expect.poll(() => videoTime(page)).toBeGreaterThanOrEqual(15);
+        await page.getByTestId('player-back').click();
+        await closeAd(page);
+        await shown(page, 'option-play').click();
+        await closeAd(page);
+        await expect(page.getByTestId('player-notice-text')).toHaveText(/^Continuando de /);
+        await expect(page.getByRole('button', { name: 'Recomeçar' })).toBeVisible();
+      }],
+      ['history with items', async (page) => {
+        await page.reload();
+        await shown(page, 'tab-tabHistorico').click();
+        await expect(shown(page, 'history-row-1A')).toBeVisible();
+      }],
+    ],
+  ],
+  [
+    'signed in',
+    [
+      ['account panel', async (page) => {
+        await page.goto('/');
+        await page.getByText('Login com Google').click();
+        await page.getByTestId('demo-account-100000000000000000001').click();
+        await expect(shown(page, 'tab-tabHome')).toBeVisible();
+        await clickOnTop(page, 'menu-button');
+        await expect(page.getByTestId('drawer-content').getByText('Ana Demo')).toBeInViewport();
+      }],
     ],
   ],
   [
@@ -389,6 +522,8 @@ const roads: [road: string, screens: [screen: string, reach: Step][]][] = [
   ],
 ];
 
+const softly = expect.configure({ soft: true });
+
 for (const [road, screens] of roads) {
   test(`names and roles: ${road}`, async ({ page }) => {
     test.setTimeout(30_000 + screens.length * 15_000);
@@ -396,7 +531,9 @@ for (const [road, screens] of roads) {
       await test.step(screen, async () => {
         await reach(page);
         expect.soft(await problems(page), `${screen}: controls and pictures`).toEqual([]);
-        expect.soft(await axeFaults(page), `${screen}: axe-core`).toEqual([]);
+        // Asked again until it holds: a tab bar's colours pass through fainter ones while it animates.
+        await softly.poll(() => axeFaults(page), { message: `${screen}: axe-core` }).toEqual([]);
+        expect.soft(outlineFaults(await outline(page)), `${screen}: headings`).toEqual([]);
       });
     }
   });

@@ -82,12 +82,14 @@ test('the watch road and the drawer with keys only', async ({ page }) => {
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('terms-panel')).toBeVisible();
   await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('[aria-modal="true"]'))).toBe(true);
-  // It opens on its close control; Tab reaches the text, which Down pages through, focus staying in the panel.
-  await expectFocus(page, 'terms-backdrop');
-  await page.keyboard.press('Tab');
+  // It opens on its text, which Down pages through; Tab goes round its close control and back, focus staying in the panel.
   await expectFocus(page, 'terms-scroll');
   await page.keyboard.press('ArrowDown');
   await expect.poll(() => page.getByTestId('terms-scroll').evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  await page.keyboard.press('Tab');
+  await expectFocus(page, 'terms-backdrop');
+  await page.keyboard.press('Tab');
+  await expectFocus(page, 'terms-scroll');
   await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('[aria-modal="true"]'))).toBe(true);
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('terms-panel')).toHaveCount(0);

@@ -440,7 +440,13 @@ test.describe('the terms on a 1080p TV (laid out at 960x540)', () => {
     await expectFocus(page, 'gate-terms-link');
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('terms-panel')).toBeVisible();
-    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('[aria-modal="true"]'))).toBe(true);
+    // Focus on the panel's text, so the ring goes round the panel, not round the dimmed screen.
+    await expectFocus(page, 'terms-scroll');
+    await expect.poll(() => page.evaluate(ringAroundFocus)).toBe(true);
+    const ringBox = await page.getByTestId('focus-ring').boundingBox();
+    const panelBox = await page.getByTestId('terms-panel').boundingBox();
+    expect(ringBox?.width).toBeLessThanOrEqual((panelBox?.width ?? 0) + 20);
+    expect(ringBox?.height).toBeLessThanOrEqual((panelBox?.height ?? 0) + 20);
     const text = page.getByTestId('terms-scroll');
     const left = () => text.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
     expect(await left()).toBeGreaterThan(100);
@@ -757,3 +763,251 @@ test('the ring costs nothing while nothing moves, and follows a sliding drawer a
     )
     .toBe('none');
 });
+
+/**
+ * The ring as it shows on the screen, round the focused control: three
+ * pictures of the ring's part of the screen (with it, without it, with it
+ * again: the same, or the screen is still moving), and across each of its
+ * sides the pixels the ring changes. Among the lines it draws there, one must
+ * stand out 3:1 from what lies on both sides of it (the ring's other lines,
+ * the surroundings, the control), whatever is drawn beside the control.
+ * Gives one line per side where none does.
+ */
+async function ringFaultsOnScreen(page: Page, what: string): Promise<string[]> {
+  const MARGIN = 14;
+  await expect.poll(() => page.evaluate(ringAroundFocus), { message: `${what}: a ring round the control` }).toBe(true);
+  let faults: string[] = [];
+  await expect(async () => {
+    const ring = await page.evaluate(() => {
+      const el = document.querySelector<HTMLElement>('[data-testid="focus-ring"]');
+      if (!el) return null;
+      const r = el.getBoundingClientRect();
+      return {
+        left: r.left,
+        top: r.top,
+        right: r.right,
+        bottom: r.bottom,
+        radius: parseFloat(getComputedStyle(el).borderTopLeftRadius) || 0,
+      };
+    });
+    const view = page.viewportSize();
+    if (!ring || !view) throw new Error('no ring');
+    const x = Math.max(0, Math.floor(ring.left - MARGIN));
+    const y = Math.max(0, Math.floor(ring.top - MARGIN));
+    const clip = {
+      x,
+      y,
+      width: Math.min(view.width, Math.ceil(ring.right + MARGIN)) - x,
+      height: Math.min(view.height, Math.ceil(ring.bottom + MARGIN)) - y,
+    };
+    const shown = await page.screenshot({ clip });
+    const hidden = await page.screenshot({
+      clip,
+      style: '[data-testid="focus-ring"] { visibility: hidden !important; }',
+    });
+    const again = await page.screenshot({ clip });
+    expect(again.equals(shown), 'the screen round the ring has stopped moving').toBe(true);
+    faults = await page.evaluate(sidesWithoutContrast, {
+      shown: shown.toString('base64'),
+      hidden: hidden.toString('base64'),
+      ring: {
+        left: ring.left - x,
+        top: ring.top - y,
+        right: ring.right - x,
+        bottom: ring.bottom - y,
+        radius: ring.radius,
+      },
+    });
+  }).toPass({ timeout: 20_000 });
+  return faults.map((f) => `${what}: ${f}`);
+}
+
+/** Whether the ring stands round the focused control (it follows focus a frame later). */
+function ringAroundFocus(): boolean {
+  const ring = document.querySelector<HTMLElement>('[data-testid="focus-ring"]');
+  const el = document.activeElement;
+  if (!ring || !el || el === document.body || getComputedStyle(ring).display === 'none') return false;
+  const r = ring.getBoundingClientRect();
+  const c = el.getBoundingClientRect();
+  const inView = (a: number, lo: number, hi: number) => Math.min(Math.max(a, lo), hi);
+  // Round the part of the control in the window, a little outside it.
+  return (
+    r.left < inView(c.left, 0, innerWidth) &&
+    r.top < inView(c.top, 0, innerHeight) &&
+    r.right > inView(c.right, 0, innerWidth) &&
+    r.bottom > inView(c.bottom, 0, innerHeight)
+  );
+}
+
+type Pictures = {
+  shown: string;
+  hidden: string;
+  ring: { left: number; top: number; right: number; bottom: number; radius: number };
+};
+
+/** In the page (it decodes pictures): see ringFaultsOnScreen. */
+async function sidesWithoutContrast({ shown, hidden, ring }: Pictures): Promise<string[]> {
+  const decode = async (png: string) => {
+    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+    context.drawImage(bitmap, 0, 0);
+    return context.getImageData(0, 0, bitmap.width, bitmap.height);
+  };
+  const [on, off] = await Promise.all([decode(shown), decode(hidden)]);
+  type RGB = [number, number, number];
+  const pixel = (img: ImageData, x: number, y: number): RGB => {
+    const i = (y * img.width + x) * 4;
+    return [img.data[i], img.data[i + 1], img.data[i + 2]];
+  };
+  const luminance = (rgb: RGB) => {
+    const [r, g, b] = rgb.map((v) => {
+      const s = v / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const ratio = (a: RGB, b: RGB) => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((p, q) => q - p);
+    return (hi + 0.05) / (lo + 0.05);
+  };
+  const hex = (c: RGB) => `#${c.map((v) => v.toString(16).padStart(2, '0')).join('')}`;
+  const changed = (a: RGB, b: RGB) => Math.abs(a[0] - b[0]) + Math.abs(a[1] - b[1]) + Math.abs(a[2] - b[2]) > 24;
+  /** Across the ring from outside in: the best line's contrast with its two neighbours, and what was seen. */
+  const across = (points: [number, number][]): { best: number; seen: string } | null => {
+    const line = points.map(([x, y]) => ({ on: pixel(on, x, y), off: pixel(off, x, y) }));
+    const ringAt = line.map((p) => changed(p.on, p.off));
+    const first = ringAt.indexOf(true);
+    const last = ringAt.lastIndexOf(true);
+    if (first < 1) return first < 0 ? { best: 0, seen: 'no ring' } : null;
+    // The ring's lines: runs of one colour; a lone pixel is where two lines blend.
+    const runs: RGB[] = [];
+    for (let i = first; i <= last;) {
+      let j = i;
+      while (j + 1 <= last && ratio(line[j + 1].on, line[i].on) < 1.25) j++;
+      if (j > i) runs.push(line[Math.floor((i + j) / 2)].on);
+      i = j + 1;
+    }
+    const outside = line[first - 1].on;
+    const inside = last + 1 < line.length ? line[last + 1].on : null;
+    const seq = [outside, ...runs, ...(inside ? [inside] : [])];
+    let best = 0;
+    for (let k = 1; k <= runs.length; k++) {
+      const next = seq[k + 1] ? ratio(seq[k], seq[k + 1]) : Infinity;
+      best = Math.max(best, Math.min(ratio(seq[k], seq[k - 1]), next));
+    }
+    return { best, seen: seq.map(hex).join(' | ') };
+  };
+  const DEPTH = 16; // how far the look goes in past the ring's outer edge
+  const L = Math.round(ring.left);
+  const T = Math.round(ring.top);
+  const R = Math.round(ring.right) - 1;
+  const B = Math.round(ring.bottom) - 1;
+  const corner = Math.ceil(ring.radius) + 4;
+  const along = (from: number, to: number) => {
+    const steps = Math.max(1, Math.min(8, Math.floor((to - from) / 6)));
+    return Array.from({ length: steps + 1 }, (_, i) => Math.round(from + ((to - from) * i) / steps));
+  };
+  const range = (from: number, to: number) =>
+    Array.from({ length: Math.abs(to - from) + 1 }, (_, i) => (from < to ? from + i : from - i));
+  const sides: [string, [number, number][][]][] = [
+    [
+      'left',
+      along(T + corner, B - corner).map((y) =>
+        range(Math.max(0, L - 8), L + DEPTH).map((x): [number, number] => [x, y]),
+      ),
+    ],
+    [
+      'right',
+      along(T + corner, B - corner).map((y) =>
+        range(Math.min(on.width - 1, R + 8), R - DEPTH).map((x): [number, number] => [x, y]),
+      ),
+    ],
+    [
+      'top',
+      along(L + corner, R - corner).map((x) =>
+        range(Math.max(0, T - 8), T + DEPTH).map((y): [number, number] => [x, y]),
+      ),
+    ],
+    [
+      'bottom',
+      along(L + corner, R - corner).map((x) =>
+        range(Math.min(on.height - 1, B + 8), B - DEPTH).map((y): [number, number] => [x, y]),
+      ),
+    ],
+  ];
+  const faults: string[] = [];
+  for (const [side, lines] of sides) {
+    // A side at the window's edge has nothing outside it to stand out from.
+    const room = { left: L, top: T, right: on.width - 1 - R, bottom: on.height - 1 - B }[side] ?? 0;
+    if (room < 4) continue;
+    const seen = lines.map(across).filter((s): s is { best: number; seen: string } => s !== null);
+    const worst = seen.reduce<{ best: number; seen: string } | null>((w, s) => (!w || s.best < w.best ? s : w), null);
+    if (worst && worst.best < 3) faults.push(`${side} side ${worst.best.toFixed(2)}:1 (${worst.seen})`);
+  }
+  return faults;
+}
+
+for (const view of [
+  { width: 1920, height: 1080 },
+  { width: 960, height: 540 },
+]) {
+  test.describe(`at ${view.width}x${view.height}`, () => {
+    test.use({ viewport: view });
+    test('the ring stands out 3:1 from what is beside it on the screen: buttons, the featured block, covers, grid cards', async ({
+      page,
+    }) => {
+      test.setTimeout(180_000);
+      const faults: string[] = [];
+      const here = async (what: string) =>
+        faults.push(...(await ringFaultsOnScreen(page, `${what} (${await focused(page)})`)));
+
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: 'Entrar sem Login' })).toBeEnabled();
+      await page.keyboard.press('ArrowDown');
+      await expectFocus(page, 'Entrar sem Login');
+      await here('the gate');
+      await page.keyboard.press('ArrowDown');
+      await expectFocus(page, 'gate-terms-link');
+      await here('the gate');
+
+      await enterByKeys(page);
+      await here('the featured block');
+      // Down the home's rows of covers, and along one.
+      for (const key of [
+        'ArrowDown',
+        'ArrowDown',
+        'ArrowRight',
+        'ArrowRight',
+        'ArrowDown',
+        'ArrowLeft',
+        'ArrowDown',
+        'ArrowRight',
+      ]) {
+        await page.keyboard.press(key);
+        await here(`the home after ${key}`);
+      }
+
+      await page.waitForTimeout(NAVIGATION_SETTLE_MS + 50);
+      await openPlaybackOptions(page);
+      await expectFocus(page, 'option-play');
+      await here('the playback options');
+      await page.keyboard.press('ArrowDown');
+      await here('the playback options');
+
+      // Again past the gate, which now lets the user in by itself.
+      await page.goto('/');
+      await expect(page.getByTestId('featured-button').filter({ visible: true })).toBeVisible();
+      await ok(page, 'search-button');
+      await expect.poll(() => focused(page)).toMatch(/^grid-card-/);
+      await here('the catalog grid');
+      for (const key of ['ArrowRight', 'ArrowDown', 'ArrowRight']) {
+        const before = await focused(page);
+        await page.keyboard.press(key);
+        await expect.poll(() => focused(page)).not.toBe(before);
+        await here(`the catalog grid after ${key}`);
+      }
+      expect(faults).toEqual([]);
+    });
+  });
+}

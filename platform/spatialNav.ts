@@ -532,14 +532,17 @@ export const RING_WIDTH = 3;
 const STILL_FRAMES = 10;
 /** How much of the control (in hundredths) moving away from where it stood wakes the ring. */
 const PLACE_STEPS = Array.from({ length: 101 }, (_, i) => i / 100);
+/** The dark line drawn round the ring's outside. */
+const RING_EDGE = 2;
 
 /**
  * The focus ring: one view over the whole page that follows the focused
  * control, drawn outside it, so it covers no icon or text, and above every
  * scrolling container, so none of them clips it (a ring of the control's own
- * would lose its sides in a row of covers). A black line round the control
- * (7:1 on the theme's green buttons), the theme's green round that (more
- * than 3:1 on black and on every dark surface of the app).
+ * would lose its sides in a row of covers). The theme's green between two
+ * black lines: the green stands out 7:1 from the black on both its sides,
+ * whatever lies round the ring (a cover of any colour, the featured block,
+ * a light picture), and the inner black 7:1 from the theme's green buttons.
  */
 function startRing(): () => void {
   const style = document.createElement('style');
@@ -554,7 +557,7 @@ function startRing(): () => void {
     zIndex: '2147483647',
     boxSizing: 'border-box',
     border: `${RING_WIDTH}px solid ${colors.success}`,
-    boxShadow: `inset 0 0 0 ${RING_GAP}px ${colors.black}`,
+    boxShadow: `inset 0 0 0 ${RING_GAP}px ${colors.black}, 0 0 0 ${RING_EDGE}px ${colors.black}`,
     display: 'none',
   });
   document.body.appendChild(ring);

@@ -6,6 +6,7 @@ import { listenForEdgeSwipe } from '../../platform/edgeSwipe';
 import { containFocus, pushKeyHandler, setInert } from '../../platform/spatialNav';
 import { AccountPanel } from '../../screens/account';
 import { FocusPressable, FocusScope } from '../../src/components/Focusable';
+import { ScreenHeading } from '../../src/components/ScreenHeading';
 import { colors } from '../theme';
 import { navigateOnce } from './pressGuard';
 import { closeDrawer, drawerRouteTo } from './routeActions';
@@ -59,8 +60,12 @@ export function DrawerContent(props: DrawerContentComponentProps) {
         ref={panel}
         style={[styles.panel, { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left }]}
         testID="drawer-content"
+        role="navigation"
+        aria-label="Menu"
       >
         <StatusBar backgroundColor={colors.background} barStyle="light-content" />
+        {/* While it is open the screen beside it is hidden from readers: the menu is what they read, under its name. */}
+        <ScreenHeading text="Menu" />
         <AccountPanel {...props} />
         <ScrollView showsVerticalScrollIndicator={false} style={styles.list}>
           <DrawerEntries {...props} />

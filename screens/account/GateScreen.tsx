@@ -98,7 +98,7 @@ export function GateScreen({ onPass, onSettled }: GateProps) {
         ]}
       >
         {/* The screen's heading: the app's name, which the logo shows. */}
-        <View accessibilityRole="header" testID="gate-heading">
+        <View accessibilityRole="header" aria-level={1} testID="gate-heading">
           <Image source={logo} style={styles.logo} testID="gate-logo" accessibilityLabel="Kanzora" />
         </View>
         {body}

@@ -7,6 +7,7 @@ import { readParams, type DetailRoute, type SearchFn } from '../../app/routes';
 import { getCatalogPage } from '../../services/protocol';
 import type { CatalogItem } from '../../services/records';
 import { CatalogGrid } from '../../src/components/CatalogGrid';
+import { ScreenHeading } from '../../src/components/ScreenHeading';
 import { SearchHeader } from '../../src/components/SearchHeader';
 import { usePagedList } from '../../src/hooks/usePagedList';
 import type { PressPlace } from '../../app/navigation/pressGuard';
@@ -29,7 +30,7 @@ export const catalogListSpecs: Record<CatalogKind, ListSpec> = {
   ovas: { kind: 'ovas', opens: 'Ova', emptyText: 'Nenhum Ova Encontrado', showSeason: false, footerSpacing: false },
 };
 
-function makeCatalogList(spec: ListSpec) {
+function makeCatalogList(spec: ListSpec, title: string) {
   function CatalogList() {
     const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
     const fetchPage = useCallback((page: number, search: string) => getCatalogPage(spec.kind, page, search), []);
@@ -49,13 +50,17 @@ function makeCatalogList(spec: ListSpec) {
     );
 
     return (
-      <CatalogGrid
-        list={list}
-        emptyText={spec.emptyText}
-        onPressItem={onPress}
-        showSeason={spec.showSeason}
-        footerSpacing={spec.footerSpacing}
-      />
+      <>
+        {/* The search bar is the whole header: the list's name is said here. */}
+        <ScreenHeading text={title} />
+        <CatalogGrid
+          list={list}
+          emptyText={spec.emptyText}
+          onPressItem={onPress}
+          showSeason={spec.showSeason}
+          footerSpacing={spec.footerSpacing}
+        />
+      </>
     );
   }
   CatalogList.displayName = `CatalogList(${spec.kind})`;
@@ -75,7 +80,7 @@ const searchHeaderOptions = (title: string) => (): NativeStackNavigationOptions 
 const CATALOG_TITLES: Record<CatalogKind, string> = { animes: 'Animes', mangas: 'Mangás', filmes: 'Filmes', ovas: 'Ovas' };
 
 // One shape for the tabs' lists and the drawer's: the search bar needs no more than either hands it.
-const entry = (kind: CatalogKind) => ({ component: makeCatalogList(catalogListSpecs[kind]), options: searchHeaderOptions(CATALOG_TITLES[kind]) });
+const entry = (kind: CatalogKind) => ({ component: makeCatalogList(catalogListSpecs[kind], CATALOG_TITLES[kind]), options: searchHeaderOptions(CATALOG_TITLES[kind]) });
 
 export const animeListEntry = entry('animes');
 export const mangaListEntry = entry('mangas');

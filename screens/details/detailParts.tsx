@@ -61,7 +61,7 @@ export function Cover({ uri }: { uri: string }) {
 
 export function Heading({ text }: { text: string }) {
   return (
-    <Text style={styles.heading} allowFontScaling={false} testID="detail-heading" accessibilityRole="header">
+    <Text style={styles.heading} allowFontScaling={false} testID="detail-heading" accessibilityRole="header" aria-level={1}>
       {text}
     </Text>
   );

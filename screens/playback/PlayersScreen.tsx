@@ -203,7 +203,7 @@ function PlayersPage({ params }: { params: PlayersParams }) {
         </Text>
         {sections.map((section) => (
           <View key={section.title} style={styles.section}>
-            <Text style={styles.sectionTitle} allowFontScaling={false} accessibilityRole="header">
+            <Text style={styles.sectionTitle} allowFontScaling={false} accessibilityRole="header" aria-level={2}>
               {section.title}
             </Text>
             {section.rows.map((row) => {

@@ -9,7 +9,14 @@ type Props = { fraction: number; testID?: string; nativeID?: string; label?: str
 export function ProgressLine({ fraction, testID, nativeID, label }: Props) {
   const share = Math.min(1, Math.max(0, Number.isFinite(fraction) ? fraction : 0));
   return (
-    <View style={styles.track} pointerEvents="none" testID={testID} nativeID={nativeID} aria-label={label}>
+    <View
+      style={styles.track}
+      pointerEvents="none"
+      testID={testID}
+      nativeID={nativeID}
+      // Named, it is a picture of how far (a name on a plain box is not allowed).
+      {...(label ? { role: 'img' as const, 'aria-label': label } : null)}
+    >
       <View style={[styles.fill, { width: `${share * 100}%` }]} />
     </View>
   );

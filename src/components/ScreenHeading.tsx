@@ -6,7 +6,13 @@ import { StyleSheet, Text } from 'react-native';
 
 export function ScreenHeading({ text }: { text: string }) {
   return (
-    <Text accessibilityRole="header" style={styles.unseen} testID="screen-heading" allowFontScaling={false}>
+    <Text
+      accessibilityRole="header"
+      aria-level={1}
+      style={styles.unseen}
+      testID="screen-heading"
+      allowFontScaling={false}
+    >
       {text}
     </Text>
   );

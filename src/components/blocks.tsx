@@ -51,7 +51,7 @@ type PanelProps = {
 function FeaturedPanel({ heading, subheading, data, label, onPress }: PanelProps) {
   return (
     <View style={featured.panel} testID="featured-block">
-      <Text style={featured.heading} allowFontScaling={false} testID="featured-heading" accessibilityRole="header">
+      <Text style={featured.heading} allowFontScaling={false} testID="featured-heading" accessibilityRole="header" aria-level={2}>
         {heading}
       </Text>
       {present(subheading) ? (
@@ -159,7 +159,7 @@ export function SectionBlock<T extends SectionItem>({ data, title, icon, page, p
       <View style={section.headingRow}>
         <View style={section.headingLeft}>
           <Glyph name={icon} size={18} color={colors.white} />
-          <Text style={section.title} accessibilityRole="header">
+          <Text style={section.title} accessibilityRole="header" aria-level={2}>
             {title}
           </Text>
         </View>
