@@ -3,10 +3,11 @@
 // app past the gate brings its own key layer, which takes over).
 import { useEffect } from 'react';
 import { startKeyNavigation } from '../platform/spatialNav';
+import { focusRing } from './theme';
 
 const nothingToLeave = () => false;
 
 export function GateKeys() {
-  useEffect(() => startKeyNavigation({ back: nothingToLeave }), []);
+  useEffect(() => startKeyNavigation({ back: nothingToLeave, ring: focusRing }), []);
   return null;
 }

@@ -59,6 +59,13 @@ const textSizes = {
   title: 18,
 } as const;
 
+/**
+ * The web's focus ring: the theme's green between two black lines, so it
+ * stands out 7:1 on both its sides whatever lies round it (a cover of any
+ * colour, a light picture), and the inner black 7:1 from the green buttons.
+ */
+const focusRing = { line: colors.success, inner: colors.black, outer: colors.black } as const;
+
 const motion = {
   /** A tab widening, its icon shifting and its label fading in. */
   tabShiftMs: 150,
@@ -69,7 +76,7 @@ const motion = {
  * `colors` and `metrics` by name; `general` is drawn by none. @public
  */
 export const theme = Object.freeze({ colors, metrics, general });
-export { colors, metrics, motion, surfaces, textSizes };
+export { colors, focusRing, metrics, motion, surfaces, textSizes };
 
 /** The diagonal background gradient of home, detail and settings screens. */
 export const backgroundGradient = {

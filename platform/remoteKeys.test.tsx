@@ -51,7 +51,7 @@ const mockNativeId = (testID: string) => {
   return mockIds.get(testID);
 };
 jest.mock('./spatialNav', () => ({
-  ...jest.requireActual('./spatialNav.native'),
+  ...jest.requireActual('./spatialNav/index.native'),
   nativeFocusId: (node: unknown) =>
     mockNativeId((node as { props?: { testID?: string } } | null)?.props?.testID ?? '?'),
   focusNode: () => undefined,

@@ -6,7 +6,7 @@
 // then does what it would have done without us (moves focus, presses the
 // focused control, goes back). While no rule is on, the activity takes no
 // key at all: the TV's own focus does everything.
-import type { KeyHandler, NavKey } from './spatialNavTypes';
+import type { KeyHandler, NavKey } from './spatialNav/types';
 
 /** Android's key codes (android.view.KeyEvent) of a remote, and the key each is to the screens. */
 export const ANDROID_KEYS: Readonly<Record<number, NavKey>> = {

@@ -6,6 +6,7 @@
 import { findFocusedRoute, NavigationContainerRefContext } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
 import { setFocusScreen, startKeyNavigation } from '../../platform/spatialNav';
+import { focusRing } from '../theme';
 
 export function KeyNavigation() {
   const container = useContext(NavigationContainerRefContext);
@@ -17,6 +18,7 @@ export function KeyNavigation() {
           container.goBack();
           return true;
         },
+        ring: focusRing,
       }),
     [container],
   );

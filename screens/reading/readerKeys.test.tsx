@@ -8,7 +8,7 @@ import { closeDemoAd, setDemoAdFill } from '../../ads';
 import { currentDemoAd } from '../../ads/demoNetwork';
 import { chapterPages } from '../../jest/chapterPages';
 import { renderScreen } from '../../jest/screenHarness';
-import type { KeyHandler, NavKey } from '../../platform/spatialNavTypes';
+import type { KeyHandler, NavKey } from '../../platform/spatialNav/types';
 import ReaderScreen from './ReaderScreen';
 
 const keyRules: KeyHandler[] = [];

@@ -4,7 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { FocusPressable, FocusScope } from './Focusable';
 
-jest.mock('../../platform/spatialNav', () => jest.requireActual('../../platform/spatialNav.native'));
+jest.mock('../../platform/spatialNav', () => jest.requireActual('../../platform/spatialNav/index.native'));
 // The phone side's own module (the remote's keys), which no test here presses.
 jest.mock('../../modules/kanzora-android', () => ({ KanzoraAndroid: {} }));
 

@@ -4,7 +4,7 @@
 import { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import type { KeyHandler, NavKey } from '../../../platform/spatialNavTypes';
+import type { KeyHandler, NavKey } from '../../../platform/spatialNav/types';
 import { VideoController } from './VideoController';
 import { createdPlayers, type FakePlayer } from './fakeVideoModule';
 import type { VideoControllerHandle, VideoControllerProps } from './types';
@@ -26,7 +26,7 @@ jest.mock('../../../modules/kanzora-android', () => ({ KanzoraAndroid: {} }));
 const keyRules: KeyHandler[] = [];
 const focused: string[] = [];
 jest.mock('../../../platform/spatialNav', () => ({
-  ...jest.requireActual('../../../platform/spatialNav.native'),
+  ...jest.requireActual('../../../platform/spatialNav/index.native'),
   nativeFocusId: (node: unknown) => nativeId(testIdOf(node)),
   pushKeyHandler: (rule: KeyHandler) => {
     keyRules.push(rule);

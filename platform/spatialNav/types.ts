@@ -1,8 +1,8 @@
-// What screens and lists tell the remote/keyboard layer (platform/spatialNav),
-// the same on every platform.
-import type { Direction } from './spatialGeometry';
+// What screens and lists tell the remote/keyboard layer, the same on every
+// platform.
+import type { Direction } from '../spatialGeometry';
 
-export type { Direction } from './spatialGeometry';
+export type { Direction } from '../spatialGeometry';
 
 /** A TV remote's media keys (the phone/TV build hears them; a browser keyboard has none of ours). */
 export type MediaKey = 'playPause' | 'play' | 'pause' | 'fastForward' | 'rewind';
@@ -26,7 +26,12 @@ export type ListMove =
 
 export type ListHandler = (from: unknown, dir: Direction) => ListMove;
 
+/** The focus ring's colours: its line, and the dark lines inside and round it that set it off. */
+export type RingColors = { line: string; inner: string; outer: string };
+
 export type KeyNavigationOptions = {
   /** What the system back does on the screen shown; true when something happened. */
   back: () => boolean;
+  /** How the web's focus ring is drawn (the phone's touchables draw their own). */
+  ring: RingColors;
 };

@@ -7,9 +7,9 @@
 // Android. This side draws the focus ring (our touchables do, see
 // src/components/Focusable.tsx) and moves focus when asked.
 import { findNodeHandle } from 'react-native';
-import { KanzoraAndroid } from '../modules/kanzora-android';
-import { createRemoteKeyLayer, type RemoteKeyLayer } from './remoteKeys';
-import type { KeyHandler, KeyNavigationOptions, ListHandler } from './spatialNavTypes';
+import { KanzoraAndroid } from '../../modules/kanzora-android';
+import { createRemoteKeyLayer, type RemoteKeyLayer } from '../remoteKeys';
+import type { KeyHandler, KeyNavigationOptions, ListHandler } from './types';
 
 export type {
   Direction,
@@ -19,7 +19,7 @@ export type {
   ListMove,
   MediaKey,
   NavKey,
-} from './spatialNavTypes';
+} from './types';
 
 /** Nothing draws a ring round a focused view here unless we do. */
 export const drawsFocusRing = true;
