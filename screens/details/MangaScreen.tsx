@@ -23,13 +23,12 @@ function MangaPage({ id }: { id: number }) {
   const route = useRoute();
   const navigation = useNavigation<Nav>();
   const { item } = readParams(route.params, { item: undefined as object | undefined });
-  const { record, loading, error } = useDetailRecord(getManga, id);
-  useFavoriteHeader('manga', id, item, record);
+  const detail = useDetailRecord(getManga, id);
+  useFavoriteHeader('manga', id, item, detail.data);
 
   return (
-    <DetailBody error={error || (!loading && !record)} loading={loading}>
-      {() => {
-        const manga = record as MangaDetail;
+    <DetailBody state={detail}>
+      {(manga: MangaDetail) => {
         return (
           <>
             <Heading text={manga.nome} />
