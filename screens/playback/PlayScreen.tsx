@@ -11,7 +11,7 @@ import { setImmersive } from '../../platform/immersive';
 import { VideoController, countRender, type VideoControllerHandle } from '../../src/components/VideoController';
 import { ScreenHeading } from '../../src/components/ScreenHeading';
 import { useFullScreen, type FullScreenNavigation } from '../../src/hooks/useFullScreen';
-import { configureInterstitial, onInterstitialClosed, showInterstitial } from './adPlacements';
+import { configureInterstitial, onInterstitialClosed, showInterstitial } from '../../ads/placements';
 import { isHttpLink } from './linkCheck';
 import { useResumeNotice } from './resumeNotice';
 import { trackedItem, usePlaybackPosition } from './usePlaybackPosition';

@@ -24,7 +24,7 @@ import { FocusPressable } from '../../src/components/Focusable';
 import { Glyph } from '../../src/components/glyphs';
 import { RequestFailure, RequestView } from '../../src/components/RequestView';
 import { useRequest } from '../../src/hooks/useRequest';
-import { useInterstitialOnFocus, useRewarded } from './adPlacements';
+import { useInterstitialOnFocus, useRewarded } from '../../ads/placements';
 import { isHttpLink, safeFileStem } from './linkCheck';
 import {
   historyEntry,

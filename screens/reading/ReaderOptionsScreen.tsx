@@ -18,7 +18,7 @@ import { FocusPressable } from '../../src/components/Focusable';
 import { RequestFailure, RequestView } from '../../src/components/RequestView';
 import { useRequest } from '../../src/hooks/useRequest';
 import type { FocusSource } from '../../src/hooks/useWillFocus';
-import { useInterstitialOnFocus, useRewarded } from '../playback/adPlacements';
+import { useInterstitialOnFocus, useRewarded } from '../../ads/placements';
 import { chapterHistory, infoLine, readingModes, type ReadingMode } from './readerOptions';
 import { rewardGate } from './rewardGate';
 

@@ -7,17 +7,15 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AdBanner, TEST_DEVICE } from '../../ads';
+import { ReadingBanner, configureInterstitial, showInterstitial } from '../../ads/placements';
 import { readParams } from '../../app/routes';
 import { colors } from '../../app/theme';
 import { focusNode, pushKeyHandler } from '../../platform/spatialNav';
 import type { ChapterPages } from '../../services/records';
-import { settings } from '../../services/settings';
 import { FocusPressable } from '../../src/components/Focusable';
 import { Glyph } from '../../src/components/glyphs';
 import { ScreenHeading } from '../../src/components/ScreenHeading';
 import { useFullScreen, type FullScreenNavigation } from '../../src/hooks/useFullScreen';
-import { configureInterstitial, showInterstitial } from '../playback/adPlacements';
 import { START, pageLabel, planTurn, readablePages, type Direction } from './pageTurns';
 import { ZoomablePage } from './ZoomablePage';
 
@@ -159,9 +157,7 @@ export default function ReaderScreen() {
           </Text>
           <Arrow direction="next" dimmed={atEnd} onPress={changePage} focus={arrowFocus} arrowRef={nextArrow} />
         </View>
-        {banner ? (
-          <AdBanner bannerSize="fullBanner" adUnitID={settings.ads.bannerUnit} testDevices={[TEST_DEVICE]} />
-        ) : null}
+        {banner ? <ReadingBanner /> : null}
       </View>
     </View>
   );
