@@ -13,7 +13,8 @@ import { ErrorView } from '../../src/components/ErrorView';
 import type { GlyphName } from '../../src/components/glyphs';
 import type { Navigator } from '../../src/components/headers';
 import { HomePlaceholder } from '../../src/components/placeholders';
-import { useFocusLoad } from '../../src/components/useFocusLoad';
+import { RequestView } from '../../src/components/RequestView';
+import { useFocusLoad } from '../../src/hooks/useFocusLoad';
 
 /** The feed's fields that hold a list of titles. */
 type ListField<F> = { [K in keyof F]: F[K] extends CatalogItem[] ? K : never }[keyof F];
@@ -38,44 +39,47 @@ type Props<F> = {
 
 export function HomeFeed<F>({ testID, request, featured, rows }: Props<F>) {
   const navigation = useNavigation();
-  const { loading, error, data } = useFocusLoad<F>(navigation, request);
+  const feed = useFocusLoad<F>(navigation, request);
   // Rows draw their covers as they come near the view.
   const { reach, onScroll } = useHomeReach();
 
-  if (error) {
-    return (
-      <GradientContainer testID={testID}>
-        <ErrorView />
-      </GradientContainer>
-    );
-  }
-  if (loading || !data) return <HomePlaceholder />;
-
   return (
-    <GradientContainer testID={testID}>
-      <ScrollView
-        showsVerticalScrollIndicator={false}
-        testID={`${testID}-content`}
-        onScroll={onScroll}
-        scrollEventThrottle={SCROLL_REPORT_MS}
-      >
-        <HomeReachProvider value={reach}>
-          {featured(data, navigation)}
-          {rows.map((row, rowIndex) => (
-            <SectionBlock
-              key={row.title}
-              rowIndex={rowIndex}
-              title={row.title}
-              icon={row.icon}
-              // A list the server left out shows as an empty row.
-              data={(data[row.feed] as CatalogItem[] | undefined) ?? []}
-              page={row.page}
-              pagePlus={row.more}
-              navigation={navigation}
-            />
-          ))}
-        </HomeReachProvider>
-      </ScrollView>
-    </GradientContainer>
+    <RequestView
+      state={feed}
+      placeholder={<HomePlaceholder />}
+      failure={
+        <GradientContainer testID={testID}>
+          <ErrorView />
+        </GradientContainer>
+      }
+    >
+      {(data) => (
+        <GradientContainer testID={testID}>
+          <ScrollView
+            showsVerticalScrollIndicator={false}
+            testID={`${testID}-content`}
+            onScroll={onScroll}
+            scrollEventThrottle={SCROLL_REPORT_MS}
+          >
+            <HomeReachProvider value={reach}>
+              {featured(data, navigation)}
+              {rows.map((row, rowIndex) => (
+                <SectionBlock
+                  key={row.title}
+                  rowIndex={rowIndex}
+                  title={row.title}
+                  icon={row.icon}
+                  // A list the server left out shows as an empty row.
+                  data={(data[row.feed] as CatalogItem[] | undefined) ?? []}
+                  page={row.page}
+                  pagePlus={row.more}
+                  navigation={navigation}
+                />
+              ))}
+            </HomeReachProvider>
+          </ScrollView>
+        </GradientContainer>
+      )}
+    </RequestView>
   );
 }

@@ -21,8 +21,8 @@ export default function AnimeScreen({ route, navigation }: Props) {
 
 function AnimePage({ id, route, navigation }: Props & { id: number }) {
   const { item } = readParams(route.params, { item: undefined as object | undefined });
-  const { record, loading, error } = useDetailRecord(getAnime, id);
-  useFavoriteHeader('anime', id, item, record);
+  const detail = useDetailRecord(getAnime, id);
+  useFavoriteHeader('anime', id, item, detail.data);
 
   const openEpisodes = (anime: AnimeDetail, tipo: 'DUB' | 'LEG', event: PressPlace) =>
     // animeId is the id this screen was opened with (it becomes the history
@@ -30,9 +30,8 @@ function AnimePage({ id, route, navigation }: Props & { id: number }) {
     navigateOnce(navigation, routeTo('Episodios', { animeId: id, tipo, id: anime.id }), event);
 
   return (
-    <DetailBody error={error || (!loading && !record)} loading={loading}>
-      {() => {
-        const anime = record as AnimeDetail;
+    <DetailBody state={detail}>
+      {(anime: AnimeDetail) => {
         return (
           <>
             <Heading text={`${anime.nome} ${anime.temporada ?? ''} ${anime.numTemporada ?? ''}`} />

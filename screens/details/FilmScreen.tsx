@@ -19,15 +19,14 @@ function FilmPage({ tipo, route, navigation }: Props & { tipo: 'F' | 'O' }) {
 }
 
 function FilmBody({ tipo, id, navigation }: Pick<Props, 'navigation'> & { tipo: 'F' | 'O'; id: number }) {
-  const { record, loading, error } = useDetailRecord(tipo === 'F' ? getFilm : getOva, id);
+  const detail = useDetailRecord(tipo === 'F' ? getFilm : getOva, id);
 
   const openPlayers = (film: FilmDetail, linguagem: 'DUB' | 'LEG', event: PressPlace) =>
     navigateOnce(navigation, routeTo('Players', { id: film.id, q: 'HD', qn: 'HD', tipo, linguagem }), event);
 
   return (
-    <DetailBody error={error || (!loading && !record)} loading={loading}>
-      {() => {
-        const film = record as FilmDetail;
+    <DetailBody state={detail}>
+      {(film: FilmDetail) => {
         return (
           <>
             <Heading text={film.nome} />

@@ -21,13 +21,12 @@ export default function MangaScreen({ route, navigation }: Props) {
 
 function MangaPage({ id, route, navigation }: Props & { id: number }) {
   const { item } = readParams(route.params, { item: undefined as object | undefined });
-  const { record, loading, error } = useDetailRecord(getManga, id);
-  useFavoriteHeader('manga', id, item, record);
+  const detail = useDetailRecord(getManga, id);
+  useFavoriteHeader('manga', id, item, detail.data);
 
   return (
-    <DetailBody error={error || (!loading && !record)} loading={loading}>
-      {() => {
-        const manga = record as MangaDetail;
+    <DetailBody state={detail}>
+      {(manga: MangaDetail) => {
         return (
           <>
             <Heading text={manga.nome} />

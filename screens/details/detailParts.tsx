@@ -10,25 +10,23 @@ import { GradientContainer, InfoRow } from '../../src/components/blocks';
 import { FocusPressable } from '../../src/components/Focusable';
 import type { GlyphName } from '../../src/components/glyphs';
 import { DetailPlaceholder } from '../../src/components/placeholders';
+import { RequestView } from '../../src/components/RequestView';
+import type { RequestState } from '../../src/hooks/useRequest';
 import type { ReactNode } from 'react';
 import type { GestureResponderEvent } from 'react-native';
 
-/** Error, else placeholder, else the page. */
-export function DetailBody({ error, loading, children }: { error: boolean; loading: boolean; children: () => ReactNode }) {
-  if (error) {
-    return (
-      <GradientContainer>
-        <ErrorView />
-      </GradientContainer>
-    );
-  }
-  if (loading) return <DetailPlaceholder />;
+/** Error, else placeholder, else the page drawn from the record. */
+export function DetailBody<T>({ state, children }: { state: RequestState<T>; children: (record: T) => ReactNode }) {
   return (
-    <GradientContainer>
-      <ScrollView testID="detail-page" contentContainerStyle={styles.page}>
-        {children()}
-      </ScrollView>
-    </GradientContainer>
+    <RequestView state={state} placeholder={<DetailPlaceholder />} failure={<DetailFailure />}>
+      {(record) => (
+        <GradientContainer>
+          <ScrollView testID="detail-page" contentContainerStyle={styles.page}>
+            {children(record)}
+          </ScrollView>
+        </GradientContainer>
+      )}
+    </RequestView>
   );
 }
 
@@ -51,8 +49,14 @@ export function WatchButton({ label, onPress, preferred }: { label: string; onPr
 
 export const Divider = () => <View style={styles.divider} testID="divider" />;
 
-/** The page of a title that cannot be asked for (its id is no id): the error view. */
-export const DetailFailure = () => <DetailBody error loading={false}>{() => null}</DetailBody>;
+/** The page of a failed request, or of a title that cannot be asked for (its id is no id). */
+export function DetailFailure() {
+  return (
+    <GradientContainer>
+      <ErrorView />
+    </GradientContainer>
+  );
+}
 
 export function Cover({ uri }: { uri: string }) {
   // The heading names the title; the cover only shows it.

@@ -9,7 +9,7 @@ import { useHistoryIdsForTitle, type HistoryMarks } from '../../storage/useLive'
 import { ListPlaceholder } from '../../src/components/placeholders';
 import { usePagedList, type PageFetcher, type PagedList } from '../../src/hooks/usePagedList';
 import type { FocusSource } from '../../src/hooks/useWillFocus';
-import { useInterstitialOnFocus } from '../playback/adPlacements';
+import { useInterstitialOnFocus } from '../../ads/placements';
 import { ScreenHeading } from '../../src/components/ScreenHeading';
 
 /** The one text both lists show when nothing was found or a page failed. */

@@ -5,20 +5,18 @@
 // named, and goes back there on a later opening ("Continuando de ...").
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { StatusBar } from 'react-native';
 import { readParams } from '../../app/routes';
 import { colors } from '../../app/theme';
-import { addImmersiveListener, setImmersive } from '../../platform/immersive';
-import { allowSleep, keepAwake } from '../../platform/keepAwake';
+import { setImmersive } from '../../platform/immersive';
 import { VideoController, countRender, type VideoControllerHandle } from '../../src/components/VideoController';
 import { ScreenHeading } from '../../src/components/ScreenHeading';
-import { configureInterstitial, onInterstitialClosed, showInterstitial } from './adPlacements';
-import { useDrawerLock } from './drawerLock';
+import { useFullScreen, type FullScreenNavigation } from '../../src/hooks/useFullScreen';
+import { configureInterstitial, onInterstitialClosed, showInterstitial } from '../../ads/placements';
 import { isHttpLink } from './linkCheck';
 import { useResumeNotice } from './resumeNotice';
 import { trackedItem, usePlaybackPosition } from './usePlaybackPosition';
 
-type Nav = Parameters<typeof useDrawerLock>[0] & { goBack(): void };
+type Nav = FullScreenNavigation & { goBack(): void };
 
 export default function PlayScreen() {
   countRender('screen');
@@ -32,17 +30,12 @@ export default function PlayScreen() {
   const [adOver, setAdOver] = useState(false);
   const notice = useResumeNotice(resumedAt, duration, adOver, () => controller.current?.seekTo(0));
   useEffect(() => controller.current?.setNotice(notice), [notice]);
-  useDrawerLock(navigation);
+  useFullScreen(navigation);
 
   useEffect(() => {
     let live = true;
-    void keepAwake();
-    StatusBar.setHidden(true);
-    const reapply = () => void setImmersive(true);
-    void setImmersive(true);
-    const immersiveSub = addImmersiveListener(reapply);
     const removeClosed = onInterstitialClosed(() => {
-      reapply();
+      void setImmersive(true);
       if (live) setAdOver(true);
     });
     configureInterstitial();
@@ -51,13 +44,7 @@ export default function PlayScreen() {
     });
     return () => {
       live = false;
-      // Listeners first: with the re-apply still attached, turning immersive
-      // off could be undone by a late change notification.
-      immersiveSub.remove();
       removeClosed();
-      StatusBar.setHidden(false);
-      void setImmersive(false);
-      void allowSleep();
     };
   }, []);
 

@@ -3,7 +3,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { navigateOnce, type PressNavigator, type PressPlace } from '../../app/navigation/pressGuard';
 import { routeTo } from '../../app/navigation/routeActions';
 import { readIds, readParams } from '../../app/routes';
@@ -19,11 +19,12 @@ import { mayWriteDownloads } from '../../platform/storagePermission';
 import type { VideoLink } from '../../services/records';
 import { settings } from '../../services/settings';
 import { putHistory } from '../../storage/localStore';
-import { ErrorView } from '../../src/components/ErrorView';
 import { decorativeImage } from '../../src/components/a11y';
 import { FocusPressable } from '../../src/components/Focusable';
 import { Glyph } from '../../src/components/glyphs';
-import { useInterstitialOnFocus, useRewarded } from './adPlacements';
+import { RequestFailure, RequestView } from '../../src/components/RequestView';
+import { useRequest } from '../../src/hooks/useRequest';
+import { useInterstitialOnFocus, useRewarded } from '../../ads/placements';
 import { isHttpLink, safeFileStem } from './linkCheck';
 import {
   historyEntry,
@@ -42,8 +43,6 @@ import {
 const appIcon = require('../../src/images/icon.png');
 
 type Nav = PressNavigator & { addListener(type: 'focus', fn: () => void): () => void };
-
-type LinkState = { data: VideoLink | null; loading: boolean; error: boolean };
 
 const RATIONALE = {
   title: 'Permissão Necessária',
@@ -71,19 +70,13 @@ export default function PlayersScreen() {
     return ids && { ...readParams(route.params, playersDefaults), id: String(ids.id), animeId: String(ids.animeId) };
   });
   // An id that is no id (a crafted address): the error view; no link asked, no history written.
-  if (!params) {
-    return (
-      <View style={styles.container}>
-        <ErrorView />
-      </View>
-    );
-  }
+  if (!params) return <RequestFailure />;
   return <PlayersPage params={params} />;
 }
 
 function PlayersPage({ params }: { params: PlayersParams }) {
   const navigation = useNavigation<Nav>();
-  const [link, setLink] = useState<LinkState>({ data: null, loading: true, error: false });
+  const { state: link, load } = useRequest<VideoLink>();
   const [apps, setApps] = useState<AppFlags>(noApps);
   const [allowDownload, setAllowDownload] = useState(false);
   const allowRef = useRef(false);
@@ -94,31 +87,21 @@ function PlayersPage({ params }: { params: PlayersParams }) {
     setAllowDownload(true);
   });
 
-  useEffect(() => {
-    let live = true;
-    const isLive = () => live;
-    (async () => {
-      await checkApks((flag, installed) => setApps((f) => ({ ...f, [flag]: installed })), isLive);
-      if (!live) return;
-      const result = await requestLink(params);
-      if (!live) return;
-      if (result.kind !== 'ok') {
-        setLink({ data: null, loading: false, error: true });
-        return;
-      }
-      setLink({ data: result.data, loading: false, error: false });
-      try {
-        await putHistory(historyEntry(params, result.data, new Date()));
-      } catch {
-        if (live) setLink({ data: null, loading: false, error: true });
-      }
-    })().catch(() => {
-      if (live) setLink({ data: null, loading: false, error: true });
-    });
-    return () => {
-      live = false;
-    };
-  }, [params]);
+  // checkLink, after the installed-app detection; the view is recorded once
+  // the options show, and a history that refuses it shows the error.
+  useEffect(
+    () =>
+      load(
+        async (current) => {
+          await checkApks((flag, installed) => setApps((f) => ({ ...f, [flag]: installed })), current);
+          return current() ? requestLink(params) : { kind: 'network' };
+        },
+        async (data, current) => {
+          if (current()) await putHistory(historyEntry(params, data, new Date()));
+        },
+      ),
+    [load, params],
+  );
 
   const data = link.data;
 
@@ -177,80 +160,76 @@ function PlayersPage({ params }: { params: PlayersParams }) {
     }
   };
 
-  if (link.loading) {
-    return (
-      <View style={styles.container} testID="players-loading">
-        <ActivityIndicator color={colors.white} />
-      </View>
-    );
-  }
-  if (link.error || !data) {
-    return (
-      <View style={styles.container}>
-        <ErrorView />
-      </View>
-    );
-  }
-
   return (
-    <View style={styles.container}>
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll} testID="players-options">
-        <Text style={styles.heading} allowFontScaling={false} testID="players-heading">
-          {data.description}
-        </Text>
-        <Text style={styles.info} allowFontScaling={false} testID="players-info">
-          {`${data.title} - ${params.qn}`}
-        </Text>
-        {sections.map((section) => (
-          <View key={section.title} style={styles.section}>
-            <Text style={styles.sectionTitle} allowFontScaling={false} accessibilityRole="header" aria-level={2}>
-              {section.title}
+    <RequestView state={link} loadingTestID="players-loading">
+      {(data) => (
+        <View style={styles.container}>
+          <ScrollView
+            showsVerticalScrollIndicator={false}
+            contentContainerStyle={styles.scroll}
+            testID="players-options"
+          >
+            <Text style={styles.heading} allowFontScaling={false} testID="players-heading">
+              {data.description}
             </Text>
-            {section.rows.map((row) => {
-              const enabled = row.enabled ? row.enabled(apps) : true;
-              const logo = row.logo === 'app' ? appIcon : { uri: settings.outsideAppLogos[row.logo] };
-              return (
-                <View key={row.action} style={styles.row} testID={`row-${row.label}`}>
-                  {/* The app's button beside it names it. */}
-                  <Image source={logo} style={styles.logo} contentFit="contain" {...decorativeImage} />
-                  <View style={styles.actions}>
-                    <FocusPressable
-                      accessibilityRole="button"
-                      accessibilityState={{ disabled: !enabled }}
-                      disabled={!enabled}
-                      testID={`option-${row.action}`}
-                      preferred={row.action === 'play'}
-                      style={withPressed([styles.button, { backgroundColor: enabled ? colors.success : colors.darker }])}
-                      onPress={(event) => press(row, event)}
-                    >
-                      <Text style={styles.buttonLabel} allowFontScaling={false}>
-                        {row.label}
-                      </Text>
-                    </FocusPressable>
-                    {!enabled && row.store ? (
-                      <FocusPressable
-                        accessibilityRole="link"
-                        // The link reads as it shows, then whose app it installs.
-                        accessibilityLabel={`Instalar App: ${row.label}`}
-                        testID={`install-${row.action}`}
-                        style={withPressed(styles.install)}
-                        onPress={() => openLink(`market://details?id=${row.store}`).catch(() => undefined)}
-                      >
-                        <Glyph name="md-cloud-download" size={18} color={colors.white} />
-                        <Text style={styles.installLabel} allowFontScaling={false}>
-                          Instalar App
-                        </Text>
-                      </FocusPressable>
-                    ) : null}
-                  </View>
-                </View>
-              );
-            })}
-          </View>
-        ))}
-        {allowDownload ? <View testID="downloads-unlocked" /> : null}
-      </ScrollView>
-    </View>
+            <Text style={styles.info} allowFontScaling={false} testID="players-info">
+              {`${data.title} - ${params.qn}`}
+            </Text>
+            {sections.map((section) => (
+              <View key={section.title} style={styles.section}>
+                <Text style={styles.sectionTitle} allowFontScaling={false} accessibilityRole="header" aria-level={2}>
+                  {section.title}
+                </Text>
+                {section.rows.map((row) => {
+                  const enabled = row.enabled ? row.enabled(apps) : true;
+                  const logo = row.logo === 'app' ? appIcon : { uri: settings.outsideAppLogos[row.logo] };
+                  return (
+                    <View key={row.action} style={styles.row} testID={`row-${row.label}`}>
+                      {/* The app's button beside it names it. */}
+                      <Image source={logo} style={styles.logo} contentFit="contain" {...decorativeImage} />
+                      <View style={styles.actions}>
+                        <FocusPressable
+                          accessibilityRole="button"
+                          accessibilityState={{ disabled: !enabled }}
+                          disabled={!enabled}
+                          testID={`option-${row.action}`}
+                          preferred={row.action === 'play'}
+                          style={withPressed([
+                            styles.button,
+                            { backgroundColor: enabled ? colors.success : colors.darker },
+                          ])}
+                          onPress={(event) => press(row, event)}
+                        >
+                          <Text style={styles.buttonLabel} allowFontScaling={false}>
+                            {row.label}
+                          </Text>
+                        </FocusPressable>
+                        {!enabled && row.store ? (
+                          <FocusPressable
+                            accessibilityRole="link"
+                            // The link reads as it shows, then whose app it installs.
+                            accessibilityLabel={`Instalar App: ${row.label}`}
+                            testID={`install-${row.action}`}
+                            style={withPressed(styles.install)}
+                            onPress={() => openLink(`market://details?id=${row.store}`).catch(() => undefined)}
+                          >
+                            <Glyph name="md-cloud-download" size={18} color={colors.white} />
+                            <Text style={styles.installLabel} allowFontScaling={false}>
+                              Instalar App
+                            </Text>
+                          </FocusPressable>
+                        ) : null}
+                      </View>
+                    </View>
+                  );
+                })}
+              </View>
+            ))}
+            {allowDownload ? <View testID="downloads-unlocked" /> : null}
+          </ScrollView>
+        </View>
+      )}
+    </RequestView>
   );
 }
 

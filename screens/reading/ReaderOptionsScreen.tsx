@@ -4,7 +4,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigateOnce, type PressNavigator, type PressPlace } from '../../app/navigation/pressGuard';
 import { routeTo } from '../../app/navigation/routeActions';
@@ -13,11 +13,12 @@ import { colors } from '../../app/theme';
 import { getChapterPages } from '../../services/protocol';
 import type { ChapterPages } from '../../services/records';
 import { putHistory } from '../../storage/localStore';
-import { ErrorView } from '../../src/components/ErrorView';
 import { decorativeImage } from '../../src/components/a11y';
 import { FocusPressable } from '../../src/components/Focusable';
+import { RequestFailure, RequestView } from '../../src/components/RequestView';
+import { useRequest } from '../../src/hooks/useRequest';
 import type { FocusSource } from '../../src/hooks/useWillFocus';
-import { useInterstitialOnFocus, useRewarded } from '../playback/adPlacements';
+import { useInterstitialOnFocus, useRewarded } from '../../ads/placements';
 import { chapterHistory, infoLine, readingModes, type ReadingMode } from './readerOptions';
 import { rewardGate } from './rewardGate';
 
@@ -25,26 +26,16 @@ const appIcon = require('../../src/images/icon.png');
 
 type Nav = FocusSource & PressNavigator;
 
-type ChapterState = { data: ChapterPages | null; loading: boolean; error: boolean };
-
 export default function ReaderOptionsScreen() {
   const route = useRoute();
   const [ids] = useState(() => readIds(route.params, { id: 0 }));
   // An id that is no id (a crafted address): the error view; no pages asked, no history written.
-  return ids ? <ReaderOptionsPage id={ids.id} /> : <ReaderOptionsFailure />;
-}
-
-function ReaderOptionsFailure() {
-  return (
-    <View style={styles.center}>
-      <ErrorView />
-    </View>
-  );
+  return ids ? <ReaderOptionsPage id={ids.id} /> : <RequestFailure />;
 }
 
 function ReaderOptionsPage({ id }: { id: number }) {
   const navigation = useNavigation<Nav>();
-  const [chapter, setChapter] = useState<ChapterState>({ data: null, loading: true, error: false });
+  const { state: chapter, load } = useRequest<ChapterPages>();
   const allowDownload = useRef(rewardGate.startsUnlocked);
   // Below the header the page runs under the gesture bar and, sideways, a camera cut-out.
   const insets = useSafeAreaInsets();
@@ -55,26 +46,17 @@ function ReaderOptionsPage({ id }: { id: number }) {
   useInterstitialOnFocus(navigation);
 
   // checkLink: once per mounted screen; a return from the reader keeps the record.
-  useEffect(() => {
-    let live = true;
-    (async () => {
-      const result = await getChapterPages(id);
-      if (result.kind !== 'ok') {
-        if (live) setChapter({ data: null, loading: false, error: true });
-        return;
-      }
-      if (live) setChapter({ data: result.data, loading: false, error: false });
-      // Written even when the user has already left: the chapter list marked
-      // the row read on the tap, and the history must agree with it. A store
-      // that refuses the entry changes nothing on screen.
-      await putHistory(chapterHistory(id, result.data, new Date())).catch(() => undefined);
-    })().catch(() => {
-      if (live) setChapter({ data: null, loading: false, error: true });
-    });
-    return () => {
-      live = false;
-    };
-  }, [id]);
+  useEffect(
+    () =>
+      load(
+        () => getChapterPages(id),
+        // Written even when the user has already left: the chapter list marked
+        // the row read on the tap, and the history must agree with it. A store
+        // that refuses the entry changes nothing on screen.
+        (data) => putHistory(chapterHistory(id, data, new Date())).catch(() => undefined),
+      ),
+    [load, id],
+  );
 
   const data = chapter.data;
 
@@ -89,71 +71,59 @@ function ReaderOptionsPage({ id }: { id: number }) {
     else showRewarded();
   };
 
-  if (chapter.loading) {
-    return (
-      <View style={styles.center} testID="reader-options-loading">
-        <ActivityIndicator color={colors.white} />
-      </View>
-    );
-  }
-  if (chapter.error || !data) {
-    return (
-      <View style={styles.center}>
-        <ErrorView />
-      </View>
-    );
-  }
-
   return (
-    <View style={styles.container}>
-      <ScrollView
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={[
-          styles.scroll,
-          { paddingBottom: 30 + insets.bottom, paddingLeft: 15 + insets.left, paddingRight: 15 + insets.right },
-        ]}
-        testID="reader-options"
-      >
-        <Text style={styles.heading} allowFontScaling={false} testID="reader-options-heading">
-          {data.manga}
-        </Text>
-        <Text style={styles.info} allowFontScaling={false} testID="reader-options-info">
-          {infoLine(data)}
-        </Text>
-        <View style={styles.box}>
-          <Text style={styles.boxTitle} allowFontScaling={false}>
-            Opções de Leitura
-          </Text>
-          {readingModes.map((mode, i) => (
-            <View key={mode.label} style={styles.row}>
-              <Image source={appIcon} style={styles.icon} contentFit="contain" {...decorativeImage} />
-              <View style={styles.entry}>
-                <FocusPressable
-                  accessibilityRole="button"
-                  testID={`mode-${mode.label}`}
-                  preferred={i === 0}
-                  style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-                  onPress={(event) => open(mode, event)}
-                >
-                  <Text style={styles.buttonLabel} allowFontScaling={false}>
-                    {mode.label}
-                  </Text>
-                </FocusPressable>
-                <Text style={styles.description} allowFontScaling={false}>
-                  {mode.description}
+    <RequestView state={chapter} loadingTestID="reader-options-loading">
+      {(data) => (
+          <View style={styles.container}>
+            <ScrollView
+              showsVerticalScrollIndicator={false}
+              contentContainerStyle={[
+                styles.scroll,
+                { paddingBottom: 30 + insets.bottom, paddingLeft: 15 + insets.left, paddingRight: 15 + insets.right },
+              ]}
+              testID="reader-options"
+            >
+              <Text style={styles.heading} allowFontScaling={false} testID="reader-options-heading">
+                {data.manga}
+              </Text>
+              <Text style={styles.info} allowFontScaling={false} testID="reader-options-info">
+                {infoLine(data)}
+              </Text>
+              <View style={styles.box}>
+                <Text style={styles.boxTitle} allowFontScaling={false}>
+                  Opções de Leitura
                 </Text>
+                {readingModes.map((mode, i) => (
+                  <View key={mode.label} style={styles.row}>
+                    <Image source={appIcon} style={styles.icon} contentFit="contain" {...decorativeImage} />
+                    <View style={styles.entry}>
+                      <FocusPressable
+                        accessibilityRole="button"
+                        testID={`mode-${mode.label}`}
+                        preferred={i === 0}
+                        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+                        onPress={(event) => open(mode, event)}
+                      >
+                        <Text style={styles.buttonLabel} allowFontScaling={false}>
+                          {mode.label}
+                        </Text>
+                      </FocusPressable>
+                      <Text style={styles.description} allowFontScaling={false}>
+                        {mode.description}
+                      </Text>
+                    </View>
+                  </View>
+                ))}
               </View>
-            </View>
-          ))}
-        </View>
-      </ScrollView>
-    </View>
+            </ScrollView>
+          </View>
+      )}
+    </RequestView>
   );
 }
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
-  center: { flex: 1, backgroundColor: colors.background, justifyContent: 'center' },
   scroll: { paddingTop: 15 },
   heading: { color: colors.white, fontSize: 18, textAlign: 'center', marginTop: 5 },
   info: { color: colors.regular, fontSize: 14, textAlign: 'center', marginTop: 5, marginBottom: 10 },

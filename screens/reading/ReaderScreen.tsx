@@ -5,46 +5,23 @@
 // locks the drawer; it gives all of it back when it closes.
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
-import { ActivityIndicator, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AdBanner, TEST_DEVICE } from '../../ads';
+import { ReadingBanner, configureInterstitial, showInterstitial } from '../../ads/placements';
 import { readParams } from '../../app/routes';
 import { colors } from '../../app/theme';
-import { addImmersiveListener, setImmersive } from '../../platform/immersive';
-import { allowSleep, keepAwake } from '../../platform/keepAwake';
 import { focusNode, pushKeyHandler } from '../../platform/spatialNav';
 import type { ChapterPages } from '../../services/records';
-import { settings } from '../../services/settings';
 import { FocusPressable } from '../../src/components/Focusable';
 import { Glyph } from '../../src/components/glyphs';
 import { ScreenHeading } from '../../src/components/ScreenHeading';
-import { configureInterstitial, showInterstitial } from '../playback/adPlacements';
-import { useDrawerLock } from '../playback/drawerLock';
+import { useFullScreen, type FullScreenNavigation } from '../../src/hooks/useFullScreen';
 import { START, pageLabel, planTurn, readablePages, type Direction } from './pageTurns';
 import { ZoomablePage } from './ZoomablePage';
 
-type Nav = Parameters<typeof useDrawerLock>[0];
+type Nav = FullScreenNavigation;
 
 const readerDefaults = { data: undefined as ChapterPages | undefined, banner: false, intestial: false };
-
-/** Immersive mode (re-applied whenever the system leaves it), no sleep, no status bar, while mounted. */
-function useFullScreen(): void {
-  useEffect(() => {
-    void setImmersive(true);
-    const sub = addImmersiveListener((on) => {
-      if (!on) void setImmersive(true);
-    });
-    void keepAwake();
-    StatusBar.setHidden(true);
-    return () => {
-      // The listener goes first: left attached, it would undo the switch-off below.
-      sub.remove();
-      void setImmersive(false);
-      void allowSleep();
-      StatusBar.setHidden(false);
-    };
-  }, []);
-}
 
 /**
  * The reader's keys: Left and Right turn pages as the arrows do (ads
@@ -93,8 +70,7 @@ function useReaderKeys(changePage: (d: Direction) => void) {
 export default function ReaderScreen() {
   const route = useRoute();
   const navigation = useNavigation<Nav>();
-  useDrawerLock(navigation);
-  useFullScreen();
+  useFullScreen(navigation);
 
   // The mode and the chapter are fixed for the reader's life.
   const [mode] = useState(() => {
@@ -186,9 +162,7 @@ export default function ReaderScreen() {
           </Text>
           <Arrow direction="next" dimmed={atEnd} onPress={changePage} focus={arrowFocus} arrowRef={nextArrow} />
         </View>
-        {banner ? (
-          <AdBanner bannerSize="fullBanner" adUnitID={settings.ads.bannerUnit} testDevices={[TEST_DEVICE]} />
-        ) : null}
+        {banner ? <ReadingBanner /> : null}
       </View>
     </View>
   );

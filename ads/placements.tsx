@@ -1,10 +1,12 @@
-// The ad placements of the watch road: an interstitial on every focus of a
-// list or options screen, a rewarded ad that unlocks downloads, and the
-// player's one interstitial on opening. Any ad failure is swallowed.
+// The ad placements of the watch and reading roads: an interstitial on every
+// focus of a list or options screen, a rewarded ad that unlocks downloads and
+// the ad-free reader, the player's one interstitial on opening, the reader's
+// interstitial every few turns and its banner under the pages. Any ad failure
+// is swallowed.
 import { useCallback, useEffect, useRef } from 'react';
-import { AdInterstitial, AdRewarded, TEST_DEVICE } from '../../ads';
-import { settings } from '../../services/settings';
-import { useWillFocus, type FocusSource } from '../../src/hooks/useWillFocus';
+import { settings } from '../services/settings';
+import { useWillFocus, type FocusSource } from '../src/hooks/useWillFocus';
+import { AdBanner, AdInterstitial, AdRewarded, TEST_DEVICE } from './index';
 
 export function configureInterstitial(): void {
   AdInterstitial.setTestDevices([TEST_DEVICE]);
@@ -59,4 +61,9 @@ export function useRewarded(onReward: () => void): () => void {
       await AdRewarded.showAd();
     })().catch(() => undefined);
   }, []);
+}
+
+/** The reader's banner under the pages ("Leitor 1"): shows nothing when no ad is available. */
+export function ReadingBanner() {
+  return <AdBanner bannerSize="fullBanner" adUnitID={settings.ads.bannerUnit} testDevices={[TEST_DEVICE]} />;
 }

@@ -1,0 +1,43 @@
+// The history tab's read: the store's newest entries, read afresh on every
+// visit (the first included); `loading` while a read is out.
+import { useCallback, useRef, useState } from 'react';
+import { listHistory, openLocalStore, type History } from '../../storage/localStore';
+import { useFocusRun } from '../../src/hooks/useFocusRun';
+import type { FocusSource } from '../../src/hooks/useWillFocus';
+
+/** Only the newest entries are listed; older ones stay in the store. */
+export const HISTORY_LIMIT = 100;
+
+// The store is opened as soon as this screen's code is in (on the web, while
+// the app is idle after the home), so a first visit only reads.
+openLocalStore().catch(() => {
+  // the visit's own read opens it again and shows what it can
+});
+
+const readEntries = (): Promise<History[] | null> => listHistory(HISTORY_LIMIT).catch(() => null);
+
+export function useHistoryVisit(navigation: FocusSource): { data: History[]; loading: boolean } {
+  const [data, setData] = useState<History[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  // The first visit's read is asked with the screen's first render, so the
+  // store works while the tab switch finishes and its spinner is drawn.
+  const [firstRead] = useState(readEntries);
+  const pendingRead = useRef<Promise<History[] | null> | null>(firstRead);
+
+  useFocusRun(
+    navigation,
+    useCallback(async (current: () => boolean) => {
+      const reading = pendingRead.current ?? readEntries();
+      pendingRead.current = null;
+      setLoading(true);
+      // A store that cannot be read keeps what was shown.
+      const entries = await reading;
+      if (!current()) return;
+      if (entries) setData(entries);
+      setLoading(false);
+    }, []),
+  );
+
+  return { data, loading };
+}
