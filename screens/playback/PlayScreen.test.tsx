@@ -23,7 +23,7 @@ async function openPlayer() {
     <NavigationContainer>
       <Stack.Navigator>
         <Stack.Screen name="Opener" component={Opener as never} />
-        <Stack.Screen name="Play" component={PlayScreen} />
+        <Stack.Screen name="Play" component={PlayScreen as never} />
       </Stack.Navigator>
     </NavigationContainer>,
   );

@@ -3,25 +3,21 @@
 // after an interstitial closes) and locks the drawer; one interstitial shows
 // when it opens. It keeps where the user is in the item the options screen
 // named, and goes back there on a later opening ("Continuando de ...").
-import { useNavigation, useRoute } from '@react-navigation/native';
+import type { ScreenProps } from '../../app/navigation/screenEntry';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { readParams } from '../../app/routes';
 import { colors } from '../../app/theme';
 import { setImmersive } from '../../platform/immersive';
 import { VideoController, countRender, type VideoControllerHandle } from '../../src/components/VideoController';
 import { ScreenHeading } from '../../src/components/ScreenHeading';
-import { useFullScreen, type FullScreenNavigation } from '../../src/hooks/useFullScreen';
+import { useFullScreen } from '../../src/hooks/useFullScreen';
 import { configureInterstitial, onInterstitialClosed, showInterstitial } from '../../ads/placements';
 import { isHttpLink } from './linkCheck';
 import { useResumeNotice } from './resumeNotice';
 import { trackedItem, usePlaybackPosition } from './usePlaybackPosition';
 
-type Nav = FullScreenNavigation & { goBack(): void };
-
-export default function PlayScreen() {
+export default function PlayScreen({ route, navigation }: ScreenProps<'Play'>) {
   countRender('screen');
-  const route = useRoute();
-  const navigation = useNavigation<Nav>();
   const { url, positionKey } = readParams(route.params, { url: '', positionKey: '' });
   const [item] = useState(() => trackedItem(positionKey, (route.params as { playback?: unknown } | undefined)?.playback));
   const controller = useRef<VideoControllerHandle>(null);

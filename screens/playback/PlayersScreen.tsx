@@ -1,10 +1,10 @@
 // 'Players': resolves one episode's, film's or OVA's video link, records the
 // view in the history and offers every way to watch, download or cast it.
-import { useNavigation, useRoute } from '@react-navigation/native';
+import type { ScreenProps } from '../../app/navigation/screenEntry';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { navigateOnce, type PressNavigator, type PressPlace } from '../../app/navigation/pressGuard';
+import { navigateOnce, type PressPlace } from '../../app/navigation/pressGuard';
 import { routeTo } from '../../app/navigation/routeActions';
 import { readIds, readParams } from '../../app/routes';
 import { withPressed } from '../../src/components/pressed';
@@ -42,8 +42,6 @@ import {
 
 const appIcon = require('../../src/images/icon.png');
 
-type Nav = PressNavigator & { addListener(type: 'focus', fn: () => void): () => void };
-
 const RATIONALE = {
   title: 'Permissão Necessária',
   message: 'O aplicativo requer permissão de acesso ao armazenamento para fazer o download da mídia',
@@ -63,19 +61,19 @@ async function checkApks(onFlag: (flag: keyof AppFlags, installed: boolean) => v
   }
 }
 
-export default function PlayersScreen() {
-  const route = useRoute();
+type Props = ScreenProps<'Players'>;
+
+export default function PlayersScreen({ route, navigation }: Props) {
   const [params] = useState<PlayersParams | null>(() => {
     const ids = readIds(route.params, { id: playersDefaults.id, animeId: playersDefaults.animeId });
     return ids && { ...readParams(route.params, playersDefaults), id: String(ids.id), animeId: String(ids.animeId) };
   });
   // An id that is no id (a crafted address): the error view; no link asked, no history written.
   if (!params) return <RequestFailure />;
-  return <PlayersPage params={params} />;
+  return <PlayersPage params={params} navigation={navigation} />;
 }
 
-function PlayersPage({ params }: { params: PlayersParams }) {
-  const navigation = useNavigation<Nav>();
+function PlayersPage({ params, navigation }: Pick<Props, 'navigation'> & { params: PlayersParams }) {
   const { state: link, load } = useRequest<VideoLink>();
   const [apps, setApps] = useState<AppFlags>(noApps);
   const [allowDownload, setAllowDownload] = useState(false);

@@ -1,12 +1,12 @@
 // 'Leitores': fetches the chosen chapter's pages, records the chapter in the
 // history and offers the three reading modes. An interstitial shows each time
 // the screen comes into view; the ad-free mode may ask for a rewarded ad first.
-import { useNavigation, useRoute } from '@react-navigation/native';
+import type { ScreenProps } from '../../app/navigation/screenEntry';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { navigateOnce, type PressNavigator, type PressPlace } from '../../app/navigation/pressGuard';
+import { navigateOnce, type PressPlace } from '../../app/navigation/pressGuard';
 import { routeTo } from '../../app/navigation/routeActions';
 import { readIds } from '../../app/routes';
 import { colors } from '../../app/theme';
@@ -17,24 +17,21 @@ import { decorativeImage } from '../../src/components/a11y';
 import { FocusPressable } from '../../src/components/Focusable';
 import { RequestFailure, RequestView } from '../../src/components/RequestView';
 import { useRequest } from '../../src/hooks/useRequest';
-import type { FocusSource } from '../../src/hooks/useWillFocus';
 import { useInterstitialOnFocus, useRewarded } from '../../ads/placements';
 import { chapterHistory, infoLine, readingModes, type ReadingMode } from './readerOptions';
 import { rewardGate } from './rewardGate';
 
 const appIcon = require('../../src/images/icon.png');
 
-type Nav = FocusSource & PressNavigator;
+type Props = ScreenProps<'Leitores'>;
 
-export default function ReaderOptionsScreen() {
-  const route = useRoute();
+export default function ReaderOptionsScreen({ route, navigation }: Props) {
   const [ids] = useState(() => readIds(route.params, { id: 0 }));
   // An id that is no id (a crafted address): the error view; no pages asked, no history written.
-  return ids ? <ReaderOptionsPage id={ids.id} /> : <RequestFailure />;
+  return ids ? <ReaderOptionsPage id={ids.id} navigation={navigation} /> : <RequestFailure />;
 }
 
-function ReaderOptionsPage({ id }: { id: number }) {
-  const navigation = useNavigation<Nav>();
+function ReaderOptionsPage({ id, navigation }: Pick<Props, 'navigation'> & { id: number }) {
   const { state: chapter, load } = useRequest<ChapterPages>();
   const allowDownload = useRef(rewardGate.startsUnlocked);
   // Below the header the page runs under the gesture bar and, sideways, a camera cut-out.

@@ -468,7 +468,7 @@ describe('Leitor: on a phone drawn edge to edge', () => {
           <Stack.Navigator>
             <Stack.Screen
               name="Leitor"
-              component={ReaderScreen}
+              component={ReaderScreen as never}
               initialParams={{ data: chapter(5), ...mode }}
               options={{ headerShown: false }}
             />

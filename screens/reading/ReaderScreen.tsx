@@ -3,7 +3,7 @@
 // or an interstitial on every fifth turn ("Leitor 2"). While open the reader
 // holds immersive mode, keeps the display awake, hides the status bar and
 // locks the drawer; it gives all of it back when it closes.
-import { useNavigation, useRoute } from '@react-navigation/native';
+import type { ScreenProps } from '../../app/navigation/screenEntry';
 import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,11 +15,9 @@ import type { ChapterPages } from '../../services/records';
 import { FocusPressable } from '../../src/components/Focusable';
 import { Glyph } from '../../src/components/glyphs';
 import { ScreenHeading } from '../../src/components/ScreenHeading';
-import { useFullScreen, type FullScreenNavigation } from '../../src/hooks/useFullScreen';
+import { useFullScreen } from '../../src/hooks/useFullScreen';
 import { START, pageLabel, planTurn, readablePages, type Direction } from './pageTurns';
 import { ZoomablePage } from './ZoomablePage';
-
-type Nav = FullScreenNavigation;
 
 const readerDefaults = { data: undefined as ChapterPages | undefined, banner: false, intestial: false };
 
@@ -67,9 +65,7 @@ function useReaderKeys(changePage: (d: Direction) => void) {
   return { backArrow, nextArrow, arrowFocus };
 }
 
-export default function ReaderScreen() {
-  const route = useRoute();
-  const navigation = useNavigation<Nav>();
+export default function ReaderScreen({ route, navigation }: ScreenProps<'Leitor'>) {
   useFullScreen(navigation);
 
   // The mode and the chapter are fixed for the reader's life.
