@@ -73,12 +73,12 @@ export function useFavorite({ kind, id, item, loaded }: Props): Heart {
 
   useEffect(() => {
     let alive = true;
-    const { kind: heartKind, titleId: title } = latestProps.current;
+    const { kind: heartKind, titleId } = latestProps.current;
     (async () => {
       const account = await readFavoritesAccount();
       if (!alive) return;
       heart.current.account = account;
-      const known = await isFavorite(heartKind, account, title);
+      const known = await isFavorite(heartKind, account, titleId);
       if (alive && known !== null) setFavoriteRef.current(known);
     })()
       .catch(() => undefined)
@@ -98,9 +98,9 @@ export function useFavorite({ kind, id, item, loaded }: Props): Heart {
     (async () => {
       // A tap while the heart learns its state waits for it.
       await mountDone.promise;
-      const { kind: heartKind, titleId: title, source: from } = latestProps.current;
+      const { kind: heartKind, titleId, source } = latestProps.current;
       const { account, favorite: shown } = heart.current;
-      const switched = await switchFavorite(heartKind, account, title, shown, from);
+      const switched = await switchFavorite(heartKind, account, titleId, shown, source);
       if (!switched) return;
       setFavoriteRef.current(switched.favorite);
       if (switched.notice) showToast(switched.notice);
