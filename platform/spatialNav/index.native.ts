@@ -82,3 +82,5 @@ export function containFocus(_node: unknown, _options: { inertOutside?: boolean 
 
 /** Android keeps each screen's focused view itself and gives it back when the screen returns. */
 export function setFocusScreen(_key: string | null): void {}
+
+export function keepScreens(_keys: Iterable<string>): void {}

@@ -11,7 +11,7 @@
 // (keys.ts) and the ring (ring.ts); what screens call is here.
 import { activeScope, asElement, current, focusables, focusElement, hasDom, isTextField, usable } from './dom';
 import { onKeyDown } from './keys';
-import { onFocusIn, settle } from './memory';
+import { forgetScreensBut, onFocusIn, settle } from './memory';
 import { startRing } from './ring';
 import { layer, type Handler, type Scope } from './state';
 import type { KeyHandler, KeyNavigationOptions, ListHandler } from './types';
@@ -129,6 +129,15 @@ export function setFocusScreen(key: string | null): void {
   const el = document.activeElement as HTMLElement | null;
   if (layer.keyboardMode && el && el !== document.body && !usable(el)) el.blur();
   requestAnimationFrame(() => requestAnimationFrame(() => settle(false)));
+}
+
+/**
+ * The route keys of every screen still in the navigation state (each stack's,
+ * tab's and drawer entry's): the focus memory keeps those screens' places and
+ * lets go of the others.
+ */
+export function keepScreens(keys: Iterable<string>): void {
+  forgetScreensBut(new Set(keys));
 }
 
 /** Whether focus is moving by keys now (not by a click or a tap, which also focus on the web). */

@@ -38,12 +38,16 @@ export function recover(scope: HTMLElement, anyControl = true): HTMLElement | nu
   const fits = (el: HTMLElement) => scope.contains(el) && usable(el) && !isTextField(el);
   const mine = layer.screen === null ? undefined : layer.lastOnScreen.get(layer.screen);
   if (mine) {
-    if (fits(mine.el)) return mine.el;
+    const el = mine.el.deref();
+    if (el && fits(el)) return el;
     const again = mine.identity ? findByIdentity(scope, mine.identity) : null;
     if (again && fits(again)) return again;
     if (!anyControl && loading(scope)) return null;
   }
-  for (let i = layer.recent.length - 1; i >= 0; i--) if (fits(layer.recent[i].el)) return layer.recent[i].el;
+  for (let i = layer.recent.length - 1; i >= 0; i--) {
+    const el = layer.recent[i].el.deref();
+    if (el && fits(el)) return el;
+  }
   for (let i = layer.preferred.length - 1; i >= 0; i--) if (fits(layer.preferred[i])) return layer.preferred[i];
   if (!anyControl && (loading(scope) || Date.now() - layer.screenSince < ARRIVAL_MS)) return null;
   return firstFocusOf(scope);
@@ -67,9 +71,14 @@ export function onFocusIn(e: FocusEvent): void {
   if (!el) return;
   if (layer.editing && layer.editing !== el) layer.editing = null;
   if (layer.tapped && layer.tapped !== el) layer.tapped = null;
-  const at = layer.recent.findIndex((v) => v.el === el);
-  if (at >= 0) layer.recent.splice(at, 1);
-  const visit = { el, screen: layer.screen, identity: identify(el) };
+  // An element taken off the page can never take focus again (a screen
+  // that draws it anew draws a new one): forget it, and the one focused now
+  // goes to the end.
+  layer.recent = layer.recent.filter((v) => {
+    const seen = v.el.deref();
+    return !!seen && seen !== el && seen.isConnected;
+  });
+  const visit = { el: new WeakRef(el), screen: layer.screen, identity: identify(el) };
   layer.recent.push(visit);
   if (layer.recent.length > RECENT_LIMIT) layer.recent.shift();
   if (layer.screen === null) return;
@@ -78,3 +87,12 @@ export function onFocusIn(e: FocusEvent): void {
   if (layer.lastOnScreen.size > SCREENS_LIMIT) layer.lastOnScreen.delete(layer.lastOnScreen.keys().next().value as string);
 }
 
+
+/**
+ * Forgets the screens that left the navigation state (Back can no longer
+ * return to them): only `live` route keys keep the control last focused
+ * there.
+ */
+export function forgetScreensBut(live: ReadonlySet<string>): void {
+  for (const key of [...layer.lastOnScreen.keys()]) if (!live.has(key)) layer.lastOnScreen.delete(key);
+}

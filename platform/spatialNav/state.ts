@@ -7,9 +7,12 @@ export type Handler = { handler: KeyHandler; scope: HTMLElement | null };
 /**
  * A recently focused element, with the screen it was focused on and what it
  * is (`identify`): where focus goes back to when its element disappears, or
- * when the user comes back to that screen.
+ * when the user comes back to that screen. The element is held weakly: a
+ * screen that is gone must not stay alive through our memory of it (its
+ * whole detached tree would), and a screen that drew it anew finds the new
+ * one by `identity`.
  */
-export type Visit = { el: HTMLElement; screen: string | null; identity: string | null };
+export type Visit = { el: WeakRef<HTMLElement>; screen: string | null; identity: string | null };
 /** A move asked for by an arrow; `orElse` runs when it found nowhere to go. */
 export type Move = { dir: import('./types').Direction; orElse?: () => void };
 
@@ -28,7 +31,11 @@ export const layer = {
   preferred: [] as HTMLElement[],
   /** Recently focused elements, newest last. */
   recent: [] as Visit[],
-  /** The control last focused on each screen (by route key), however long the user stayed elsewhere. */
+  /**
+   * The control last focused on each screen (by route key), however long the
+   * user stayed elsewhere; only screens still in the navigation state (what
+   * Back can return to) are kept.
+   */
   lastOnScreen: new Map<string, Visit>(),
   keyboardMode: false,
   moving: false,
