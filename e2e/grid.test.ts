@@ -93,6 +93,10 @@ for (const [how, jump] of jumps) {
       // No further scrolling: the end alone must bring the page.
       await expect.poll(animePages, { timeout: 5_000 }).toContain(`/animes/${n}?search=all`);
       await expect(visible(page, 'grid-footer-spinner')).toHaveCount(0);
+      // The page's lines drawn: the grid reaches past the view again. Until
+      // then the next walk would find the grid still at its old end and take
+      // no step at all.
+      await expect.poll(() => atEnd(grid)).toBe(false);
     }
     // Each page once, in order (a run of keys may reach a later page as well).
     const asked = await animePages();
