@@ -147,24 +147,41 @@ export async function switchFavorite(
   favorite: boolean,
   source: FavoriteSource | null,
 ): Promise<Switched | null> {
+  if (account.kind === 'local') return saveAnonymousFav(kind, id, favorite, source);
+  if (account.kind === 'server') return saveLoggedFav(kind, account, id);
+  return null;
+}
+
+/** The switch of a user without an account: the local store, with its notice. */
+async function saveAnonymousFav(
+  kind: FavoriteKind,
+  id: number,
+  favorite: boolean,
+  source: FavoriteSource | null,
+): Promise<Switched | null> {
   const rules = rulesOf(kind);
-  if (account.kind === 'local') {
-    try {
-      if (favorite) {
-        await removeFavorite(rules.localType, id);
-        return { favorite: false, notice: 'Favorito Removido' };
-      }
-      if (!source) return null;
-      await putFavorite(rules.localType, rules.record(id, source));
-      return { favorite: true, notice: 'Favorito Salvo' };
-    } catch {
-      return null;
+  try {
+    if (favorite) {
+      await removeFavorite(rules.localType, id);
+      return { favorite: false, notice: 'Favorito Removido' };
     }
+    if (!source) return null;
+    await putFavorite(rules.localType, rules.record(id, source));
+    return { favorite: true, notice: 'Favorito Salvo' };
+  } catch {
+    return null;
   }
-  if (account.kind !== 'server') return null;
+}
+
+/** The switch of a signed-in user: the server, after the gid is known; the answer's gid is remembered. */
+async function saveLoggedFav(
+  kind: FavoriteKind,
+  account: { idGoogle: string; gid: number | null },
+  id: number,
+): Promise<Switched | null> {
   const gid = await knownGid(kind, account);
   if (gid === null) return null;
-  const answer = await rules.toggle(gid, account.idGoogle, id);
+  const answer = await rulesOf(kind).toggle(gid, account.idGoogle, id);
   if (answer.kind !== 'ok') return null;
   await rememberGid(account, answer.data.gid);
   return { favorite: answer.data.favorito };
