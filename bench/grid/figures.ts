@@ -1,33 +1,32 @@
 // The grid bench's figures: frames from the recorder's reports, and the
 // lines printed for a build over its runs and against a baseline.
-import { median, medianAndSpread } from '../stats';
+import { ratioCell } from '../sideBySide';
+import { medianAndSpread, quantile } from '../stats';
 import { throttleLine } from '../throttle';
 import type { BenchState } from './instruments';
-import { FLING_SPEED, FRAME_MS, SCREEN_CARDS, VIEW_HEIGHT } from './shape';
+import { FLING_SPEED, LONG_FRAME_MS, SCREEN_CARDS, VIEW_HEIGHT } from './shape';
 
-/** The frames of the recorded time: every long frame with its duration, the rest as frames under 50 ms. */
-export function frameFigures(state: BenchState) {
+/**
+ * The frames of the recorded time: count, p95, worst and those of 50 ms or
+ * more from every frame's own time; the share of the time spent in frames of
+ * 50 ms or more from the browser's long-animation-frame reports (they time a
+ * frame's work, which a frame's spacing only bounds).
+ */
+export function frameFigures(state: Pick<BenchState, 'frames' | 'long' | 'recorded'>): FrameFigures {
   const within = (t: number) => state.recorded.some(([a, b]) => t >= a && t < b);
-  const long = state.long.filter((f) => within(f.start)).map((f) => f.duration);
   const recordedMs = state.recorded.reduce((sum, [a, b]) => sum + b - a, 0);
-  const longMs = long.reduce((sum, d) => sum + d, 0);
-  // The time outside long frames is frames of the display's pace (60 a second).
-  const short = Math.max(0, Math.round((recordedMs - longMs) / FRAME_MS));
-  const frames = short + long.length;
-  const sorted = [...long].sort((a, b) => b - a);
-  /** The frame at quantile q: a long frame's duration, or null when it is one under 50 ms. */
-  const at = (q: number) => {
-    const fromTop = Math.floor((1 - q) * frames);
-    return fromTop < sorted.length ? sorted[fromTop] : null;
-  };
+  const longMs = state.long.filter((f) => within(f.start)).reduce((sum, f) => sum + f.duration, 0);
+  const frames = state.frames;
   return {
-    frames,
-    long: long.length,
+    frames: frames.length,
+    long: frames.filter((d) => d >= LONG_FRAME_MS).length,
     longShare: recordedMs > 0 ? longMs / recordedMs : 0,
-    p95: at(0.95),
-    worst: sorted[0] ?? null,
+    p95: frames.length ? quantile(frames, 0.95) : Number.NaN,
+    worst: frames.length ? Math.max(...frames) : Number.NaN,
   };
 }
+
+export type FrameFigures = { frames: number; long: number; longShare: number; p95: number; worst: number };
 
 export type Figures = {
   requested: number;
@@ -35,19 +34,29 @@ export type Figures = {
   cards: number;
   peak: number;
   heap: { 1: number; 10: number; 25: number; 50: number };
-  frames: ReturnType<typeof frameFigures>;
+  /** Scrolling the anime home from top to bottom. */
+  home: FrameFigures;
+  frames: FrameFigures;
   latency: { median: number; p95: number; worst: number };
   flings: { worst: number; blankFrames: number; frames: number }[];
   throttle: { rate: number; before: number; after: number };
 };
 
-const ms = (v: number | null) => (v === null ? '<50' : v.toFixed(0));
 const spread = medianAndSpread;
+
+/** One line of frames: how many, their p95 and worst, and the long ones. */
+const frameLine = (frames: FrameFigures[]) =>
+  `${spread(frames.map((f) => f.frames))}; p95 ${spread(
+    frames.map((f) => f.p95),
+    1,
+  )} ms, worst ${spread(frames.map((f) => f.worst))} ms; ${spread(frames.map((f) => f.long))} of ${LONG_FRAME_MS} ms or more, ${spread(
+    frames.map((f) => f.longShare * 100),
+    1,
+  )}% of the time in them`;
 
 /** The figures of one build over its runs: one line each, median and range. */
 export function report(name: string, runs: Figures[]) {
   const each = <T>(f: (r: Figures) => T): T[] => runs.map(f);
-  const p95s = each((r) => r.frames.p95);
   console.log(`${name}, ${runs.length} run${runs.length > 1 ? 's' : ''} (median, and range over the runs):`);
   for (const r of runs) console.log(`  ${throttleLine(r.throttle.rate, r.throttle.before, r.throttle.after)}`);
   console.log(`  pages requested:            ${each((r) => r.requested).join(', ')}`);
@@ -68,15 +77,8 @@ export function report(name: string, runs: Figures[]) {
       1,
     )} MB`,
   );
-  console.log(
-    `  frames while scrolling:     ${spread(each((r) => r.frames.frames))}; p95 ${p95s.map(ms).join(', ')} ms; ` +
-      `${spread(each((r) => r.frames.long))} of 50 ms or more, ${spread(
-        each((r) => r.frames.longShare * 100),
-        1,
-      )}% of the time in them, worst ${each((r) => r.frames.worst)
-        .map(ms)
-        .join(', ')} ms`,
-  );
+  console.log(`  home, top to bottom:        frames ${frameLine(each((r) => r.home))}`);
+  console.log(`  grid, frames while scrolling: ${frameLine(each((r) => r.frames))}`);
   console.log(
     `  request -> its first card drawn (scrolling on): median ${spread(each((r) => r.latency.median))} ms, p95 ${spread(each((r) => r.latency.p95))} ms, worst ${spread(each((r) => r.latency.worst))} ms`,
   );
@@ -86,12 +88,19 @@ export function report(name: string, runs: Figures[]) {
   );
 }
 
-/** This build's frames over the baseline's, median against median over their runs. */
-export function baselineLine(ours: Figures[], theirs: Figures[]): string {
-  const p95 = (runs: Figures[]) => median(runs.map((r) => r.frames.p95 ?? 50));
-  const share = (runs: Figures[]) => median(runs.map((r) => r.frames.longShare));
-  return (
-    `this build ÷ the baseline: p95 frame ${(p95(ours) / p95(theirs)).toFixed(2)}x (a p95 under 50 ms counted as 50), ` +
-    `time in long frames ${(share(ours) / Math.max(1e-9, share(theirs))).toFixed(2)}x`
-  );
+/** This build's frames over the baseline's, round by round (each round's runs of the two builds). */
+export function baselineLines(ours: Figures[], theirs: Figures[]): string[] {
+  const line = (what: string, of: (r: Figures) => FrameFigures) =>
+    `  ${what}: p95 frame ${ratioCell(
+      ours.map((r) => of(r).p95),
+      theirs.map((r) => of(r).p95),
+    )}, time in frames of ${LONG_FRAME_MS} ms or more ${ratioCell(
+      ours.map((r) => Math.max(1e-4, of(r).longShare)),
+      theirs.map((r) => Math.max(1e-4, of(r).longShare)),
+    )}`;
+  return [
+    'this build ÷ the baseline, round by round (median and spread):',
+    line('home, top to bottom', (r) => r.home),
+    line('grid, 50 pages', (r) => r.frames),
+  ];
 }

@@ -4,18 +4,24 @@
 import type { CDPSession, Page } from '@playwright/test';
 import type { drawnView } from '../../scripts/gridView';
 
-// Runs in the page before the app. Frames come from the browser's own
+// Runs in the page before the app. Every frame is timed while recording: a
+// requestAnimationFrame callback notes the time between one frame and the
+// next (one subtraction and one push a frame, nothing read from the page),
+// so the frames under 50 ms count as they are. The browser's own
 // long-animation-frame reports (every frame of 50 ms or more, with its real
-// duration); the rest of the recorded time is frames under 50 ms. Cards are
-// counted by a mutation observer (it runs only when the grid's DOM changes,
-// never per frame) from what the DOM holds, not from nodes added and removed:
-// a list that recycles its cells (a cell given another card's test id) is
-// counted the same as one that mounts new ones. It also notes when each
-// card position is first drawn, on the page's own clock.
+// duration) give the share of time in long frames. Cards are counted by a
+// mutation observer (it runs only when the grid's DOM changes, never per
+// frame) from what the DOM holds, not from nodes added and removed: a list
+// that recycles its cells (a cell given another card's test id) is counted
+// the same as one that mounts new ones. It also notes when each card
+// position is first drawn, on the page's own clock.
 export function instrument() {
   type Bench = {
     long: { start: number; duration: number }[];
     recorded: [number, number][];
+    /** The time from each recorded frame to the next. */
+    frames: number[];
+    lastFrame: number | undefined;
     recording: boolean;
     since: number;
     lineDrawn: Record<number, number>;
@@ -23,11 +29,15 @@ export function instrument() {
     peak: number;
     resetPeak(): void;
     record(on: boolean): void;
+    /** Forgets the frames and reports recorded so far (one recording after another). */
+    clear(): void;
   };
   const w = window as unknown as { __bench: Bench };
   const bench: Bench = {
     long: [],
     recorded: [],
+    frames: [],
+    lastFrame: undefined,
     recording: false,
     since: 0,
     lineDrawn: {},
@@ -40,10 +50,25 @@ export function instrument() {
       const now = performance.now();
       if (bench.recording && !on) bench.recorded.push([bench.since, now]);
       if (on && !bench.recording) bench.since = now;
+      // A frame's time never spans a pause in the recording.
+      bench.lastFrame = undefined;
       bench.recording = on;
+    },
+    clear() {
+      bench.long = [];
+      bench.recorded = [];
+      bench.frames = [];
     },
   };
   w.__bench = bench;
+  const frame = (t: number) => {
+    if (bench.recording) {
+      if (bench.lastFrame !== undefined) bench.frames.push(t - bench.lastFrame);
+      bench.lastFrame = t;
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
   // Reports come after their frame: all are kept, and a frame counts when it began while recording.
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) bench.long.push({ start: entry.startTime, duration: entry.duration });
@@ -120,6 +145,7 @@ export async function heapMB(cdp: CDPSession) {
 export type BenchState = {
   long: { start: number; duration: number }[];
   recorded: [number, number][];
+  frames: number[];
   lineDrawn: Record<number, number>;
   mounted: number;
   peak: number;
@@ -127,11 +153,21 @@ export type BenchState = {
 export const benchState = (page: Page) =>
   page.evaluate(() => {
     const b = (window as unknown as { __bench: BenchState }).__bench;
-    return { long: b.long, recorded: b.recorded, lineDrawn: b.lineDrawn, mounted: b.mounted, peak: b.peak };
+    return {
+      long: b.long,
+      recorded: b.recorded,
+      frames: b.frames,
+      lineDrawn: b.lineDrawn,
+      mounted: b.mounted,
+      peak: b.peak,
+    };
   });
 
 export const record = (page: Page, on: boolean) =>
   page.evaluate((v) => (window as unknown as { __bench: { record(on: boolean): void } }).__bench.record(v), on);
+
+export const clearRecording = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __bench: { clear(): void } }).__bench.clear());
 
 export const resetPeak = (page: Page) =>
   page.evaluate(() => (window as unknown as { __bench: { resetPeak(): void } }).__bench.resetPeak());

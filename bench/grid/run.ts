@@ -1,15 +1,19 @@
-// Scrolls the Animes grid of the exported web build through 50 pages in
-// Chromium with 4x CPU throttling, in steps of 600 px every 50 ms, and prints:
-// cards mounted at the end and at their peak (at any moment of the run), JS
-// heap from page 1 to page 50, the frames while scrolling, the time from a
-// page request (sent on end-reached) to its first card drawn, and then the
-// blank space a user sees in three flings of 8 000 px/s over the full list.
+// Scrolls the anime home of the exported web build from top to bottom, then
+// the Animes grid through 50 pages, in Chromium with 4x CPU throttling (the
+// home in steps of 50 px, the grid of 600 px, every 50 ms), and prints: the
+// home's frames on the way down, cards mounted at the end and at their peak
+// (at any moment of the run), JS heap from page 1 to page 50, the frames
+// while scrolling the grid, the time from a page request (sent on
+// end-reached) to its first card drawn, and then the blank space a user sees
+// in three flings of 8 000 px/s over the full list.
 //
-// The probes stay off the page's throttled main thread: requests are noted
-// from the browser's network events, frames from its long-animation-frame
-// reports, and cards are counted by a mutation observer (it runs only when the
-// grid's DOM changes, never per frame). Only the flings look at every frame,
-// and their frames are not counted. A page that is not asked for within
+// The probes stay light on the page's throttled main thread: requests are
+// noted from the browser's network events; every frame is timed by a
+// requestAnimationFrame callback that only subtracts and pushes (its p95 and
+// worst come from all frames, the share of time in long frames from the
+// browser's long-animation-frame reports); cards are counted by a mutation
+// observer (it runs only when the grid's DOM changes, never per frame). Only
+// the flings look at what every frame draws, and their frames are not counted. A page that is not asked for within
 // PAGE_LIMIT_MS of scrolling fails the bench (paging stalled), and each run has
 // a time limit (KZ_BENCH_TIMEOUT_S, 900). A run whose slowdown drifted past a
 // quarter of 4x is refused and taken again (twice at most).
@@ -17,7 +21,8 @@
 // Side by side: KZ_BENCH_BASELINE_DIR names another export (say, the main
 // branch's, exported for the same demo port); the two builds then take turns
 // on the same servers, KZ_BENCH_ROUNDS rounds (3; 1 without a baseline), and
-// each figure is printed with its range, and the frames as a ratio.
+// each figure is printed with its range, and the frames of this build over
+// the baseline's, round by round, with the median and spread of those ratios.
 //
 // The demo catalog has 16 pages of anime; answers for later pages are the
 // catalog's pages again (with `paginas` 50), so the grid grows to 1 000 cards.
@@ -25,33 +30,66 @@
 //   npm run bench:grid   (KZ_DEMO_PORT 8714, KZ_WEB_PORT 8724, KZ_WEB_DIR
 //                         dist-grid; built as the README builds it, or reused
 //                         with KZ_BENCH_SKIP_EXPORT=1)
-import { chromium, type Browser } from '@playwright/test';
-import { relative, resolve } from 'node:path';
-import { exportWeb, projectRoot, refuseOtherPort } from '../exportWeb';
+import type { Browser, Page } from '@playwright/test';
+import { resolve } from 'node:path';
+import { projectRoot } from '../exportWeb';
+import { baselineDirFromEnv, buildName, buildsOf, inTurns, prepareExports, roundsFromEnv } from '../sideBySide';
 import { median, quantile } from '../stats';
 import { checkSlowdown, RATE, slowdown, throttle } from '../throttle';
-import { serveExport } from '../webServer';
-import { startDemoServer } from '../../server/index';
-import { chromiumArgs, chromiumPath, phone } from '../../scripts/chromium';
+import { phone } from '../../scripts/chromium';
 import { drawnViewSource } from '../../scripts/gridView';
-import { baselineLine, frameFigures, report, type Figures } from './figures';
-import { benchState, fling, heapMB, instrument, record, resetPeak, waitDrawn } from './instruments';
+import { baselineLines, frameFigures, report, type Figures, type FrameFigures } from './figures';
+import { benchState, clearRecording, fling, heapMB, instrument, record, resetPeak, waitDrawn } from './instruments';
 import { FLING_SPEED, PAGE_SIZE, PAGES } from './shape';
 
 const webDir = resolve(projectRoot, process.env.KZ_WEB_DIR ?? 'dist-grid');
 const webPort = Number(process.env.KZ_WEB_PORT ?? 8724);
 const demoPort = Number(process.env.KZ_DEMO_PORT ?? 8714);
-const baselineDir = process.env.KZ_BENCH_BASELINE_DIR ? resolve(process.env.KZ_BENCH_BASELINE_DIR) : undefined;
-const rounds = Number(process.env.KZ_BENCH_ROUNDS ?? (baselineDir ? 3 : 1));
+const baselineDir = baselineDirFromEnv();
+const rounds = roundsFromEnv(3, baselineDir);
 const REAL_PAGES = 16;
 /** One scroll step of STEP_PX every STEP_MS: 12 000 px/s, a hard fling held. */
 const STEP_PX = 600;
 const STEP_MS = 50;
+/** The home is short (a few rows): read on the way down at 1 000 px/s, so its way down spans many frames. */
+const HOME_STEP_PX = 50;
 /** Scroll steps for this long without the next page being asked for: paging stalled. */
 const PAGE_LIMIT_MS = 30_000;
 const RUN_LIMIT_MS = Number(process.env.KZ_BENCH_TIMEOUT_S ?? 900) * 1000;
 /** The flings start from rest at these shares of the list. */
 const FLING_FROM = [0.1, 0.45, 0.8];
+
+/**
+ * Scrolls the anime home from its top to its bottom like a finger, HOME_STEP_PX
+ * every STEP_MS, and returns the frames of the way down. Leaves the recorder
+ * empty for the grid.
+ */
+async function scrollHome(page: Page): Promise<FrameFigures> {
+  const content = await page.getByTestId('anime-home-content').locator('visible=true').first().elementHandle();
+  if (!content) throw new Error('no anime home');
+  // The scrolling element is the content's own, or the first one inside it that scrolls.
+  const scroller = await content.evaluateHandle((el) => {
+    const scrolls = (e: Element) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible';
+    return scrolls(el) ? el : ([...el.querySelectorAll('*')].find(scrolls) ?? el);
+  });
+  const atBottom = () =>
+    scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+  if (await atBottom()) throw new Error('the anime home does not scroll');
+  const deadline = Date.now() + PAGE_LIMIT_MS;
+  await record(page, true);
+  while (!(await atBottom())) {
+    if (Date.now() > deadline) throw new Error(`the anime home's bottom not reached after ${PAGE_LIMIT_MS / 1000} s`);
+    const stepAt = Date.now();
+    await scroller.evaluate((el, px) => {
+      el.scrollTop += px;
+    }, HOME_STEP_PX);
+    await page.waitForTimeout(Math.max(0, STEP_MS - (Date.now() - stepAt)));
+  }
+  await record(page, false);
+  const frames = frameFigures(await benchState(page));
+  await clearRecording(page);
+  return frames;
+}
 
 /** One run of the bench on the export `web` shows now: the 50 pages, then the flings. */
 async function measure(browser: Browser): Promise<Figures> {
@@ -92,6 +130,13 @@ async function measure(browser: Browser): Promise<Figures> {
     timeOrigin = await page.evaluate(() => performance.timeOrigin);
     await page.getByText('Entrar sem Login').click();
     await page.getByTestId('tab-tabHome').waitFor();
+    await page.getByTestId('anime-home-content').locator('visible=true').first().waitFor();
+    // The home's first covers and the code fetched while idle are in before the throttling is set.
+    await page.waitForLoadState('networkidle');
+    const throttled = await throttle(page, cdp);
+    const home = await scrollHome(page);
+    step('home scrolled');
+
     await page.getByTestId('menu-button').locator('visible=true').first().click();
     await page.getByTestId('drawer-content').getByText('Animes', { exact: true }).click();
     const grid = page.getByTestId('catalog-grid').locator('visible=true');
@@ -100,7 +145,6 @@ async function measure(browser: Browser): Promise<Figures> {
     await waitDrawn(page, 0, PAGE_LIMIT_MS, 'page 1');
     await page.waitForTimeout(500);
 
-    const throttled = await throttle(page, cdp);
     const heapAtPage1 = await heapMB(cdp);
     const heapAt: Record<number, number> = {};
     await resetPeak(page);
@@ -171,6 +215,7 @@ async function measure(browser: Browser): Promise<Figures> {
       cards: firstPosition(PAGES + 1),
       peak: state.peak,
       heap: { 1: heapAtPage1, 10: heapAt[10], 25: heapAt[25], 50: heapAt[PAGES] },
+      home,
       frames: frameFigures(state),
       latency: { median: median(latencies), p95: quantile(latencies, 0.95), worst: Math.max(...latencies) },
       flings,
@@ -196,34 +241,12 @@ async function measureSteady(browser: Browser): Promise<Figures> {
 }
 
 async function main() {
-  if (!process.env.KZ_BENCH_SKIP_EXPORT) {
-    console.log(`exporting the web build to ${webDir} (npm run export:web, demo port ${demoPort})...`);
-    exportWeb(projectRoot, webDir, demoPort);
-  }
-  refuseOtherPort(webDir, demoPort);
-  if (baselineDir) refuseOtherPort(baselineDir, demoPort);
-  const demo = await startDemoServer({ port: demoPort });
-  const web = await serveExport(webDir, webPort);
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
-  const builds = baselineDir ? [webDir, baselineDir] : [webDir];
-  const runs = new Map<string, Figures[]>(builds.map((b) => [b, []]));
-  try {
-    // Side by side: the builds take turns, one run each a round.
-    for (let round = 0; round < rounds; round++) {
-      for (const build of round % 2 ? [...builds].reverse() : builds) {
-        web.show(build);
-        if (process.env.KZ_BENCH_VERBOSE) console.log(`round ${round + 1}: ${build}`);
-        runs.get(build)?.push(await measureSteady(browser));
-      }
-    }
-  } finally {
-    await browser.close();
-    await web.close();
-    await demo.close();
-  }
+  prepareExports(webDir, demoPort, baselineDir);
+  const builds = buildsOf(webDir, baselineDir);
+  const runs = await inTurns({ demoPort, webPort, builds, rounds, measure: measureSteady });
   console.log(`grid bench: ${PAGES} pages x ${PAGE_SIZE} cards, Chromium 412x915, CPU throttled ${RATE}x`);
-  for (const build of builds) report(relative(projectRoot, build) || build, runs.get(build) ?? []);
-  if (baselineDir) console.log(baselineLine(runs.get(webDir) ?? [], runs.get(baselineDir) ?? []));
+  for (const build of builds) report(buildName(build), runs.get(build) ?? []);
+  if (baselineDir) for (const line of baselineLines(runs.get(webDir) ?? [], runs.get(baselineDir) ?? [])) console.log(line);
 }
 
 main().catch((e) => {

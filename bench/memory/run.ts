@@ -14,25 +14,25 @@
 // Side by side: KZ_BENCH_BASELINE_DIR names another export (say, the main
 // branch's, exported for the same demo port); the two builds then take turns
 // on the same servers, KZ_BENCH_ROUNDS rounds (3; 1 without a baseline), and
-// each figure is printed with its median and spread per build, and the ratio.
+// each figure is printed with its median and spread per build, and this
+// build's over the baseline's, round by round: median and spread.
 //
 //   npm run bench:memory   (KZ_DEMO_PORT 8709, KZ_WEB_PORT 8729, KZ_WEB_DIR
 //                           dist-memory; built as the README builds it, or
 //                           reused with KZ_BENCH_SKIP_EXPORT=1)
-import { chromium, type Browser, type CDPSession, type Locator, type Page } from '@playwright/test';
-import { relative, resolve } from 'node:path';
+import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
+import { resolve } from 'node:path';
 import { NAVIGATION_SETTLE_MS } from '../../app/navigation/pressGuard';
-import { chromiumArgs, chromiumPath, phone } from '../../scripts/chromium';
-import { startDemoServer } from '../../server/index';
-import { exportWeb, projectRoot, refuseOtherPort } from '../exportWeb';
-import { median, medianAndSpread } from '../stats';
-import { serveExport } from '../webServer';
+import { phone } from '../../scripts/chromium';
+import { projectRoot } from '../exportWeb';
+import { baselineDirFromEnv, buildName, buildsOf, inTurns, prepareExports, ratioCell, roundsFromEnv } from '../sideBySide';
+import { medianAndSpread } from '../stats';
 
 const webDir = resolve(projectRoot, process.env.KZ_WEB_DIR ?? 'dist-memory');
 const webPort = Number(process.env.KZ_WEB_PORT ?? 8729);
 const demoPort = Number(process.env.KZ_DEMO_PORT ?? 8709);
-const baselineDir = process.env.KZ_BENCH_BASELINE_DIR ? resolve(process.env.KZ_BENCH_BASELINE_DIR) : undefined;
-const rounds = Number(process.env.KZ_BENCH_ROUNDS ?? (baselineDir ? 3 : 1));
+const baselineDir = baselineDirFromEnv();
+const rounds = roundsFromEnv(3, baselineDir);
 const TITLES = 60;
 const CHAPTERS = 10;
 /** How long one screen may take to show before the run fails. */
@@ -154,45 +154,20 @@ const FIGURES: Figure[] = [
 ];
 
 function report(builds: string[], runs: Map<string, Figures[]>): void {
-  const name = (build: string) => relative(projectRoot, build) || build;
   console.log(`memory bench: ${TITLES} titles and ${CHAPTERS} chapters, Chromium 412x915, after a forced garbage collection`);
   for (const figure of FIGURES) {
     const values = builds.map((b) => (runs.get(b) ?? []).map(figure.of));
-    const cells = builds.map((b, i) => `${name(b)} ${medianAndSpread(values[i], figure.digits)}`);
-    if (values.length === 2) {
-      const [mine, theirs] = values.map(median);
-      cells.push(theirs !== 0 ? `ratio ${(mine / theirs).toFixed(2)}` : 'ratio -');
-    }
+    const cells = builds.map((b, i) => `${buildName(b)} ${medianAndSpread(values[i], figure.digits)}`);
+    // A figure that can be 0 (what was gained) has no ratio.
+    if (values.length === 2 && values[1].every((v) => v > 0)) cells.push(`ratio ${ratioCell(values[0], values[1])}`);
     console.log(`  ${figure.label}: ${cells.join('; ')}`);
   }
 }
 
 async function main() {
-  if (!process.env.KZ_BENCH_SKIP_EXPORT) {
-    console.log(`exporting the web build to ${webDir} (npm run export:web, demo port ${demoPort})...`);
-    exportWeb(projectRoot, webDir, demoPort);
-  }
-  refuseOtherPort(webDir, demoPort);
-  if (baselineDir) refuseOtherPort(baselineDir, demoPort);
-  const demo = await startDemoServer({ port: demoPort });
-  const web = await serveExport(webDir, webPort);
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
-  const builds = baselineDir ? [webDir, baselineDir] : [webDir];
-  const runs = new Map<string, Figures[]>(builds.map((b) => [b, []]));
-  try {
-    // Side by side: the builds take turns, one run each a round.
-    for (let round = 0; round < rounds; round++) {
-      for (const build of round % 2 ? [...builds].reverse() : builds) {
-        web.show(build);
-        step(`round ${round + 1}: ${build}`);
-        runs.get(build)?.push(await measure(browser));
-      }
-    }
-  } finally {
-    await browser.close();
-    await web.close();
-    await demo.close();
-  }
+  prepareExports(webDir, demoPort, baselineDir);
+  const builds = buildsOf(webDir, baselineDir);
+  const runs = await inTurns({ demoPort, webPort, builds, rounds, measure });
   report(builds, runs);
 }
 
