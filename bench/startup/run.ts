@@ -5,8 +5,10 @@
 // context (empty cache and storage, so a first start through the gate). Times
 // are on the page's own clock from navigation start, taken in the first frame
 // in which the condition holds:
-//   - app: gate usable ("Entrar sem Login" shown and enabled); after pressing
-//     it, the anime home's content shown with a loaded cover in view;
+//   - app: gate usable ("Entrar sem Login" enabled, in view, and the element
+//     at its centre is the button or inside it); after pressing it, the anime
+//     home's content laid out with a cover in view, and shown with a loaded
+//     cover picture in view (press → first cover, timed from the press);
 //   - reference: first contentful paint, and its text "Olá" shown.
 // The throttling is measured with the same busy loop throttled and at 1x: the
 // rate handed to Chromium is calibrated until the slowdown measured is 4x, and
@@ -18,7 +20,10 @@
 // at only once loaded), so it does not slow what it times. Every row prints
 // its runs, median and spread (min–max), and its ratio to the reference's
 // first paint run by run (each app run over the reference run of its turn),
-// median and spread.
+// median and spread: the reference's first paint is the unit. With a
+// baseline, the app and the baseline take turns on which goes first after
+// the reference, and the app's rows over the baseline's of the same turn
+// are printed too, median and spread.
 //
 //   npm run bench:startup      (KZ_DEMO_PORT 8715, KZ_WEB_PORT 8725, KZ_WEB_DIR
 //                               dist-startup; KZ_BENCH_SKIP_EXPORT=1 reuses the
@@ -29,6 +34,7 @@
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
 import { exportWeb, referenceDir, refuseOtherPort } from '../exportWeb';
+import { ratioCell, turnOrder } from '../sideBySide';
 import { median, spread } from '../stats';
 import { DRIFT_TOLERANCE, drifted as slowdownDrifted, RATE } from '../throttle';
 import { serveExport } from '../webServer';
@@ -76,10 +82,17 @@ const probe = (page: 'app' | 'reference') => `(() => {
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
   };
+  // Usable: enabled, in view, and a press at its centre lands on it (nothing
+  // drawn over it, such as a splash or a placeholder still in front).
+  const hitAtCentre = (el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return hit !== null && (hit === el || el.contains(hit));
+  };
   const gateUsable = () => {
     for (const el of document.querySelectorAll('[role="button"][aria-label="Entrar sem Login"]')) {
       if (el.disabled || el.getAttribute('aria-disabled') === 'true') continue;
-      if (inView(el)) return true;
+      if (inView(el) && hitAtCentre(el)) return true;
     }
     return false;
   };
@@ -246,6 +259,7 @@ async function main() {
     exportWeb(referenceDir, refOut, demoPort);
   }
   refuseOtherPort(appOut, demoPort);
+  if (baselineOut) refuseOtherPort(baselineOut, demoPort);
   const demo = await startDemoServer({ port: demoPort });
   const browser = await chromium.launch({
     executablePath: chromiumPath,
@@ -267,12 +281,14 @@ async function main() {
     while (app.length < RUNS) {
       site.show(refOut);
       const turn = [await referenceRun(browser)];
-      site.show(appOut);
-      turn.push(await appRun(browser));
-      if (baselineOut) {
-        site.show(baselineOut);
-        turn.push(await appRun(browser));
+      // The app and the baseline take turns at going first after the reference.
+      const builds = baselineOut ? [appOut, baselineOut] : [appOut];
+      const runs: Run[] = [];
+      for (const i of turnOrder([...builds.keys()], app.length + refused)) {
+        site.show(builds[i]);
+        runs[i] = await appRun(browser);
       }
+      turn.push(...runs);
       if (turn.some(drifted)) {
         refused += 1;
         const seen = turn.map((r) => `${r.slowdown.toFixed(2)}x`).join(', ');
@@ -333,7 +349,14 @@ async function main() {
       `${refused} turn(s) refused; calibration page before and after: ${rates.map((r) => `${r.toFixed(2)}x`).join(', ')} ` +
       `(wanted ${RATE}x ±${DRIFT_TOLERANCE * 100}%; Chromium rate ${cdpRate.toFixed(2)})`,
   );
-  if (baselineOut) console.log(`  baseline: ${baselineOut}`);
+  if (baselineOut) {
+    const ours = appRows('app', app);
+    const theirs = appRows('baseline', baseline);
+    console.log(`\napp ÷ baseline (${baselineOut}), each app run over the baseline run of its turn:`);
+    for (const [i, [name, xs]] of ours.entries()) {
+      console.log(`  ${name.replace(/^app: /, '').padEnd(40)} ${ratioCell(xs, theirs[i][1])}`);
+    }
+  }
 }
 
 main().catch((error: unknown) => {
