@@ -11,24 +11,31 @@
 // demo server draws each page picture once, so they are drawn before the run
 // and the times are the app's and the network's, not the picture drawing's.
 // The reader is opened in the ad-free mode ("Leitor 3"), so no ad is in the way.
-// The slowdown is measured again after the turns: a run that drifted past a
-// quarter of 4x prints no figures and fails (bench/throttle.ts).
+// Each run is a fresh context with the throttling calibrated on its page. The
+// slowdown is measured again after the turns: a run that drifted past a
+// quarter of 4x is refused and taken again, twice at most, then the bench
+// fails (bench/throttle.ts).
+//
+// Side by side: KZ_BENCH_BASELINE_DIR names another export of the app for the
+// same demo port; the two builds then take turns, KZ_BENCH_ROUNDS rounds (3;
+// 1 without a baseline), and each run's median turn is set against the other
+// build's of the same round: median and spread of those ratios.
 //
 //   npm run bench:reader    (KZ_DEMO_PORT 8717, KZ_WEB_PORT 8727, KZ_WEB_DIR dist-reader;
 //                            KZ_BENCH_SKIP_EXPORT=1 reuses the export)
-import { chromium, type CDPSession, type Page } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 import { resolve } from 'node:path';
-import { exportWeb, refuseOtherPort } from '../exportWeb';
-import { median, quantile } from '../stats';
+import { baselineDirFromEnv, buildName, buildsOf, inTurns, prepareExports, ratioCell, roundsFromEnv } from '../sideBySide';
+import { median, medianAndSpread, quantile } from '../stats';
 import { checkSlowdown, RATE, slowdown, throttle, throttleLine } from '../throttle';
-import { serveExport } from '../webServer';
-import { startDemoServer } from '../../server/index';
-import { chromiumArgs, chromiumPath, phone } from '../../scripts/chromium';
+import { phone } from '../../scripts/chromium';
 
 const root = resolve(__dirname, '../..');
 const demoPort = Number(process.env.KZ_DEMO_PORT ?? 8717);
 const webPort = Number(process.env.KZ_WEB_PORT ?? 8727);
 const webDir = resolve(root, process.env.KZ_WEB_DIR ?? 'dist-reader');
+const baselineDir = baselineDirFromEnv();
+const rounds = roundsFromEnv(3, baselineDir);
 const TURNS = 20;
 const CHAPTER = 35; // "Diário da Aurora" chapter 35: 200 pages, the first row of its list
 const TARGET_MS = 300;
@@ -127,24 +134,14 @@ async function turn(page: Page, cdp: CDPSession, to: number): Promise<Turn> {
 }
 
 
-async function main() {
-  if (!process.env.KZ_BENCH_SKIP_EXPORT) {
-    console.log('exporting the web build...');
-    exportWeb(root, webDir, demoPort);
-  }
-  refuseOtherPort(webDir, demoPort);
-  const demo = await startDemoServer({ port: demoPort });
+type Run = { turns: Turn[]; idle: number; throttling: string };
+
+/** One run on the export shown now: a fresh context, the reader opened, TURNS page turns. */
+async function measure(browser: Browser): Promise<Run> {
   // The demo server draws a page picture on its first request and keeps it.
-  for (let n = 1; n <= TURNS + 1; n++)
-    await fetch(`http://127.0.0.1:${demoPort}/api-new/img/pagina/${CHAPTER}/${n}.png`);
-  const web = await serveExport(webDir, webPort);
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
-  const turns: Turn[] = [];
-  let idle = 0;
+  for (let n = 1; n <= TURNS + 1; n++) await fetch(`http://127.0.0.1:${demoPort}/api-new/img/pagina/${CHAPTER}/${n}.png`);
+  const context = await browser.newContext({ ...phone });
   try {
-    const context = await browser.newContext({
-      ...phone,
-    });
     await context.addInitScript(probe);
     const page = await context.newPage();
     page.setDefaultTimeout(60_000);
@@ -155,7 +152,8 @@ async function main() {
     const throttled = await throttle(page, cdp);
     await openReader(page);
     await page.waitForTimeout(1200);
-    idle = await idleRate(page, cdp);
+    const idle = await idleRate(page, cdp);
+    const turns: Turn[] = [];
     for (let i = 1; i <= TURNS; i++) {
       turns.push(await turn(page, cdp, i + 1));
       // Let the fade-in finish, as a reader would before the next turn.
@@ -163,38 +161,77 @@ async function main() {
     }
     const after = await slowdown(page, cdp, throttled.rate);
     const throttling = throttleLine(throttled.rate, throttled.measured, after);
-    await context.close();
     // Turns timed while the slowdown drifted past a quarter are refused, as in bench:startup.
-    console.log(throttling);
-    checkSlowdown(after, 'after the runs');
+    checkSlowdown(after, 'after the turns');
+    return { turns, idle, throttling };
   } finally {
-    await browser.close();
-    await web.close();
-    await demo.close();
+    await context.close();
   }
+}
 
-  const paint = turns.map((t) => t.paintMs);
-  const task = turns.map((t) => t.taskMs);
-  const script = turns.map((t) => t.scriptMs);
-  const net = turns.map((t) => Math.max(0, t.taskMs - idle * t.windowMs));
-  const row = (name: string, xs: number[]) =>
-    `${name.padEnd(44)} median ${median(xs).toFixed(0).padStart(4)} ms   p95 ${quantile(xs, 0.95).toFixed(0).padStart(4)} ms   max ${Math.max(
+/** A run whose slowdown drifted past a quarter is refused and taken again (twice at most). */
+async function measureSteady(browser: Browser): Promise<Run> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await measure(browser);
+    } catch (e) {
+      if (attempt === 3 || !(e instanceof Error) || !e.message.startsWith('throttling')) throw e;
+      console.log(`run refused, taken again: ${e.message}`);
+    }
+  }
+}
+
+const paintOf = (t: Turn) => t.paintMs;
+const netOf = (idle: number) => (t: Turn) => Math.max(0, t.taskMs - idle * t.windowMs);
+
+function report(name: string, runs: Run[]) {
+  const turns = runs.flatMap((r) => r.turns);
+  const paint = turns.map(paintOf);
+  const net = runs.flatMap((r) => r.turns.map(netOf(r.idle)));
+  const row = (label: string, xs: number[]) =>
+    `  ${label.padEnd(44)} median ${median(xs).toFixed(0).padStart(4)} ms   p95 ${quantile(xs, 0.95).toFixed(0).padStart(4)} ms   max ${Math.max(
       ...xs,
     )
       .toFixed(0)
       .padStart(4)} ms`;
-  console.log(
-    `page reader, ${TURNS} turns, Chromium 412x915, ${RATE}x CPU throttling, cache off, demo catalog on loopback`,
-  );
+  console.log(`${name}, ${runs.length} run${runs.length > 1 ? 's' : ''} of ${TURNS} turns:`);
+  for (const r of runs) console.log(`  ${r.throttling}`);
   console.log(row('press → new page image drawn', paint));
-  console.log(row('main-thread busy per turn (TaskDuration)', task));
-  console.log(row('  of which script (ScriptDuration)', script));
+  console.log(row('main-thread busy per turn (TaskDuration)', turns.map((t) => t.taskMs)));
+  console.log(row('  of which script (ScriptDuration)', turns.map((t) => t.scriptMs)));
   console.log(row('  net of the idle polling and probe', net));
-  console.log(`idle main-thread time: ${(idle * 100).toFixed(1)} ms per 100 ms (the runner's polling, the probe)`);
   console.log(
-    `target: new page drawn ≤ ${TARGET_MS} ms: ${quantile(paint, 0.95) <= TARGET_MS ? 'met' : 'NOT met'} at p95`,
+    `  press → drawn, median of each run: ${medianAndSpread(runs.map((r) => median(r.turns.map(paintOf))))} ms`,
   );
-  console.log(`turns (ms to drawn): ${paint.map((x) => x.toFixed(0)).join(', ')}`);
+  console.log(
+    `  idle main-thread time: ${medianAndSpread(
+      runs.map((r) => r.idle * 100),
+      1,
+    )} ms per 100 ms (the runner's polling, the probe)`,
+  );
+  console.log(
+    `  target: new page drawn ≤ ${TARGET_MS} ms: ${quantile(paint, 0.95) <= TARGET_MS ? 'met' : 'NOT met'} at p95`,
+  );
+  for (const r of runs) console.log(`  turns (ms to drawn): ${r.turns.map((t) => paintOf(t).toFixed(0)).join(', ')}`);
+}
+
+async function main() {
+  prepareExports(webDir, demoPort, baselineDir);
+  const builds = buildsOf(webDir, baselineDir);
+  const runs = await inTurns({ demoPort, webPort, builds, rounds, measure: measureSteady });
+  console.log(
+    `page reader, ${TURNS} turns a run, Chromium 412x915, ${RATE}x CPU throttling, cache off, demo catalog on loopback`,
+  );
+  for (const build of builds) report(buildName(build), runs.get(build) ?? []);
+  if (baselineDir) {
+    const ours = runs.get(webDir) ?? [];
+    const theirs = runs.get(baselineDir) ?? [];
+    const paintMedian = (r: Run) => median(r.turns.map(paintOf));
+    const netMedian = (r: Run) => median(r.turns.map(netOf(r.idle)));
+    console.log('this build ÷ the baseline, round by round (each run\'s median turn; median and spread):');
+    console.log(`  press → new page image drawn:      ${ratioCell(ours.map(paintMedian), theirs.map(paintMedian))}`);
+    console.log(`  main-thread busy, net of the idle: ${ratioCell(ours.map(netMedian), theirs.map(netMedian))}`);
+  }
 }
 
 main().catch((e) => {

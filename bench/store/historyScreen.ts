@@ -1,23 +1,28 @@
 // The history tab over 10 000 stored entries, in the exported web build (the
 // README's `npm run export:web`, bench/exportWeb.ts) in Chromium with 4x CPU
-// throttling, on a persistent profile so IndexedDB is on disk. Chromium's
+// throttling, on persistent profiles so IndexedDB is on disk: one profile is
+// seeded once, and every turn runs in a fresh browser on a copy of it. Chromium's
 // throttler overshoots on a busy machine, so the rate handed to it is set
 // until a busy loop measures 4x slower. The time runs from the press on the
 // "Histórico" tab to the paint of the first frame in which the rows in view
 // are this visit's:
-//   - first visit: the tab's screen mounts (after a reload of the app, once
-//     its code has come in while the app was idle);
+//   - first visit: the tab's screen mounts (after the app's start, once its
+//     code has come in while the app was idle);
 //   - return: the screen is mounted, and reads the store again on focus
 //     (its spinner shows while it reads).
 // With KZ_BENCH_BASELINE_DIR (an older export of the app for the same demo
-// port) both builds are measured in the same run, taking turns on one origin
-// (so on one database), and each turn's time is set against the other's.
-import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
+// port) both builds are measured in the same run, taking turns (each first
+// every other round) on one origin and copies of one database, and each
+// turn's time is set against the other build's of the same round, first and
+// return visits alike. A round in which a page's own slowdown drifted past a
+// quarter of 4x is refused and taken again.
+import { chromium, type Page } from '@playwright/test';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { exportWeb, projectRoot, refuseOtherPort } from '../exportWeb';
-import { RATE, checkSlowdown, slowdown, throttle, throttleLine } from '../throttle';
+import { drifted, RATE, slowdown, throttle } from '../throttle';
+import { turnOrder } from '../sideBySide';
 import { serveExport } from '../webServer';
 import { startDemoServer } from '../../server/index';
 import { chromiumArgs, chromiumPath, phone } from '../../scripts/chromium';
@@ -27,8 +32,9 @@ import { writeHistory } from '../../e2e/helpers';
 
 const ROUNDS = Number(process.env.KZ_BENCH_RUNS ?? 8);
 const TARGET_MS = 250;
-/** This build's time over the baseline's, per turn, that the tab is meant to reach. */
-const TARGET_RATIO = 0.6;
+/** This build's time over the baseline's, per turn, that the tab is meant to reach: first visit, return visit. */
+const TARGET_RATIO = 0.4;
+const TARGET_RETURN_RATIO = 0.8;
 
 /**
  * Runs in the page before its scripts: notes the press on the history tab,
@@ -113,23 +119,46 @@ async function toAnimeTab(page: Page) {
 }
 
 type Build = { label: string; dir: string; first: Times[]; returns: Times[] };
+type Turn = { first: Times; returns: Times; slowdown: number };
 
-/** One turn of a build: a reload of the app, a first visit to the tab, a return to it. */
-async function turn(page: Page, cdp: CDPSession, rate: number, build: Build, show: (dir: string) => void) {
-  show(build.dir);
-  // The gate lets a stored account through to the anime tab by itself.
-  await page.reload();
-  await page.getByTestId('anime-home-content').waitFor();
-  // The app fetches the code of the screens past the home while idle; a
-  // user's first visit comes after that.
-  await page.waitForLoadState('networkidle');
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  build.first.push(await visit(page));
-  await toAnimeTab(page);
-  build.returns.push(await visit(page));
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+const launchProfile = (profile: string) =>
+  chromium.launchPersistentContext(profile, { executablePath: chromiumPath, args: chromiumArgs, ...phone });
+
+/**
+ * One turn of a build, in a browser of its own on a fresh copy of the seeded
+ * profile (so no turn inherits another's memory, caches or state): the app's
+ * start, a first visit to the tab, a return to it, and the slowdown the
+ * throttling gave on that page.
+ */
+async function turn(url: string, template: string, profile: string, rate: number): Promise<Turn> {
+  cpSync(template, profile, { recursive: true });
+  const context = await launchProfile(profile);
+  try {
+    await context.addInitScript(probe);
+    const page = context.pages()[0] ?? (await context.newPage());
+    page.setDefaultTimeout(60_000);
+    // The gate lets the stored account through to the anime tab by itself; a
+    // build that keeps its account elsewhere is let in by the press.
+    await page.goto(url);
+    const home = page.getByTestId('anime-home-content');
+    const enter = page.getByRole('button', { name: 'Entrar sem Login' });
+    await home.or(enter).first().waitFor();
+    if (await enter.isVisible()) await enter.click();
+    await home.waitFor();
+    // The app fetches the code of the screens past the home while idle; a
+    // user's first visit comes after that.
+    await page.waitForLoadState('networkidle');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const first = await visit(page);
+    await toAnimeTab(page);
+    const returns = await visit(page);
+    return { first, returns, slowdown: await slowdown(page, cdp, rate) };
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
 }
-
 
 /** Per turn, this build's time over the baseline's of the same round. */
 function ratioLine(label: string, ours: Times[], theirs: Times[], target?: number): string {
@@ -152,41 +181,61 @@ export async function measureHistoryScreen(options: {
     exportWeb(projectRoot, webDir, demoPort);
   }
   refuseOtherPort(webDir, demoPort);
+  if (baselineDir) refuseOtherPort(baselineDir, demoPort);
+  const url = `http://127.0.0.1:${webPort}/`;
   const demo = await startDemoServer({ port: demoPort });
   const site = await serveExport(webDir, webPort);
   const work = mkdtempSync(join(tmpdir(), 'kz-history-bench-'));
+  const template = join(work, 'seeded');
   const ours: Build = { label: 'this build', dir: webDir, first: [], returns: [] };
   const baseline: Build | null = baselineDir ? { label: 'baseline', dir: baselineDir, first: [], returns: [] } : null;
-  let context: BrowserContext | undefined;
+  const builds = baseline ? [ours, baseline] : [ours];
+  const slowdowns: number[] = [];
+  let refused = 0;
   try {
-    context = await chromium.launchPersistentContext(join(work, 'profile'), {
-      executablePath: chromiumPath,
-      args: chromiumArgs,
-      ...phone,
-    });
-    await context.addInitScript(probe);
-    const page = context.pages()[0] ?? (await context.newPage());
-    page.setDefaultTimeout(60_000);
-    await page.goto(`http://127.0.0.1:${webPort}/`);
-    await page.getByRole('button', { name: 'Entrar sem Login' }).click();
-    await page.getByTestId('anime-home-content').waitFor();
-    // The first visit opens the store (the app creates its database), empty.
-    await page.getByTestId('tab-tabHistorico').click();
-    await page.getByText('Histórico Vazio').waitFor();
-    await seed(page);
-
-    const cdp = await context.newCDPSession(page);
-    const throttled = await throttle(page, cdp);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const show = (dir: string) => site.show(dir);
-    for (let i = 0; i < ROUNDS; i++) {
-      // Taking turns, each build first every other round, spreads the
-      // machine's changes of load over both.
-      const order = baseline ? (i % 2 === 0 ? [ours, baseline] : [baseline, ours]) : [ours];
-      for (const build of order) await turn(page, cdp, throttled.rate, build, show);
+    // One profile seeded once by this build; every turn starts from a copy of it.
+    const seeding = await launchProfile(template);
+    let throttled: Awaited<ReturnType<typeof throttle>>;
+    try {
+      const page = seeding.pages()[0] ?? (await seeding.newPage());
+      page.setDefaultTimeout(60_000);
+      await page.goto(url);
+      await page.getByRole('button', { name: 'Entrar sem Login' }).click();
+      await page.getByTestId('anime-home-content').waitFor();
+      // The first visit opens the store (the app creates its database), empty.
+      await page.getByTestId('tab-tabHistorico').click();
+      await page.getByText('Histórico Vazio').waitFor();
+      await seed(page);
+      throttled = await throttle(page, await seeding.newCDPSession(page));
+    } finally {
+      await seeding.close();
     }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttled.rate });
-    const after = checkSlowdown(await slowdown(page, cdp, throttled.rate), 'after the runs');
+    // The copies start with an empty cache: no build finds its scripts already there.
+    for (const cache of ['Cache', 'Code Cache']) rmSync(join(template, 'Default', cache), { recursive: true, force: true });
+
+    for (let round = 0; round < ROUNDS; ) {
+      // Taking turns, each build first every other round, spreads the
+      // machine's changes of load over both; a round in which a page's own
+      // slowdown drifted past a quarter is refused whole and taken again.
+      const taken: Turn[] = [];
+      for (const i of turnOrder([...builds.keys()], round + refused)) {
+        site.show(builds[i].dir);
+        taken[i] = await turn(url, template, join(work, `turn-${i}`), throttled.rate);
+      }
+      if (taken.some((t) => drifted(t.slowdown))) {
+        refused += 1;
+        const seen = taken.map((t) => `${t.slowdown.toFixed(2)}x`).join(', ');
+        if (refused > ROUNDS) throw new Error(`throttling drifted in ${refused} rounds (last: ${seen}); the machine is too busy`);
+        console.log(`  round refused: the measured pages' own slowdowns were ${seen}`);
+        continue;
+      }
+      taken.forEach((t, i) => {
+        builds[i].first.push(t.first);
+        builds[i].returns.push(t.returns);
+        slowdowns.push(t.slowdown);
+      });
+      round += 1;
+    }
 
     const rowsOf = (build: Build): Figures[] =>
       (
@@ -204,18 +253,21 @@ export async function measureHistoryScreen(options: {
         { name: `  press → spinner (tab switch, arrival)`, n: visits.length, times: visits.map((v) => v.arrival) },
         { name: `  spinner → rows (store read, rows drawn)`, n: visits.length, times: visits.map((v) => v.reload) },
       ]);
-    const rows = [...rowsOf(ours), ...(baseline ? rowsOf(baseline) : [])];
+    const rows = builds.flatMap(rowsOf);
     console.log(table(`History tab, web build, Chromium ${RATE}x CPU throttling, 10 000 stored entries`, rows));
-    console.log(`  ${throttleLine(throttled.rate, throttled.measured, after)}`);
-    console.log('  (times on the page clock, from the press to the paint of the first frame with the rows in view)');
+    console.log(
+      `  throttling: rate ${throttled.rate.toFixed(2)} handed to Chromium, measured slowdown ${throttled.measured.toFixed(2)}x ` +
+        `before the runs, ${spread(slowdowns, 2)}x on the measured pages; ${refused} round(s) refused`,
+    );
+    console.log('  (times on the page clock, from the press to the paint of the first frame with the rows in view;');
+    console.log('   each turn in a fresh browser on a copy of one seeded profile)');
     if (baseline) {
       console.log(`this build ÷ baseline (${baselineDir}), turn by turn:`);
       console.log(ratioLine('first visit, press → rows in view painted', ours.first, baseline.first, TARGET_RATIO));
-      console.log(ratioLine('return visit, press → rows in view painted', ours.returns, baseline.returns));
+      console.log(ratioLine('return visit, press → rows in view painted', ours.returns, baseline.returns, TARGET_RETURN_RATIO));
     }
     console.log('');
   } finally {
-    await context?.close();
     await site.close();
     await demo.close();
     rmSync(work, { recursive: true, force: true });
