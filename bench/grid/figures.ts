@@ -4,11 +4,15 @@ import { ratioCell } from '../sideBySide';
 import { medianAndSpread, quantile } from '../stats';
 import { throttleLine } from '../throttle';
 import type { BenchState } from './instruments';
-import { FLING_SPEED, LONG_FRAME_MS, SCREEN_CARDS, VIEW_HEIGHT } from './shape';
+import { FLING_SPEED, FRAME_MS, LONG_FRAME_MS, SCREEN_CARDS, VIEW_HEIGHT } from './shape';
+
+/** A frame longer than this missed at least one display frame. */
+const LATE_FRAME_MS = FRAME_MS * 1.5;
 
 /**
- * The frames of the recorded time: count, p95, worst and those of 50 ms or
- * more from every frame's own time; the share of the time spent in frames of
+ * The frames of the recorded time: count, p95, worst, those that missed a
+ * display frame and those of 50 ms or more from every frame's own time (the
+ * times come in whole display frames, so the p95 moves in steps of one); the share of the time spent in frames of
  * 50 ms or more from the browser's long-animation-frame reports (they time a
  * frame's work, which a frame's spacing only bounds).
  */
@@ -20,13 +24,22 @@ export function frameFigures(state: Pick<BenchState, 'frames' | 'long' | 'record
   return {
     frames: frames.length,
     long: frames.filter((d) => d >= LONG_FRAME_MS).length,
+    late: frames.length ? frames.filter((d) => d > LATE_FRAME_MS).length / frames.length : 0,
     longShare: recordedMs > 0 ? longMs / recordedMs : 0,
     p95: frames.length ? quantile(frames, 0.95) : Number.NaN,
     worst: frames.length ? Math.max(...frames) : Number.NaN,
   };
 }
 
-export type FrameFigures = { frames: number; long: number; longShare: number; p95: number; worst: number };
+export type FrameFigures = {
+  frames: number;
+  long: number;
+  /** The share of frames that took longer than one display frame and a half (at least one frame missed). */
+  late: number;
+  longShare: number;
+  p95: number;
+  worst: number;
+};
 
 export type Figures = {
   requested: number;
@@ -49,7 +62,10 @@ const frameLine = (frames: FrameFigures[]) =>
   `${spread(frames.map((f) => f.frames))}; p95 ${spread(
     frames.map((f) => f.p95),
     1,
-  )} ms, worst ${spread(frames.map((f) => f.worst))} ms; ${spread(frames.map((f) => f.long))} of ${LONG_FRAME_MS} ms or more, ${spread(
+  )} ms, worst ${spread(frames.map((f) => f.worst))} ms; ${spread(
+    frames.map((f) => f.late * 100),
+    1,
+  )}% missed a display frame; ${spread(frames.map((f) => f.long))} of ${LONG_FRAME_MS} ms or more, ${spread(
     frames.map((f) => f.longShare * 100),
     1,
   )}% of the time in them`;
@@ -88,18 +104,30 @@ export function report(name: string, runs: Figures[]) {
   );
 }
 
-/** This build's frames over the baseline's, round by round (each round's runs of the two builds). */
+const percent = (xs: number[]) => `${medianAndSpread(
+  xs.map((x) => x * 100),
+  1,
+)}%`;
+
+/**
+ * This build's frames over the baseline's, round by round (each round's runs
+ * of the two builds): the p95 as a ratio; the shares of late frames and of
+ * time in long ones side by side (a share can be 0, which no ratio takes).
+ */
 export function baselineLines(ours: Figures[], theirs: Figures[]): string[] {
-  const line = (what: string, of: (r: Figures) => FrameFigures) =>
-    `  ${what}: p95 frame ${ratioCell(
-      ours.map((r) => of(r).p95),
-      theirs.map((r) => of(r).p95),
-    )}, time in frames of ${LONG_FRAME_MS} ms or more ${ratioCell(
-      ours.map((r) => Math.max(1e-4, of(r).longShare)),
-      theirs.map((r) => Math.max(1e-4, of(r).longShare)),
-    )}`;
+  const line = (what: string, of: (r: Figures) => FrameFigures) => {
+    const mine = ours.map(of);
+    const base = theirs.map(of);
+    return (
+      `  ${what}: p95 frame ${ratioCell(
+        mine.map((f) => f.p95),
+        base.map((f) => f.p95),
+      )}; frames that missed a display frame ${percent(mine.map((f) => f.late))} vs ${percent(base.map((f) => f.late))}; ` +
+      `time in frames of ${LONG_FRAME_MS} ms or more ${percent(mine.map((f) => f.longShare))} vs ${percent(base.map((f) => f.longShare))}`
+    );
+  };
   return [
-    'this build ÷ the baseline, round by round (median and spread):',
+    'this build ÷ the baseline, round by round (median and spread), and shares side by side (this build vs the baseline):',
     line('home, top to bottom', (r) => r.home),
     line('grid, 50 pages', (r) => r.frames),
   ];

@@ -3,6 +3,8 @@
 
 export const PAGES = 50;
 export const PAGE_SIZE = 20;
+/** The display's frame (60 a second). */
+export const FRAME_MS = 1000 / 60;
 /** A frame this long or longer is a long one (the browser's long-animation-frame bound). */
 export const LONG_FRAME_MS = 50;
 /** A phone's fastest ordinary fling (Android caps flings at 8 000 dp/s). */

@@ -16,28 +16,39 @@
 // event's time stamp, a screen when a frame first finds it drawn. A round trip
 // from here to the throttled page would add its own wait to each.
 //
+// Side by side: KZ_BENCH_BASELINE_DIR names another export of the app for the
+// same demo port; the two builds then take turns run by run (each first every
+// other run), each in a fresh context, and every time of this build is set
+// against the baseline's of the same run: median and spread of those ratios.
+// The position saving is measured on this build only.
+//
 //   npm run bench:playback   (KZ_DEMO_PORT 8717, KZ_WEB_PORT 8727, KZ_WEB_DIR
 //                             dist-playback; KZ_BENCH_SKIP_EXPORT=1 reuses the
 //                             export; KZ_BENCH_RUNS, default 5)
 //
-// It starts both servers itself, each in a process group of its own that it
-// stops whole, on ports of its own: it refuses the ports the app and the tests
-// use (8710, 8711, 8720) and a port something else already listens on, so it
-// never measures a server it did not start.
+// It starts its servers itself on ports of its own: the demo catalog in a
+// process group of its own that it stops whole, the export through the same
+// web app as scripts/serve-web.ts in this process (so it can show each build
+// in its turn). It refuses the ports the app and the tests use (8710, 8711,
+// 8720) and a port something else already listens on, so it never measures a
+// server it did not start.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath, phone } from '../../scripts/chromium';
-import { exportWeb, projectRoot, refuseOtherPort } from '../exportWeb';
+import { projectRoot } from '../exportWeb';
+import { baselineDirFromEnv, buildName, buildsOf, prepareExports, ratioCell, turnOrder } from '../sideBySide';
 import { median } from '../stats';
 import { checkSlowdown, RATE, slowdown, throttle, throttleLine } from '../throttle';
+import { serveExport, type ServedExport } from '../webServer';
 import { measureSaving } from './saving';
 
 const webPort = Number(process.env.KZ_WEB_PORT ?? 8727);
 const demoPort = Number(process.env.KZ_DEMO_PORT ?? 8717);
 const webDir = resolve(projectRoot, process.env.KZ_WEB_DIR ?? 'dist-playback');
 const runs = Number(process.env.KZ_BENCH_RUNS ?? 5);
+const baselineDir = baselineDirFromEnv();
 const base = `http://127.0.0.1:${webPort}`;
 /** The ports of `npm start`, of the end-to-end tests' demo catalog and of their web server. */
 const FORBIDDEN = new Set([8710, 8711, 8720]);
@@ -212,25 +223,32 @@ async function once(page: Page, cdp: CDPSession, ads: boolean) {
 type Result = Awaited<ReturnType<typeof once>>;
 
 
+/**
+ * The times set against the baseline: "Fechar" → first frame is a few ms (or
+ * the tap's own time without ads), too small for a ratio, and the render
+ * counts are printed beside each other above.
+ */
+const COMPARED: (keyof Result)[] = ['optionsMs', 'firstFrameMs'];
+
+/** Run by run, this build's time over the baseline's of the same run. */
+function baselineRows(ours: Result[], theirs: Result[]) {
+  for (const key of COMPARED) {
+    console.log(`  ${key}: this build ÷ the baseline ${ratioCell(ours.map((r) => r[key]), theirs.map((r) => r[key]))}`);
+  }
+}
+
 async function main() {
   for (const port of [webPort, demoPort]) {
     if (FORBIDDEN.has(port))
       throw new Error(`port ${port} belongs to npm start or the end-to-end tests: choose another`);
     await portFree(port);
   }
-  if (!process.env.KZ_BENCH_SKIP_EXPORT) {
-    console.log(`exporting the web build for demo port ${demoPort}...`);
-    exportWeb(projectRoot, webDir, demoPort);
-  }
-  refuseOtherPort(webDir, demoPort);
+  prepareExports(webDir, demoPort, baselineDir);
+  const builds = buildsOf(webDir, baselineDir);
   let demo: ChildProcess | null = null;
-  let web: ChildProcess | null = null;
-  const stopAll = () => {
-    stopGroup(demo);
-    stopGroup(web);
-  };
+  let web: ServedExport | null = null;
   process.once('SIGINT', () => {
-    stopAll();
+    stopGroup(demo);
     process.exit(130);
   });
   try {
@@ -239,58 +257,74 @@ async function main() {
       { KZ_DEMO_PORT: String(demoPort) },
       `http://127.0.0.1:${demoPort}/api-new/version`,
     );
-    web = await start(['scripts/serve-web.ts'], { KZ_WEB_PORT: String(webPort), KZ_WEB_DIR: webDir }, `${base}/`);
+    // The same web app scripts/serve-web.ts serves an export with, showing each build in its turn.
+    web = await serveExport(webDir, webPort);
     const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
     try {
       const measuredAfter: number[] = [];
       for (const ads of [true, false]) {
-        const results: Result[] = [];
+        const results = new Map<string, Result[]>(builds.map((b) => [b, []]));
         for (let i = 0; i < runs; i++) {
-          const context = await browser.newContext({
-            ...phone,
-          });
-          // tsx names functions through a helper the page does not have.
-          await context.addInitScript('globalThis.__name = (f) => f;');
-          await context.addInitScript(tapClock);
-          const page = await context.newPage();
-          const cdp = await context.newCDPSession(page);
-          results.push(await once(page, cdp, ads));
-          if (i === runs - 1) {
-            // The video's own work is not the page's pace: stopped before the slowdown is measured again.
-            await page.evaluate(() => document.querySelector('video')?.pause());
-            measuredAfter.push(await slowdown(page, cdp, throttleRate ?? RATE));
+          // Side by side: the builds take turns, each first every other run.
+          for (const build of turnOrder(builds, i)) {
+            web.show(build);
+            const context = await browser.newContext({
+              ...phone,
+            });
+            // tsx names functions through a helper the page does not have.
+            await context.addInitScript('globalThis.__name = (f) => f;');
+            await context.addInitScript(tapClock);
+            const page = await context.newPage();
+            const cdp = await context.newCDPSession(page);
+            results.get(build)?.push(await once(page, cdp, ads));
+            if (i === runs - 1) {
+              // The video's own work is not the page's pace: stopped before the slowdown is measured again.
+              await page.evaluate(() => document.querySelector('video')?.pause());
+              measuredAfter.push(await slowdown(page, cdp, throttleRate ?? RATE));
+            }
+            await context.close();
           }
-          await context.close();
         }
-        const fmt = (key: keyof Result, unit: string) =>
-          `  ${key}: median ${median(results.map((r) => r[key])).toFixed(1)} ${unit} (runs: ${results.map((r) => r[key].toFixed(1)).join(', ')})`;
-        console.log(
-          `playback benchmark, ${ads ? 'with ads' : 'ads off'}, ${runs} runs, Chromium 412x915, CPU throttled ${RATE}x, demo catalog on loopback`,
-        );
-        console.log(fmt('optionsMs', 'ms  "HD 1" → options shown'));
-        console.log(
-          fmt(
-            'firstFrameMs',
-            ads
-              ? 'ms  "Player Padrão" → first frame seen (the ad closed as soon as shown)'
-              : 'ms  "Player Padrão" → first frame seen',
-          ),
-        );
-        if (ads) console.log(fmt('afterCloseMs', 'ms  "Fechar" → first frame seen'));
-        console.log(fmt('overlayPerSec', 'overlay renders / s of playback'));
-        console.log(fmt('surfacePerSec', 'video surface renders / s'));
-        console.log(fmt('screenPerSec', 'player screen renders / s'));
+        for (const build of builds) {
+          const ofBuild = results.get(build) ?? [];
+          const fmt = (key: keyof Result, unit: string) =>
+            `  ${key}: median ${median(ofBuild.map((r) => r[key])).toFixed(1)} ${unit} (runs: ${ofBuild.map((r) => r[key].toFixed(1)).join(', ')})`;
+          console.log(
+            `playback benchmark, ${buildName(build)}, ${ads ? 'with ads' : 'ads off'}, ${runs} runs, Chromium 412x915, CPU throttled ${RATE}x, demo catalog on loopback`,
+          );
+          console.log(fmt('optionsMs', 'ms  "HD 1" → options shown'));
+          console.log(
+            fmt(
+              'firstFrameMs',
+              ads
+                ? 'ms  "Player Padrão" → first frame seen (the ad closed as soon as shown)'
+                : 'ms  "Player Padrão" → first frame seen',
+            ),
+          );
+          if (ads) console.log(fmt('afterCloseMs', 'ms  "Fechar" → first frame seen'));
+          console.log(fmt('overlayPerSec', 'overlay renders / s of playback'));
+          console.log(fmt('surfacePerSec', 'video surface renders / s'));
+          console.log(fmt('screenPerSec', 'player screen renders / s'));
+        }
+        if (baselineDir) {
+          console.log(`${ads ? 'with ads' : 'ads off'}, run by run (median and spread):`);
+          baselineRows(results.get(webDir) ?? [], results.get(baselineDir) ?? []);
+        }
       }
       // Figures taken while the slowdown drifted are refused, as every bench does.
       const after = measuredAfter.reduce((worst, m) => (Math.abs(m - RATE) > Math.abs(worst - RATE) ? m : worst));
       console.log(throttleLine(throttleRate ?? RATE, measuredBefore, after));
       for (const m of measuredAfter) checkSlowdown(m, 'after the runs');
-      if (process.env.KZ_BENCH_SAVING !== '0') await measureSaving(browser, base);
+      if (process.env.KZ_BENCH_SAVING !== '0') {
+        web.show(webDir);
+        await measureSaving(browser, base);
+      }
     } finally {
       await browser.close();
     }
   } finally {
-    stopAll();
+    await web?.close();
+    stopGroup(demo);
   }
 }
 
