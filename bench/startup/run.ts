@@ -34,7 +34,7 @@
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
 import { exportWeb, referenceDir, refuseOtherPort } from '../exportWeb';
-import { ratioCell, turnOrder } from '../sideBySide';
+import { ratioCell, ratios, turnOrder } from '../sideBySide';
 import { median, spread } from '../stats';
 import { DRIFT_TOLERANCE, drifted as slowdownDrifted, RATE } from '../throttle';
 import { serveExport } from '../webServer';
@@ -55,6 +55,9 @@ const RUNS = Number(process.env.KZ_BENCH_RUNS ?? 5);
  */
 let cdpRate = RATE;
 const TIMEOUT = 120_000;
+/** The gate usable, and the press → first cover, each over the reference's first paint, that the app aims at. */
+const GATE_TARGET = 1.05;
+const COVER_TARGET = 1.1;
 
 type Marks = {
   gateUsable?: number;
@@ -349,6 +352,21 @@ async function main() {
       `${refused} turn(s) refused; calibration page before and after: ${rates.map((r) => `${r.toFixed(2)}x`).join(', ')} ` +
       `(wanted ${RATE}x ±${DRIFT_TOLERANCE * 100}%; Chromium rate ${cdpRate.toFixed(2)})`,
   );
+  // The two figures the app aims at, in units of the reference's first paint.
+  const goals: [string, (m: Marks) => number, number][] = [
+    ['gate usable (enabled, in view, hit at its centre)', (m) => need(m.gateUsable, 'gate'), GATE_TARGET],
+    ['press → first home cover drawn', (m) => need(m.homeShown, 'home') - need(m.pressed, 'press'), COVER_TARGET],
+  ];
+  console.log(`
+in units of the reference's first paint (each run over the reference FCP of its turn; median and spread):`);
+  for (const [name, of, target] of goals) {
+    const verdict = (runs: Marks[]) => {
+      const r = ratios(runs.map(of), refFcp);
+      return `${ratioCell(runs.map(of), refFcp)} ${median(r) <= target ? 'ok' : 'MISSED'}`;
+    };
+    const cells = [`app ${verdict(app)}`, ...(baselineOut ? [`baseline ${verdict(baseline)}`] : [])];
+    console.log(`  ${name.padEnd(50)} target ≤ ${target.toFixed(2)}x: ${cells.join('; ')}`);
+  }
   if (baselineOut) {
     const ours = appRows('app', app);
     const theirs = appRows('baseline', baseline);
