@@ -15,9 +15,21 @@ import { serveExport } from './webServer';
 export const baselineDirFromEnv = (): string | undefined =>
   process.env.KZ_BENCH_BASELINE_DIR ? resolve(projectRoot, process.env.KZ_BENCH_BASELINE_DIR) : undefined;
 
-/** Rounds of turns: KZ_BENCH_ROUNDS, else `withBaseline` when there is a baseline, else one. */
-export const roundsFromEnv = (withBaseline: number, baselineDir: string | undefined): number =>
-  Number(process.env.KZ_BENCH_ROUNDS ?? (baselineDir ? withBaseline : 1));
+/**
+ * A side-by-side bench's settings: its own ports and export folder unless
+ * KZ_DEMO_PORT, KZ_WEB_PORT or KZ_WEB_DIR name others, the baseline, and
+ * KZ_BENCH_ROUNDS rounds (`rounds` with a baseline, else one).
+ */
+export function settingsFromEnv(own: { demoPort: number; webPort: number; webDir: string; rounds: number }) {
+  const baselineDir = baselineDirFromEnv();
+  return {
+    demoPort: Number(process.env.KZ_DEMO_PORT ?? own.demoPort),
+    webPort: Number(process.env.KZ_WEB_PORT ?? own.webPort),
+    webDir: resolve(projectRoot, process.env.KZ_WEB_DIR ?? own.webDir),
+    baselineDir,
+    rounds: Number(process.env.KZ_BENCH_ROUNDS ?? (baselineDir ? own.rounds : 1)),
+  };
+}
 
 /** The builds of a run: this one, then the baseline when there is one. */
 export const buildsOf = (webDir: string, baselineDir: string | undefined): string[] =>

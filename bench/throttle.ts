@@ -29,7 +29,9 @@ export async function slowdown(page: Page, cdp: CDPSession, rate: number): Promi
 /** Refuses a slowdown too far from RATE. */
 export function checkSlowdown(measured: number, when: string): number {
   if (drifted(measured)) {
-    throw new Error(`throttling ${when}: measured ${measured.toFixed(2)}x, wanted ${RATE}x (±${DRIFT_TOLERANCE * 100}%)`);
+    throw new Error(
+      `throttling ${when}: measured ${measured.toFixed(2)}x, wanted ${RATE}x (±${DRIFT_TOLERANCE * 100}%)`,
+    );
   }
   return measured;
 }
@@ -54,3 +56,29 @@ export async function throttle(page: Page, cdp: CDPSession): Promise<{ rate: num
 /** One line for a bench's output: the rate handed on and the slowdowns measured. */
 export const throttleLine = (rate: number, before: number, after: number) =>
   `throttling: rate ${rate.toFixed(2)} handed to Chromium, measured slowdown ${before.toFixed(2)}x before the runs, ${after.toFixed(2)}x after`;
+
+/**
+ * The turns refused in a run whose turns each measure the slowdown on their
+ * own pages: a turn in which one of them drifted past a quarter is refused
+ * whole and taken again, and the run fails once more than `limit` were.
+ */
+export class DriftRefusals {
+  count = 0;
+
+  constructor(
+    private readonly limit: number,
+    private readonly what: string,
+  ) {}
+
+  /** Whether the turn whose pages measured these slowdowns is refused. */
+  refuse(slowdowns: readonly number[]): boolean {
+    if (!slowdowns.some(drifted)) return false;
+    this.count += 1;
+    const seen = slowdowns.map((s) => `${s.toFixed(2)}x`).join(', ');
+    if (this.count > this.limit) {
+      throw new Error(`throttling drifted in ${this.count} ${this.what}s (last: ${seen}); the machine is too busy`);
+    }
+    console.log(`  ${this.what} refused: the measured pages' own slowdowns were ${seen}`);
+    return true;
+  }
+}

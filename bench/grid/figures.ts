@@ -104,10 +104,11 @@ export function report(name: string, runs: Figures[]) {
   );
 }
 
-const percent = (xs: number[]) => `${medianAndSpread(
-  xs.map((x) => x * 100),
-  1,
-)}%`;
+const percent = (xs: number[]) =>
+  `${medianAndSpread(
+    xs.map((x) => x * 100),
+    1,
+  )}%`;
 
 /**
  * This build's frames over the baseline's, round by round (each round's runs

@@ -31,9 +31,7 @@
 //                         dist-grid; built as the README builds it, or reused
 //                         with KZ_BENCH_SKIP_EXPORT=1)
 import type { Browser, Page } from '@playwright/test';
-import { resolve } from 'node:path';
-import { projectRoot } from '../exportWeb';
-import { baselineDirFromEnv, buildName, buildsOf, inTurns, prepareExports, roundsFromEnv } from '../sideBySide';
+import { buildName, buildsOf, inTurns, prepareExports, settingsFromEnv } from '../sideBySide';
 import { median, quantile } from '../stats';
 import { checkSlowdown, RATE, slowdown, throttle } from '../throttle';
 import { phone } from '../../scripts/chromium';
@@ -42,11 +40,8 @@ import { baselineLines, frameFigures, report, type Figures, type FrameFigures } 
 import { benchState, clearRecording, fling, heapMB, instrument, record, resetPeak, waitDrawn } from './instruments';
 import { FLING_SPEED, PAGE_SIZE, PAGES } from './shape';
 
-const webDir = resolve(projectRoot, process.env.KZ_WEB_DIR ?? 'dist-grid');
-const webPort = Number(process.env.KZ_WEB_PORT ?? 8724);
-const demoPort = Number(process.env.KZ_DEMO_PORT ?? 8714);
-const baselineDir = baselineDirFromEnv();
-const rounds = roundsFromEnv(3, baselineDir);
+const settings = settingsFromEnv({ demoPort: 8714, webPort: 8724, webDir: 'dist-grid', rounds: 3 });
+const { webDir, webPort, demoPort, baselineDir, rounds } = settings;
 const REAL_PAGES = 16;
 /** One scroll step of STEP_PX every STEP_MS: 12 000 px/s, a hard fling held. */
 const STEP_PX = 600;
@@ -72,8 +67,7 @@ async function scrollHome(page: Page): Promise<FrameFigures> {
     const scrolls = (e: Element) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible';
     return scrolls(el) ? el : ([...el.querySelectorAll('*')].find(scrolls) ?? el);
   });
-  const atBottom = () =>
-    scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+  const atBottom = () => scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
   if (await atBottom()) throw new Error('the anime home does not scroll');
   const deadline = Date.now() + PAGE_LIMIT_MS;
   await record(page, true);
@@ -246,7 +240,8 @@ async function main() {
   const runs = await inTurns({ demoPort, webPort, builds, rounds, measure: measureSteady });
   console.log(`grid bench: ${PAGES} pages x ${PAGE_SIZE} cards, Chromium 412x915, CPU throttled ${RATE}x`);
   for (const build of builds) report(buildName(build), runs.get(build) ?? []);
-  if (baselineDir) for (const line of baselineLines(runs.get(webDir) ?? [], runs.get(baselineDir) ?? [])) console.log(line);
+  if (baselineDir)
+    for (const line of baselineLines(runs.get(webDir) ?? [], runs.get(baselineDir) ?? [])) console.log(line);
 }
 
 main().catch((e) => {

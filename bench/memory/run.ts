@@ -21,18 +21,13 @@
 //                           dist-memory; built as the README builds it, or
 //                           reused with KZ_BENCH_SKIP_EXPORT=1)
 import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
-import { resolve } from 'node:path';
 import { NAVIGATION_SETTLE_MS } from '../../app/navigation/pressGuard';
 import { phone } from '../../scripts/chromium';
-import { projectRoot } from '../exportWeb';
-import { baselineDirFromEnv, buildName, buildsOf, inTurns, prepareExports, ratioCell, roundsFromEnv } from '../sideBySide';
+import { buildName, buildsOf, inTurns, prepareExports, ratioCell, settingsFromEnv } from '../sideBySide';
 import { medianAndSpread } from '../stats';
 
-const webDir = resolve(projectRoot, process.env.KZ_WEB_DIR ?? 'dist-memory');
-const webPort = Number(process.env.KZ_WEB_PORT ?? 8729);
-const demoPort = Number(process.env.KZ_DEMO_PORT ?? 8709);
-const baselineDir = baselineDirFromEnv();
-const rounds = roundsFromEnv(3, baselineDir);
+const settings = settingsFromEnv({ demoPort: 8709, webPort: 8729, webDir: 'dist-memory', rounds: 3 });
+const { webDir, webPort, demoPort, baselineDir, rounds } = settings;
 const TITLES = 60;
 const CHAPTERS = 10;
 /** How long one screen may take to show before the run fails. */
@@ -51,7 +46,11 @@ async function counters(cdp: CDPSession): Promise<Counters> {
   const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   // The DOM counters count every document's nodes; the page's own metrics agree on listeners.
-  return { nodes: dom.nodes, listeners: Math.max(dom.jsEventListeners, metric('JSEventListeners')), heapMB: usedSize / 1024 / 1024 };
+  return {
+    nodes: dom.nodes,
+    listeners: Math.max(dom.jsEventListeners, metric('JSEventListeners')),
+    heapMB: usedSize / 1024 / 1024,
+  };
 }
 
 /** Screens of other stacks and drawer entries stay mounted underneath: act on what shows. */
@@ -96,7 +95,10 @@ async function walkChapter(page: Page, n: number): Promise<void> {
   const grid = shown(page, 'catalog-grid').last();
   await press(page, await cover(page, n), shown(page, 'detail-heading').last());
   await press(page, shown(page, 'watch-Listar Capítulos').first(), shown(page, 'chapter-list').last());
-  const chapter = page.locator('[data-testid^="chapter-"]:not([data-testid="chapter-list"])').locator('visible=true').first();
+  const chapter = page
+    .locator('[data-testid^="chapter-"]:not([data-testid="chapter-list"])')
+    .locator('visible=true')
+    .first();
   await press(page, chapter, shown(page, 'reader-options-heading').last());
   await back(page, shown(page, 'chapter-list').last());
   await back(page, shown(page, 'detail-heading').last());
@@ -154,7 +156,9 @@ const FIGURES: Figure[] = [
 ];
 
 function report(builds: string[], runs: Map<string, Figures[]>): void {
-  console.log(`memory bench: ${TITLES} titles and ${CHAPTERS} chapters, Chromium 412x915, after a forced garbage collection`);
+  console.log(
+    `memory bench: ${TITLES} titles and ${CHAPTERS} chapters, Chromium 412x915, after a forced garbage collection`,
+  );
   for (const figure of FIGURES) {
     const values = builds.map((b) => (runs.get(b) ?? []).map(figure.of));
     const cells = builds.map((b, i) => `${buildName(b)} ${medianAndSpread(values[i], figure.digits)}`);

@@ -222,7 +222,6 @@ async function once(page: Page, cdp: CDPSession, ads: boolean) {
 
 type Result = Awaited<ReturnType<typeof once>>;
 
-
 /**
  * The times set against the baseline: "Fechar" → first frame is a few ms (or
  * the tap's own time without ads), too small for a ratio, and the render
@@ -233,7 +232,12 @@ const COMPARED: (keyof Result)[] = ['optionsMs', 'firstFrameMs'];
 /** Run by run, this build's time over the baseline's of the same run. */
 function baselineRows(ours: Result[], theirs: Result[]) {
   for (const key of COMPARED) {
-    console.log(`  ${key}: this build ÷ the baseline ${ratioCell(ours.map((r) => r[key]), theirs.map((r) => r[key]))}`);
+    console.log(
+      `  ${key}: this build ÷ the baseline ${ratioCell(
+        ours.map((r) => r[key]),
+        theirs.map((r) => r[key]),
+      )}`,
+    );
   }
 }
 

@@ -24,18 +24,13 @@
 //   npm run bench:reader    (KZ_DEMO_PORT 8717, KZ_WEB_PORT 8727, KZ_WEB_DIR dist-reader;
 //                            KZ_BENCH_SKIP_EXPORT=1 reuses the export)
 import type { Browser, CDPSession, Page } from '@playwright/test';
-import { resolve } from 'node:path';
-import { baselineDirFromEnv, buildName, buildsOf, inTurns, prepareExports, ratioCell, roundsFromEnv } from '../sideBySide';
+import { buildName, buildsOf, inTurns, prepareExports, ratioCell, settingsFromEnv } from '../sideBySide';
 import { median, medianAndSpread, quantile } from '../stats';
 import { checkSlowdown, RATE, slowdown, throttle, throttleLine } from '../throttle';
 import { phone } from '../../scripts/chromium';
 
-const root = resolve(__dirname, '../..');
-const demoPort = Number(process.env.KZ_DEMO_PORT ?? 8717);
-const webPort = Number(process.env.KZ_WEB_PORT ?? 8727);
-const webDir = resolve(root, process.env.KZ_WEB_DIR ?? 'dist-reader');
-const baselineDir = baselineDirFromEnv();
-const rounds = roundsFromEnv(3, baselineDir);
+const settings = settingsFromEnv({ demoPort: 8717, webPort: 8727, webDir: 'dist-reader', rounds: 3 });
+const { webDir, webPort, demoPort, baselineDir, rounds } = settings;
 const TURNS = 20;
 const CHAPTER = 35; // "Diário da Aurora" chapter 35: 200 pages, the first row of its list
 const TARGET_MS = 300;
@@ -133,13 +128,13 @@ async function turn(page: Page, cdp: CDPSession, to: number): Promise<Turn> {
   };
 }
 
-
 type Run = { turns: Turn[]; idle: number; throttling: string };
 
 /** One run on the export shown now: a fresh context, the reader opened, TURNS page turns. */
 async function measure(browser: Browser): Promise<Run> {
   // The demo server draws a page picture on its first request and keeps it.
-  for (let n = 1; n <= TURNS + 1; n++) await fetch(`http://127.0.0.1:${demoPort}/api-new/img/pagina/${CHAPTER}/${n}.png`);
+  for (let n = 1; n <= TURNS + 1; n++)
+    await fetch(`http://127.0.0.1:${demoPort}/api-new/img/pagina/${CHAPTER}/${n}.png`);
   const context = await browser.newContext({ ...phone });
   try {
     await context.addInitScript(probe);
@@ -197,8 +192,18 @@ function report(name: string, runs: Run[]) {
   console.log(`${name}, ${runs.length} run${runs.length > 1 ? 's' : ''} of ${TURNS} turns:`);
   for (const r of runs) console.log(`  ${r.throttling}`);
   console.log(row('press → new page image drawn', paint));
-  console.log(row('main-thread busy per turn (TaskDuration)', turns.map((t) => t.taskMs)));
-  console.log(row('  of which script (ScriptDuration)', turns.map((t) => t.scriptMs)));
+  console.log(
+    row(
+      'main-thread busy per turn (TaskDuration)',
+      turns.map((t) => t.taskMs),
+    ),
+  );
+  console.log(
+    row(
+      '  of which script (ScriptDuration)',
+      turns.map((t) => t.scriptMs),
+    ),
+  );
   console.log(row('  net of the idle polling and probe', net));
   console.log(
     `  press → drawn, median of each run: ${medianAndSpread(runs.map((r) => median(r.turns.map(paintOf))))} ms`,
@@ -228,7 +233,7 @@ async function main() {
     const theirs = runs.get(baselineDir) ?? [];
     const paintMedian = (r: Run) => median(r.turns.map(paintOf));
     const netMedian = (r: Run) => median(r.turns.map(netOf(r.idle)));
-    console.log('this build ÷ the baseline, round by round (each run\'s median turn; median and spread):');
+    console.log("this build ÷ the baseline, round by round (each run's median turn; median and spread):");
     console.log(`  press → new page image drawn:      ${ratioCell(ours.map(paintMedian), theirs.map(paintMedian))}`);
     console.log(`  main-thread busy, net of the idle: ${ratioCell(ours.map(netMedian), theirs.map(netMedian))}`);
   }

@@ -36,7 +36,7 @@ import { resolve } from 'node:path';
 import { exportWeb, referenceDir, refuseOtherPort } from '../exportWeb';
 import { ratioCell, ratios, turnOrder } from '../sideBySide';
 import { median, spread } from '../stats';
-import { DRIFT_TOLERANCE, drifted as slowdownDrifted, RATE } from '../throttle';
+import { DRIFT_TOLERANCE, DriftRefusals, drifted as slowdownDrifted, RATE } from '../throttle';
 import { serveExport } from '../webServer';
 import { startDemoServer } from '../../server/index';
 import { chromiumArgs, chromiumPath, phone } from '../../scripts/chromium';
@@ -186,8 +186,6 @@ async function referenceRun(browser: Browser): Promise<Run> {
   }
 }
 
-const drifted = (run: Run) => slowdownDrifted(run.slowdown);
-
 const BUSY_LOOP = `(() => { const s = performance.now(); let x = 0; for (let i = 0; i < 1.5e8; i++) x += i % 7; return [performance.now() - s, x][0]; })()`;
 
 /**
@@ -272,7 +270,7 @@ async function main() {
   const ref: Marks[] = [];
   const baseline: Marks[] = [];
   const slowdowns: number[] = [];
-  let refused = 0;
+  const refusals = new DriftRefusals(RUNS, 'turn');
   const rates: number[] = [];
   const site = await serveExport(refOut, webPort);
   try {
@@ -287,18 +285,12 @@ async function main() {
       // The app and the baseline take turns at going first after the reference.
       const builds = baselineOut ? [appOut, baselineOut] : [appOut];
       const runs: Run[] = [];
-      for (const i of turnOrder([...builds.keys()], app.length + refused)) {
+      for (const i of turnOrder([...builds.keys()], app.length + refusals.count)) {
         site.show(builds[i]);
         runs[i] = await appRun(browser);
       }
       turn.push(...runs);
-      if (turn.some(drifted)) {
-        refused += 1;
-        const seen = turn.map((r) => `${r.slowdown.toFixed(2)}x`).join(', ');
-        if (refused > RUNS) throw new Error(`throttling drifted in ${refused} turns (last: ${seen}); the machine is too busy`);
-        console.log(`  turn refused: the measured pages' own slowdowns were ${seen}`);
-        continue;
-      }
+      if (refusals.refuse(turn.map((r) => r.slowdown))) continue;
       ref.push(turn[0].marks);
       app.push(turn[1].marks);
       if (baselineOut) baseline.push(turn[2].marks);
@@ -349,7 +341,7 @@ async function main() {
   );
   console.log(
     `  throttling: the measured pages' own slowdowns ${spread(slowdowns, 2)}x (median ${median(slowdowns).toFixed(2)}x), ` +
-      `${refused} turn(s) refused; calibration page before and after: ${rates.map((r) => `${r.toFixed(2)}x`).join(', ')} ` +
+      `${refusals.count} turn(s) refused; calibration page before and after: ${rates.map((r) => `${r.toFixed(2)}x`).join(', ')} ` +
       `(wanted ${RATE}x ±${DRIFT_TOLERANCE * 100}%; Chromium rate ${cdpRate.toFixed(2)})`,
   );
   // The two figures the app aims at, in units of the reference's first paint.

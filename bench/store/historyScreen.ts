@@ -21,12 +21,12 @@ import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { exportWeb, projectRoot, refuseOtherPort } from '../exportWeb';
-import { drifted, RATE, slowdown, throttle } from '../throttle';
-import { turnOrder } from '../sideBySide';
+import { DriftRefusals, RATE, slowdown, throttle } from '../throttle';
+import { ratios, turnOrder } from '../sideBySide';
 import { serveExport } from '../webServer';
 import { startDemoServer } from '../../server/index';
 import { chromiumArgs, chromiumPath, phone } from '../../scripts/chromium';
-import { quantile, spread } from '../stats';
+import { median, spread } from '../stats';
 import { historyEntries, table, type Figures } from './measure';
 import { writeHistory } from '../../e2e/helpers';
 
@@ -162,10 +162,13 @@ async function turn(url: string, template: string, profile: string, rate: number
 
 /** Per turn, this build's time over the baseline's of the same round. */
 function ratioLine(label: string, ours: Times[], theirs: Times[], target?: number): string {
-  const ratios = ours.map((t, i) => t.total / theirs[i].total);
-  const median = quantile(ratios, 0.5);
-  const verdict = target === undefined ? '' : `  target ≤ ${target} ${median <= target ? 'ok' : 'MISSED'}`;
-  return `  ${label.padEnd(44)} median ${median.toFixed(2)} (spread ${spread(ratios, 2)}; per turn ${ratios.map((r) => r.toFixed(2)).join(' ')})${verdict}`;
+  const perTurn = ratios(
+    ours.map((t) => t.total),
+    theirs.map((t) => t.total),
+  );
+  const middle = median(perTurn);
+  const verdict = target === undefined ? '' : `  target ≤ ${target} ${middle <= target ? 'ok' : 'MISSED'}`;
+  return `  ${label.padEnd(44)} median ${middle.toFixed(2)} (spread ${spread(perTurn, 2)}; per turn ${perTurn.map((r) => r.toFixed(2)).join(' ')})${verdict}`;
 }
 
 export async function measureHistoryScreen(options: {
@@ -191,7 +194,7 @@ export async function measureHistoryScreen(options: {
   const baseline: Build | null = baselineDir ? { label: 'baseline', dir: baselineDir, first: [], returns: [] } : null;
   const builds = baseline ? [ours, baseline] : [ours];
   const slowdowns: number[] = [];
-  let refused = 0;
+  const refusals = new DriftRefusals(ROUNDS, 'round');
   try {
     // One profile seeded once by this build; every turn starts from a copy of it.
     const seeding = await launchProfile(template);
@@ -211,24 +214,19 @@ export async function measureHistoryScreen(options: {
       await seeding.close();
     }
     // The copies start with an empty cache: no build finds its scripts already there.
-    for (const cache of ['Cache', 'Code Cache']) rmSync(join(template, 'Default', cache), { recursive: true, force: true });
+    for (const cache of ['Cache', 'Code Cache'])
+      rmSync(join(template, 'Default', cache), { recursive: true, force: true });
 
-    for (let round = 0; round < ROUNDS; ) {
+    for (let round = 0; round < ROUNDS;) {
       // Taking turns, each build first every other round, spreads the
       // machine's changes of load over both; a round in which a page's own
       // slowdown drifted past a quarter is refused whole and taken again.
       const taken: Turn[] = [];
-      for (const i of turnOrder([...builds.keys()], round + refused)) {
+      for (const i of turnOrder([...builds.keys()], round + refusals.count)) {
         site.show(builds[i].dir);
         taken[i] = await turn(url, template, join(work, `turn-${i}`), throttled.rate);
       }
-      if (taken.some((t) => drifted(t.slowdown))) {
-        refused += 1;
-        const seen = taken.map((t) => `${t.slowdown.toFixed(2)}x`).join(', ');
-        if (refused > ROUNDS) throw new Error(`throttling drifted in ${refused} rounds (last: ${seen}); the machine is too busy`);
-        console.log(`  round refused: the measured pages' own slowdowns were ${seen}`);
-        continue;
-      }
+      if (refusals.refuse(taken.map((t) => t.slowdown))) continue;
       taken.forEach((t, i) => {
         builds[i].first.push(t.first);
         builds[i].returns.push(t.returns);
@@ -257,14 +255,16 @@ export async function measureHistoryScreen(options: {
     console.log(table(`History tab, web build, Chromium ${RATE}x CPU throttling, 10 000 stored entries`, rows));
     console.log(
       `  throttling: rate ${throttled.rate.toFixed(2)} handed to Chromium, measured slowdown ${throttled.measured.toFixed(2)}x ` +
-        `before the runs, ${spread(slowdowns, 2)}x on the measured pages; ${refused} round(s) refused`,
+        `before the runs, ${spread(slowdowns, 2)}x on the measured pages; ${refusals.count} round(s) refused`,
     );
     console.log('  (times on the page clock, from the press to the paint of the first frame with the rows in view;');
     console.log('   each turn in a fresh browser on a copy of one seeded profile)');
     if (baseline) {
       console.log(`this build ÷ baseline (${baselineDir}), turn by turn:`);
       console.log(ratioLine('first visit, press → rows in view painted', ours.first, baseline.first, TARGET_RATIO));
-      console.log(ratioLine('return visit, press → rows in view painted', ours.returns, baseline.returns, TARGET_RETURN_RATIO));
+      console.log(
+        ratioLine('return visit, press → rows in view painted', ours.returns, baseline.returns, TARGET_RETURN_RATIO),
+      );
     }
     console.log('');
   } finally {
