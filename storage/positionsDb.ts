@@ -10,9 +10,11 @@
 // the positions, so a list's rows are one read of one small record) and the
 // pages chapters were left on. The upgrade waits on tabs still holding
 // version 1 open: those of the release before this one close on request, but
-// a tab that does not (frozen, or older still) blocks it. While it waits, the
-// positions' operations fail at once instead of waiting with it, and the open
-// goes on: once the old tab is gone the next operation finds the new version.
+// a tab that does not (frozen, or older still) blocks it, and a second tab's
+// open then waits in line behind this one's without being told. While an open
+// waits (blocked, or not open within `positionsOpenWait.ms`), the positions'
+// operations fail instead of waiting with it, and the open goes on: once the
+// old tab is gone the next operation finds the new version.
 import { openDB, type DBSchema, type IDBPDatabase, type IDBPTransaction, type StoreNames } from 'idb';
 import { PAGE_POSITIONS_LIMIT, POSITIONS_LIMIT, type PositionsBackend } from './backendTypes';
 import { readPosition, summaryOf, type PagePosition, type Position, type PositionSummary } from './records';
@@ -34,6 +36,14 @@ type Tx<S extends Names[], M extends IDBTransactionMode> = IDBPTransaction<Posit
 
 const VERSION = 2;
 const SUMMARIES_KEY = 'all';
+
+/**
+ * How long an operation waits on an open that is not told it is blocked (an
+ * open waiting in line behind another tab's). The tests of a held-up upgrade
+ * shorten it: the open they start never completes. Long enough for a slow
+ * device's open, which is no reason to give up on the positions.
+ */
+export const positionsOpenWait = { ms: 10_000 };
 
 export const positionsDbName = (storeName: string) => `${storeName}-positions`;
 
@@ -117,48 +127,46 @@ type Cursor = { primaryKey: IDBValidKey; delete(): Promise<void>; continue(): Pr
  * one tries again: the store's history and favorites never depend on it.
  */
 export function openPositionsDb(storeName: string): PositionsBackend {
-  let open: Promise<Db> | null = null;
-  // Rejected once the open in progress is blocked by an older tab; null when none is.
-  let blocked: Promise<never> | null = null;
+  // The open in progress or done, and until it is done, a gate that is
+  // rejected if an older tab blocks it: every operation waits on both.
+  let open: { db: Promise<Db>; waiting: Promise<Db> } | null = null;
   const connect = (): Promise<Db> => {
-    if (open) return blocked ? Promise.race([open, blocked]) : open;
+    if (open) return open.waiting;
     let refuse: (e: Error) => void = () => undefined;
     const gate = new Promise<never>((_, reject) => {
       refuse = reject;
     });
     gate.catch(() => undefined); // heard through the operations that wait on it
+    const late = setTimeout(() => refuse(new PositionsBlockedError()), positionsOpenWait.ms);
     // Started inside a promise: a browser that refuses storage throws from the open call itself.
-    const opening: Promise<Db> = Promise.resolve().then(() =>
+    const db: Promise<Db> = Promise.resolve().then(() =>
       openDB<PositionsSchema>(positionsDbName(storeName), VERSION, {
         upgrade: (database, oldVersion, _newVersion, transaction) => upgrade(database, oldVersion, transaction),
-        blocked() {
-          if (open !== opening) return;
-          blocked = gate;
-          refuse(new PositionsBlockedError());
-        },
+        blocked: () => refuse(new PositionsBlockedError()),
         blocking() {
           // A newer release wants to upgrade: step aside, open again when next used.
-          void opening.then((db) => db.close());
-          if (open === opening) open = null;
+          void db.then((opened) => opened.close());
+          if (open === mine) open = null;
         },
         terminated() {
-          if (open === opening) open = null;
+          if (open === mine) open = null;
         },
       }),
     );
-    open = opening;
-    blocked = null;
-    opening.then(
+    const mine = { db, waiting: Promise.race([db, gate]) };
+    open = mine;
+    db.then(
       () => {
-        if (open === opening) blocked = null;
+        clearTimeout(late);
+        // Open: from now on nothing is in the way.
+        if (open === mine) mine.waiting = db;
       },
       () => {
-        if (open !== opening) return;
-        open = null;
-        blocked = null;
+        clearTimeout(late);
+        if (open === mine) open = null;
       },
     );
-    return Promise.race([opening, gate]);
+    return mine.waiting;
   };
   // Opened now, beside the store, so that the first read finds it open.
   connect().catch(() => undefined);

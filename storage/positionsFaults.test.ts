@@ -1,11 +1,12 @@
 // The player's positions fail on their own, on both sides (web IndexedDB,
 // phone SQLite, each for real): a positions database or table that cannot be
-// used fails only the positions' operations, "Apagar" of the history stands
-// on the history's clear alone, and a stored record that is no position is
-// read as none.
+// used (its upgrade held up included) fails only the positions' operations,
+// the summaries' and the pages' among them, "Apagar" of the history stands on
+// the history's clear alone, and a stored record that is no position (or no
+// page of its chapter) is read as none.
 import 'fake-indexeddb/auto';
 import { openDB } from 'idb';
-import { clearPositionsFaults, positionsClearFails, positionsFaults } from '../jest/positionsFaults';
+import { BAD_PAGE_ID, clearPositionsFaults, positionsClearFails, positionsFaults } from '../jest/positionsFaults';
 import { openDatabaseAsync } from '../jest/sqliteOverLibsql';
 import { newDevice, type Side } from '../jest/storeSide';
 import { DEFAULT_DB_NAME } from './backendTypes';
@@ -67,8 +68,22 @@ describe.each(sides.flatMap((side) => positionsFaults.map((fault) => [side, faul
       expect(await none(store.getPosition('12A'), undefined)).toBeUndefined();
       expect(await none(store.positionsFor(['12A', '13A']), [])).toEqual([]);
       expect(await none(store.positionsForTitle(5, 'A'), [])).toEqual([]);
+      expect(await none(store.positionSummariesFor(['12A', '13A']), [])).toEqual([]);
+      expect(await none(store.positionSummariesForTitle(5, 'A'), [])).toEqual([]);
+      expect(await none(store.getPagePosition(BAD_PAGE_ID), undefined)).toBeUndefined();
+      expect(await none(store.pagePositionsFor([BAD_PAGE_ID]), [])).toEqual([]);
+      expect(await none(store.pagePositionsForTitle(7, 'M'), [])).toEqual([]);
       const save = store.putPosition(position());
       await (fault.savesWork ? expect(save).resolves.toBeUndefined() : expect(save).rejects.toBeDefined());
+      const page = { id: BAD_PAGE_ID, cardId: 7, typeName: 'M', page: 3, pages: 20, saved: at(1) };
+      const pageSave = store.putPagePosition(page);
+      await (fault.savesWork ? expect(pageSave).resolves.toBeUndefined() : expect(pageSave).rejects.toBeDefined());
+      if (fault.savesWork) {
+        expect(await store.positionSummariesFor(['12A'])).toEqual([
+          { id: '12A', position: 120, duration: 200, finished: false, hasNext: false },
+        ]);
+        expect(await store.getPagePosition(BAD_PAGE_ID)).toEqual(page);
+      }
 
       await store.deleteAllHistory();
       expect(await store.listHistory()).toEqual([]);
