@@ -10,7 +10,7 @@ import { BAD_PAGE_ID, clearPositionsFaults, positionsClearFails, positionsFaults
 import { openDatabaseAsync } from '../jest/sqliteOverLibsql';
 import { newDevice, type Side } from '../jest/storeSide';
 import { DEFAULT_DB_NAME } from './backendTypes';
-import { forgetOpenStores, openLocalStore, type History, type Position } from './localStore';
+import { forgetOpenStores, openLocalStore, type History, type PagePosition, type Position } from './localStore';
 import { positionsDbName } from './positionsDb';
 
 jest.mock('./backend', () => require('../jest/storeSide'));
@@ -132,12 +132,23 @@ const badRecords: [string, BadRecord][] = [
   ],
   ['parameters that are no record', { web: { params: 'HD' }, phone: { params: 'not json' } }],
   ['no date', { web: { saved: 'yesterday' }, phone: { saved: 'yesterday' } }],
+  ['a finished mark that is no flag', { web: { finished: 'yes' }, phone: { finished: 'yes' } }],
+  ['a finished mark of 2', { phone: { finished: 2 } }],
+  ['next parameters that do not open the next item', { web: { next: { id: '13' } }, phone: { next: '{"id":"13"}' } }],
+  ['next parameters that are no record', { web: { next: 'HD' }, phone: { next: 'not json' } }],
 ];
+/** What a list row shows of a position: a record bad in these shows no row either. */
+const summarised = ['position', 'duration', 'finished'];
 
 async function storeBadRecord(side: Side, over: Record<string, unknown>): Promise<void> {
   if (side === 'web') {
     const db = await openDB(positionsDbName(DEFAULT_DB_NAME));
-    await db.put('Positions', { ...position(), ...over });
+    const record = { ...position(), ...over };
+    await db.put('Positions', record);
+    // The same writer's summary of it, as the app keeps one beside each record.
+    const summaries = (await db.get('Summaries', 'all')) as Map<string, unknown>;
+    summaries.set(record.id, { ...record, hasNext: 'next' in over });
+    await db.put('Summaries', summaries, 'all');
     db.close();
     return;
   }
@@ -145,9 +156,11 @@ async function storeBadRecord(side: Side, over: Record<string, unknown>): Promis
     ...position(),
     saved: at(0).getTime(),
     params: JSON.stringify(params),
+    finished: 0,
+    next: null,
     ...over,
   };
-  const columns = ['id', 'cardId', 'typeName', 'position', 'duration', 'saved', 'params'];
+  const columns = ['id', 'cardId', 'typeName', 'position', 'duration', 'saved', 'params', 'finished', 'next'];
   const db = await openDatabaseAsync(`${DEFAULT_DB_NAME}.db`);
   await db.runAsync(
     `INSERT OR REPLACE INTO Positions (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
@@ -169,8 +182,70 @@ describe.each(sides)('%s: a stored record that is no position', (side) => {
       expect(await store.getPosition('12A')).toBeUndefined();
       expect(await store.positionsFor(['12A', '13A'])).toEqual([position({ id: '13A' })]);
       expect(await store.positionsForTitle(5, 'A')).toEqual([position({ id: '13A' })]);
+      const good = { id: '13A', position: 120, duration: 200, finished: false, hasNext: false };
+      if (Object.keys(over).some((key) => summarised.includes(key))) {
+        expect(await store.positionSummariesFor(['12A', '13A'])).toEqual([good]);
+        expect(await store.positionSummariesForTitle(5, 'A')).toEqual([good]);
+      }
       await store.putPosition(position({ position: 30 }));
       expect(await store.getPosition('12A')).toEqual(position({ position: 30 }));
+      expect(await store.positionSummariesFor(['12A'])).toEqual([{ ...good, id: '12A', position: 30 }]);
     },
   );
+});
+
+/** A stored page for chapter 30 that no writer of the app would leave. */
+const badPages: [string, Record<string, unknown>][] = [
+  ["a page past the chapter's end", { page: 21 }],
+  ['page 0', { page: 0 }],
+  ['no pages', { pages: 0, page: 0 }],
+  ['text for the page', { page: 'três' }],
+  ['a page between two', { page: 2.5 }],
+  ['no date', { saved: 'yesterday' }],
+];
+const goodPage = (over: Partial<PagePosition> = {}): PagePosition => ({
+  id: '30M',
+  cardId: 7,
+  typeName: 'M',
+  page: 12,
+  pages: 20,
+  saved: at(0),
+  ...over,
+});
+
+async function storeBadPage(side: Side, over: Record<string, unknown>): Promise<void> {
+  const record = { ...goodPage(), ...over };
+  if (side === 'web') {
+    const db = await openDB(positionsDbName(DEFAULT_DB_NAME));
+    await db.put('PagePositions', record);
+    db.close();
+    return;
+  }
+  const db = await openDatabaseAsync(`${DEFAULT_DB_NAME}.db`);
+  const saved = record.saved instanceof Date ? record.saved.getTime() : record.saved;
+  await db.runAsync(
+    'INSERT OR REPLACE INTO PagePositions (id, cardId, typeName, page, pages, saved) VALUES (?, ?, ?, ?, ?, ?)',
+    record.id,
+    record.cardId,
+    record.typeName,
+    record.page,
+    record.pages,
+    saved,
+  );
+}
+
+describe.each(sides)('%s: a stored page that is no page of its chapter', (side) => {
+  it.each(badPages)('%s is read as none, beside the good ones; a save replaces it', async (_name, over) => {
+    newDevice(side);
+    const store = await openLocalStore();
+    await store.putPagePosition(goodPage({ id: '31M' }));
+    await store.putPagePosition(goodPage());
+    await storeBadPage(side, over);
+
+    expect(await store.getPagePosition('30M')).toBeUndefined();
+    expect(await store.pagePositionsFor(['30M', '31M'])).toEqual([goodPage({ id: '31M' })]);
+    expect(await store.pagePositionsForTitle(7, 'M')).toEqual([goodPage({ id: '31M' })]);
+    await store.putPagePosition(goodPage({ page: 4 }));
+    expect(await store.getPagePosition('30M')).toEqual(goodPage({ page: 4 }));
+  });
 });
