@@ -293,3 +293,19 @@ describe('a store written by the release before the finished marks', () => {
     expect((await again.listHistory()).map((e) => e.id)).toEqual(['13A', '12A']);
   });
 });
+
+describe('web: a positions database some other open left empty', () => {
+  beforeEach(() => forgetOpenStores());
+
+  it('an open without a version (version 1, no object store) gets every store at the upgrade', async () => {
+    const name = fresh();
+    (await openDB(`${name}-positions`)).close();
+    const store = await openLocalStore(name);
+    await store.putPosition(position());
+    expect(await store.positionSummariesFor(['12A'])).toEqual([
+      { id: '12A', position: 754.5, duration: 1440, finished: false, hasNext: false },
+    ]);
+    await store.putPagePosition({ id: '30M', cardId: 7, typeName: 'M', page: 3, pages: 9, saved: at(0) });
+    expect(await store.getPagePosition('30M')).toBeDefined();
+  });
+});

@@ -78,20 +78,26 @@ async function summariesIn<M extends IDBTransactionMode>(tx: Tx<['Positions', 'S
   return isMap(found) ? found : summariesFromPositions(tx.objectStore('Positions'));
 }
 
-function upgrade(database: Db, oldVersion: number, transaction: Tx<Names[], 'versionchange'>): void {
+function upgrade(database: Db, transaction: Tx<Names[], 'versionchange'>): void {
   // An upgrade that fails (no room) fails the open, which says so; its
   // transaction's own end is not a second failure to report.
   transaction.done.catch(() => undefined);
-  if (oldVersion < 1) {
+  // By what is there rather than by the old version: an open without a
+  // version (a look from the developer tools, a test) makes version 1 with
+  // nothing in it.
+  const has = (name: Names) => database.objectStoreNames.contains(name);
+  if (!has('Positions')) {
     const positions = database.createObjectStore('Positions', { keyPath: 'id' });
     positions.createIndex('bySaved', 'saved');
     positions.createIndex('byTitle', ['cardId', 'typeName']);
   }
-  if (oldVersion < 2) {
-    const summaries = database.createObjectStore('Summaries');
+  if (!has('PagePositions')) {
     const pages = database.createObjectStore('PagePositions', { keyPath: 'id' });
     pages.createIndex('bySaved', 'saved');
     pages.createIndex('byTitle', ['cardId', 'typeName']);
+  }
+  if (!has('Summaries')) {
+    const summaries = database.createObjectStore('Summaries');
     // The positions of version 1 (none finished) get their summaries in the
     // upgrade itself. An upgrade cut short fails the open, which says so.
     summariesFromPositions(transaction.objectStore('Positions'))
@@ -141,7 +147,7 @@ export function openPositionsDb(storeName: string): PositionsBackend {
     // Started inside a promise: a browser that refuses storage throws from the open call itself.
     const db: Promise<Db> = Promise.resolve().then(() =>
       openDB<PositionsSchema>(positionsDbName(storeName), VERSION, {
-        upgrade: (database, oldVersion, _newVersion, transaction) => upgrade(database, oldVersion, transaction),
+        upgrade: (database, _oldVersion, _newVersion, transaction) => upgrade(database, transaction),
         blocked: () => refuse(new PositionsBlockedError()),
         blocking() {
           // A newer release wants to upgrade: step aside, open again when next used.
