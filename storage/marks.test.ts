@@ -102,6 +102,16 @@ describe.each(sides)('%s: the summaries follow the positions', (side) => {
     ]);
   });
 
+  it('saves in flight together each keep their summary (none is lost to another write)', async () => {
+    const store = await fresh(side);
+    const saves = Array.from({ length: 20 }, (_, i) => position(`${i}A`, { position: i, saved: at(i) }));
+    await Promise.all([...saves.map((p) => store.putPosition(p)), store.deletePosition('3A')]);
+    const kept = await store.positionSummariesForTitle(5, 'A');
+    const stored = await store.positionsForTitle(5, 'A');
+    expect(byId(kept)).toEqual(byId(stored).map(summary));
+    expect(kept.length).toBeGreaterThanOrEqual(19);
+  });
+
   it('the summaries of one title leave out other titles and other kinds', async () => {
     const store = await fresh(side);
     await store.putPosition(position('1A'));
