@@ -1,5 +1,6 @@
 // The kinds of object the device keeps, and the checks a record must pass
-// before it is stored: every property is required, of its own type.
+// before it is stored: every property is required, of its own type (a
+// position's `next` aside, known only once the item was seen to the end).
 export type History = {
   /** The viewed item's id followed by its type letter: "17A", "3F", "9M". */
   id: string;
