@@ -7,7 +7,7 @@
 import 'fake-indexeddb/auto';
 import { openDB } from 'idb';
 import { BAD_PAGE_ID, clearPositionsFaults, positionsClearFails, positionsFaults } from '../jest/positionsFaults';
-import { openDatabaseAsync } from '../jest/sqliteOverLibsql';
+import { failingStatements, openDatabaseAsync } from '../jest/sqliteOverLibsql';
 import { newDevice, type Side } from '../jest/storeSide';
 import { DEFAULT_DB_NAME } from './backendTypes';
 import { forgetOpenStores, openLocalStore, type History, type PagePosition, type Position } from './localStore';
@@ -113,6 +113,27 @@ describe.each(sides)('%s: "Apagar" when the positions cannot be cleared', (side)
     expect(await store.getPosition('12A')).toEqual(position({ position: 30, saved: at(9) }));
     await store.deleteAllHistory();
     expect(await store.positionsFor(['12A', '13A'])).toEqual([]);
+  });
+});
+
+describe('phone: "Apagar" when the pages cannot be cleared', () => {
+  it('erases the history and the positions and resolves; the pages left go with the next "Apagar"', async () => {
+    newDevice('phone');
+    const store = await openLocalStore();
+    await store.putHistory(entry('12A', 2));
+    await store.putPosition(position());
+    const page = { id: '30M', cardId: 7, typeName: 'M', page: 3, pages: 20, saved: at(1) };
+    await store.putPagePosition(page);
+    failingStatements.push({ match: /^DELETE FROM PagePositions$/, error: new Error('database is locked') });
+
+    await expect(store.deleteAllHistory()).resolves.toBeUndefined();
+    expect(await store.listHistory()).toEqual([]);
+    expect(await store.getPosition('12A')).toBeUndefined();
+    expect(await store.getPagePosition('30M')).toEqual(page);
+
+    failingStatements.length = 0;
+    await store.deleteAllHistory();
+    expect(await store.getPagePosition('30M')).toBeUndefined();
   });
 });
 
