@@ -1,11 +1,12 @@
 // Ways the player's positions fail on a device while the rest of its store is
 // sound, on each side: on the web their own database, on the phone their
-// table and the store upgrade that adds it. `before` acts on the device
+// tables and the store upgrades that add them. `before` acts on the device
 // before the store is first used; `after` once the store has written to it.
-import { openDB } from 'idb';
+import { openDB, type IDBPDatabase } from 'idb';
 import { DEFAULT_DB_NAME } from '../storage/backendTypes';
-import { positionsDbName } from '../storage/positionsDb';
+import { positionsDbName, positionsOpenWait } from '../storage/positionsDb';
 import { failingStatements, openDatabaseAsync } from './sqliteOverLibsql';
+import { phonePositionsReleaseSql, positionsReleaseLayout } from './storeLayouts';
 import type { Side } from './storeSide';
 
 export type PositionsFault = {
@@ -61,7 +62,29 @@ export function positionsClearFails(side: Side): void {
 
 /** Where the player left episode 12 of series 5, as a writer other than the app might have left it. */
 export const BAD_POSITION_ID = '12A';
+/** The page chapter 30 of manga 7 was left on, likewise. */
+export const BAD_PAGE_ID = '30M';
 const params = { id: '12', animeId: '5', q: 'HD', qn: 'HD', tipo: 'A', linguagem: 'LEG' };
+const saved = Date.UTC(2024, 0, 1);
+
+/** The release before the finished marks, on this device, with a position of episode 12 kept. */
+async function releaseBeforeMarks(side: Side): Promise<IDBPDatabase | null> {
+  if (side === 'web') {
+    const db = await openDB(positionsDb, 1, { upgrade: positionsReleaseLayout });
+    await db.put('Positions', { id: BAD_POSITION_ID, cardId: 5, typeName: 'A', position: 120, duration: 200, saved: new Date(saved), params });
+    return db;
+  }
+  const db = await openDatabaseAsync(`${DEFAULT_DB_NAME}.db`);
+  await db.execAsync(phonePositionsReleaseSql);
+  await db.runAsync(
+    'INSERT INTO Positions VALUES (?, 5, ?, 120, 200, ?, ?)',
+    BAD_POSITION_ID,
+    'A',
+    saved,
+    JSON.stringify(params),
+  );
+  return null;
+}
 
 export const positionsFaults: PositionsFault[] = [
   {
@@ -112,13 +135,37 @@ export const positionsFaults: PositionsFault[] = [
     after: nothing,
   },
   {
+    // Web: a tab of that release still holds its database open and does not
+    // give way (frozen in the background). Phone: the step that adds the
+    // marks finds no room.
+    name: 'upgrade of the release before held up',
+    savesWork: false,
+    async before(side) {
+      const old = await releaseBeforeMarks(side);
+      if (old) {
+        // A restart's open waits in line behind the last one's, which never completes.
+        const wait = positionsOpenWait.ms;
+        positionsOpenWait.ms = 0;
+        undo.push(() => {
+          old.close();
+          positionsOpenWait.ms = wait;
+        });
+      } else
+        failingStatements.push({
+          match: /ALTER TABLE Positions ADD COLUMN finished/,
+          error: sqliteError('SQLITE_FULL', 'database or disk is full'),
+        });
+    },
+    after: nothing,
+  },
+  {
     name: 'corrupt record',
     savesWork: true,
     before: nothing,
     async after(side) {
-      const saved = Date.UTC(2024, 0, 1);
+      const page = { id: BAD_PAGE_ID, cardId: 7, typeName: 'M', page: 30, pages: 20, saved: new Date(saved) };
       if (side === 'web') {
-        const db = await openDB(positionsDb, 1);
+        const db = await openDB(positionsDb);
         const record = {
           id: BAD_POSITION_ID,
           cardId: 5,
@@ -129,17 +176,28 @@ export const positionsFaults: PositionsFault[] = [
           params,
         };
         await db.put('Positions', record);
+        // Its summary likewise, and a page past its chapter's end.
+        const summaries = (await db.get('Summaries', 'all')) as Map<string, unknown>;
+        summaries.set(BAD_POSITION_ID, { ...record, finished: false, hasNext: false });
+        await db.put('Summaries', summaries, 'all');
+        await db.put('PagePositions', page);
         db.close();
         return;
       }
       const db = await openDatabaseAsync(`${DEFAULT_DB_NAME}.db`);
       await db.runAsync(
-        'INSERT OR REPLACE INTO Positions VALUES (?, 5, ?, ?, 200, ?, ?)',
+        'INSERT OR REPLACE INTO Positions (id, cardId, typeName, position, duration, saved, params) VALUES (?, 5, ?, ?, 200, ?, ?)',
         BAD_POSITION_ID,
         'A',
         '2 min',
         saved,
         'not json',
+      );
+      await db.runAsync(
+        'INSERT OR REPLACE INTO PagePositions VALUES (?, 7, ?, 30, 20, ?)',
+        BAD_PAGE_ID,
+        'M',
+        saved,
       );
     },
   },

@@ -2,7 +2,8 @@
 // for real), and the upgrade of a store that today's release wrote.
 import 'fake-indexeddb/auto';
 import { openDB } from 'idb';
-import { idListsReleaseLayout } from '../jest/storeLayouts';
+import { failingStatements } from '../jest/sqliteOverLibsql';
+import { idListsReleaseLayout, phonePositionsReleaseSql, positionsReleaseLayout } from '../jest/storeLayouts';
 // The linter resolves './backend' to the phone side as a phone build would;
 // Jest takes the web side, and the phone side by its own name.
 // eslint-disable-next-line import/no-duplicates
@@ -11,6 +12,7 @@ import { openBackend as openWeb } from './backend';
 import { openBackend as openPhone } from './backend.native';
 import { POSITIONS_LIMIT, type Backend } from './backendTypes';
 import { forgetOpenStores, InvalidRecordError, openLocalStore, type History, type Position } from './localStore';
+import { PositionsBlockedError } from './positionsDb';
 
 jest.mock('expo-sqlite', () => require('../jest/sqliteOverLibsql'));
 
@@ -27,6 +29,7 @@ const position = (over: Partial<Position> = {}): Position => ({
   duration: 1440,
   saved: at(0),
   params,
+  finished: false,
   ...over,
 });
 const entry = (over: Partial<History> = {}): History => ({
@@ -135,7 +138,7 @@ describe("a store written by today's release", () => {
     const name = fresh();
     const store = await openLocalStore(name);
     await store.putPosition(position());
-    const later = await openDB(`${name}-positions`, 2);
+    const later = await openDB(`${name}-positions`, 3);
     expect(later.objectStoreNames.contains('Positions')).toBe(true);
     later.close();
   });
@@ -161,6 +164,148 @@ describe("a store written by today's release", () => {
     // Opened again, the upgrade is not run twice.
     const again = await openPhone(name);
     expect(await again.getPosition('12A')).toEqual(position());
+    expect(await sqlite.getFirstAsync('PRAGMA user_version')).toEqual({ user_version: 2 });
+  });
+});
+
+describe('a store written by the release before the finished marks', () => {
+  beforeEach(() => forgetOpenStores());
+  afterEach(() => {
+    failingStatements.length = 0;
+  });
+
+  // What that release stored: positions without a mark, one of them no position at all.
+  const before = [position({ id: '12A', saved: at(1) }), position({ id: '13A', position: 30, saved: at(2) })];
+  const stored = before.map(({ finished: _, ...rest }) => rest);
+  const bad = { ...stored[0], id: '14A', position: 'metade' };
+  const summaries = [
+    { id: '12A', position: 754.5, duration: 1440, finished: false, hasNext: false },
+    { id: '13A', position: 30, duration: 1440, finished: false, hasNext: false },
+  ];
+  const wanted = ['12A', '13A', '14A'];
+
+  /** `read` once the positions' open that waited has gone through (until then it fails as blocked). */
+  async function untilOpen<T>(read: () => Promise<T>): Promise<T> {
+    for (;;) {
+      try {
+        return await read();
+      } catch (e) {
+        if (!(e instanceof PositionsBlockedError)) throw e;
+        await new Promise((next) => setImmediate(next));
+      }
+    }
+  }
+
+  async function webRelease(name: string, givesWay: boolean) {
+    const old = await openDB(`${name}-positions`, 1, {
+      upgrade: positionsReleaseLayout,
+      // That release's tabs close on request; a frozen one answers nothing.
+      ...(givesWay ? { blocking: () => old.close() } : null),
+    });
+    for (const record of [...stored, bad]) await old.put('Positions', record);
+    return old;
+  }
+
+  it('web: its positions survive the upgrade, unfinished, with their summaries; a tab of it gives way', async () => {
+    const name = fresh();
+    const old = await webRelease(name, true);
+    const store = await openLocalStore(name);
+    expect(await store.positionSummariesFor(wanted)).toEqual(summaries);
+    expect(await store.positionsFor(wanted)).toEqual(before);
+    expect(await store.positionSummariesForTitle(5, 'A')).toEqual(summaries);
+    // The old tab's own next open finds a version it does not know: its positions fail, not ours.
+    await expect(openDB(`${name}-positions`, 1)).rejects.toThrow();
+    await store.putPosition(position({ id: '13A', position: 1440, finished: true, saved: at(3) }));
+    expect((await store.positionSummariesFor(['13A']))[0]).toEqual(expect.objectContaining({ finished: true }));
+    old.close();
+  });
+
+  it('web: while a tab of it holds on, the positions fail at once and the history works; then the upgrade goes through', async () => {
+    const name = fresh();
+    const old = await webRelease(name, false);
+    const store = await openLocalStore(name);
+    await store.putHistory(entry());
+    expect(await store.listHistory()).toEqual([entry()]);
+    await expect(store.positionSummariesFor(wanted)).rejects.toBeInstanceOf(PositionsBlockedError);
+    await expect(store.getPosition('12A')).rejects.toBeInstanceOf(PositionsBlockedError);
+    await expect(store.putPosition(position({ id: '15A' }))).rejects.toBeInstanceOf(PositionsBlockedError);
+    await store.deleteAllHistory();
+    expect(await store.listHistory()).toEqual([]);
+
+    old.close();
+    // The open that waited goes on; its positions were not erased by the "Apagar" it could not take part in.
+    expect(await untilOpen(() => store.positionSummariesFor(wanted))).toEqual(summaries);
+    expect(await store.getPosition('12A')).toEqual(before[0]);
+  });
+
+  async function phoneRelease(name: string) {
+    const sqlite = await require('../jest/sqliteOverLibsql').openDatabaseAsync(`${name}.db`);
+    await sqlite.execAsync(phonePositionsReleaseSql);
+    for (const p of stored) {
+      await sqlite.runAsync(
+        'INSERT INTO Positions VALUES (?, ?, ?, ?, ?, ?, ?)',
+        p.id,
+        p.cardId,
+        p.typeName,
+        p.position,
+        p.duration,
+        p.saved.getTime(),
+        JSON.stringify(p.params),
+      );
+    }
+    await sqlite.runAsync(
+      "INSERT INTO Positions VALUES ('14A', 5, 'A', 'metade', 1440, ?, ?)",
+      at(0).getTime(),
+      JSON.stringify(params),
+    );
+    await sqlite.runAsync("INSERT INTO History VALUES ('12A', 5, 'A', 'Série', 'Episódio 12', ?)", at(0).getTime());
+    return sqlite;
+  }
+
+  it('phone: its positions survive the upgrade, unfinished, with their summaries', async () => {
+    const name = fresh();
+    const sqlite = await phoneRelease(name);
+    const db = await openPhone(name);
+    expect(await sqlite.getFirstAsync('PRAGMA user_version')).toEqual({ user_version: 2 });
+    expect(await db.listHistory()).toEqual([entry()]);
+    expect(ids(await db.positionsFor(['12A', '13A']))).toEqual(['12A', '13A']);
+    expect(await db.getPosition('12A')).toEqual(before[0]);
+    expect(await db.summariesFor(['12A', '13A'])).toEqual(summaries);
+  });
+
+  it('phone: a failed step is rolled back; the history works, the positions fail until the next start takes it', async () => {
+    const name = fresh();
+    const sqlite = await phoneRelease(name);
+    failingStatements.push({ match: /ALTER TABLE Positions ADD COLUMN finished/, error: new Error('database or disk is full') });
+    const failed = await openPhone(name);
+    expect(await failed.listHistory()).toEqual([entry()]);
+    await failed.putHistory(entry({ id: '13A', date: at(5) }));
+    await expect(failed.summariesFor(['12A'])).rejects.toThrow('full');
+    await expect(failed.putPagePosition({ id: '30M', cardId: 7, typeName: 'M', page: 3, pages: 9, saved: at(0) })).rejects.toThrow();
+    // Nothing of the step stayed: the version, and the table as it was.
     expect(await sqlite.getFirstAsync('PRAGMA user_version')).toEqual({ user_version: 1 });
+    expect(await sqlite.getFirstAsync("SELECT name FROM sqlite_master WHERE name = 'PositionSummaries'")).toBeNull();
+
+    failingStatements.length = 0;
+    const again = await openPhone(name);
+    expect(await sqlite.getFirstAsync('PRAGMA user_version')).toEqual({ user_version: 2 });
+    expect(await again.summariesFor(['12A', '13A'])).toEqual(summaries);
+    expect((await again.listHistory()).map((e) => e.id)).toEqual(['13A', '12A']);
+  });
+});
+
+describe('web: a positions database some other open left empty', () => {
+  beforeEach(() => forgetOpenStores());
+
+  it('an open without a version (version 1, no object store) gets every store at the upgrade', async () => {
+    const name = fresh();
+    (await openDB(`${name}-positions`)).close();
+    const store = await openLocalStore(name);
+    await store.putPosition(position());
+    expect(await store.positionSummariesFor(['12A'])).toEqual([
+      { id: '12A', position: 754.5, duration: 1440, finished: false, hasNext: false },
+    ]);
+    await store.putPagePosition({ id: '30M', cardId: 7, typeName: 'M', page: 3, pages: 9, saved: at(0) });
+    expect(await store.getPagePosition('30M')).toBeDefined();
   });
 });

@@ -1,15 +1,16 @@
 // The player's positions fail on their own, on both sides (web IndexedDB,
 // phone SQLite, each for real): a positions database or table that cannot be
-// used fails only the positions' operations, "Apagar" of the history stands
-// on the history's clear alone, and a stored record that is no position is
-// read as none.
+// used (its upgrade held up included) fails only the positions' operations,
+// the summaries' and the pages' among them, "Apagar" of the history stands on
+// the history's clear alone, and a stored record that is no position (or no
+// page of its chapter) is read as none.
 import 'fake-indexeddb/auto';
 import { openDB } from 'idb';
-import { clearPositionsFaults, positionsClearFails, positionsFaults } from '../jest/positionsFaults';
-import { openDatabaseAsync } from '../jest/sqliteOverLibsql';
+import { BAD_PAGE_ID, clearPositionsFaults, positionsClearFails, positionsFaults } from '../jest/positionsFaults';
+import { failingStatements, openDatabaseAsync } from '../jest/sqliteOverLibsql';
 import { newDevice, type Side } from '../jest/storeSide';
 import { DEFAULT_DB_NAME } from './backendTypes';
-import { forgetOpenStores, openLocalStore, type History, type Position } from './localStore';
+import { forgetOpenStores, openLocalStore, type History, type PagePosition, type Position } from './localStore';
 import { positionsDbName } from './positionsDb';
 
 jest.mock('./backend', () => require('../jest/storeSide'));
@@ -35,6 +36,7 @@ const position = (over: Partial<Position> = {}): Position => ({
   duration: 200,
   saved: at(0),
   params,
+  finished: false,
   ...over,
 });
 const none = <T>(read: Promise<T>, empty: T) => read.catch(() => empty);
@@ -66,8 +68,22 @@ describe.each(sides.flatMap((side) => positionsFaults.map((fault) => [side, faul
       expect(await none(store.getPosition('12A'), undefined)).toBeUndefined();
       expect(await none(store.positionsFor(['12A', '13A']), [])).toEqual([]);
       expect(await none(store.positionsForTitle(5, 'A'), [])).toEqual([]);
+      expect(await none(store.positionSummariesFor(['12A', '13A']), [])).toEqual([]);
+      expect(await none(store.positionSummariesForTitle(5, 'A'), [])).toEqual([]);
+      expect(await none(store.getPagePosition(BAD_PAGE_ID), undefined)).toBeUndefined();
+      expect(await none(store.pagePositionsFor([BAD_PAGE_ID]), [])).toEqual([]);
+      expect(await none(store.pagePositionsForTitle(7, 'M'), [])).toEqual([]);
       const save = store.putPosition(position());
       await (fault.savesWork ? expect(save).resolves.toBeUndefined() : expect(save).rejects.toBeDefined());
+      const page = { id: BAD_PAGE_ID, cardId: 7, typeName: 'M', page: 3, pages: 20, saved: at(1) };
+      const pageSave = store.putPagePosition(page);
+      await (fault.savesWork ? expect(pageSave).resolves.toBeUndefined() : expect(pageSave).rejects.toBeDefined());
+      if (fault.savesWork) {
+        expect(await store.positionSummariesFor(['12A'])).toEqual([
+          { id: '12A', position: 120, duration: 200, finished: false, hasNext: false },
+        ]);
+        expect(await store.getPagePosition(BAD_PAGE_ID)).toEqual(page);
+      }
 
       await store.deleteAllHistory();
       expect(await store.listHistory()).toEqual([]);
@@ -100,6 +116,27 @@ describe.each(sides)('%s: "Apagar" when the positions cannot be cleared', (side)
   });
 });
 
+describe('phone: "Apagar" when the pages cannot be cleared', () => {
+  it('erases the history and the positions and resolves; the pages left go with the next "Apagar"', async () => {
+    newDevice('phone');
+    const store = await openLocalStore();
+    await store.putHistory(entry('12A', 2));
+    await store.putPosition(position());
+    const page = { id: '30M', cardId: 7, typeName: 'M', page: 3, pages: 20, saved: at(1) };
+    await store.putPagePosition(page);
+    failingStatements.push({ match: /^DELETE FROM PagePositions$/, error: new Error('database is locked') });
+
+    await expect(store.deleteAllHistory()).resolves.toBeUndefined();
+    expect(await store.listHistory()).toEqual([]);
+    expect(await store.getPosition('12A')).toBeUndefined();
+    expect(await store.getPagePosition('30M')).toEqual(page);
+
+    failingStatements.length = 0;
+    await store.deleteAllHistory();
+    expect(await store.getPagePosition('30M')).toBeUndefined();
+  });
+});
+
 /** A stored record for 12A that no writer of the app would leave, in each side's own terms. */
 type BadRecord = { web?: Record<string, unknown>; phone?: Record<string, unknown> };
 const badRecords: [string, BadRecord][] = [
@@ -116,12 +153,23 @@ const badRecords: [string, BadRecord][] = [
   ],
   ['parameters that are no record', { web: { params: 'HD' }, phone: { params: 'not json' } }],
   ['no date', { web: { saved: 'yesterday' }, phone: { saved: 'yesterday' } }],
+  ['a finished mark that is no flag', { web: { finished: 'yes' }, phone: { finished: 'yes' } }],
+  ['a finished mark of 2', { phone: { finished: 2 } }],
+  ['next parameters that do not open the next item', { web: { next: { id: '13' } }, phone: { next: '{"id":"13"}' } }],
+  ['next parameters that are no record', { web: { next: 'HD' }, phone: { next: 'not json' } }],
 ];
+/** What a list row shows of a position: a record bad in these shows no row either. */
+const summarised = ['position', 'duration', 'finished'];
 
 async function storeBadRecord(side: Side, over: Record<string, unknown>): Promise<void> {
   if (side === 'web') {
-    const db = await openDB(positionsDbName(DEFAULT_DB_NAME), 1);
-    await db.put('Positions', { ...position(), ...over });
+    const db = await openDB(positionsDbName(DEFAULT_DB_NAME));
+    const record = { ...position(), ...over };
+    await db.put('Positions', record);
+    // The same writer's summary of it, as the app keeps one beside each record.
+    const summaries = (await db.get('Summaries', 'all')) as Map<string, unknown>;
+    summaries.set(record.id, { ...record, hasNext: 'next' in over });
+    await db.put('Summaries', summaries, 'all');
     db.close();
     return;
   }
@@ -129,9 +177,11 @@ async function storeBadRecord(side: Side, over: Record<string, unknown>): Promis
     ...position(),
     saved: at(0).getTime(),
     params: JSON.stringify(params),
+    finished: 0,
+    next: null,
     ...over,
   };
-  const columns = ['id', 'cardId', 'typeName', 'position', 'duration', 'saved', 'params'];
+  const columns = ['id', 'cardId', 'typeName', 'position', 'duration', 'saved', 'params', 'finished', 'next'];
   const db = await openDatabaseAsync(`${DEFAULT_DB_NAME}.db`);
   await db.runAsync(
     `INSERT OR REPLACE INTO Positions (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
@@ -153,8 +203,70 @@ describe.each(sides)('%s: a stored record that is no position', (side) => {
       expect(await store.getPosition('12A')).toBeUndefined();
       expect(await store.positionsFor(['12A', '13A'])).toEqual([position({ id: '13A' })]);
       expect(await store.positionsForTitle(5, 'A')).toEqual([position({ id: '13A' })]);
+      const good = { id: '13A', position: 120, duration: 200, finished: false, hasNext: false };
+      if (Object.keys(over).some((key) => summarised.includes(key))) {
+        expect(await store.positionSummariesFor(['12A', '13A'])).toEqual([good]);
+        expect(await store.positionSummariesForTitle(5, 'A')).toEqual([good]);
+      }
       await store.putPosition(position({ position: 30 }));
       expect(await store.getPosition('12A')).toEqual(position({ position: 30 }));
+      expect(await store.positionSummariesFor(['12A'])).toEqual([{ ...good, id: '12A', position: 30 }]);
     },
   );
+});
+
+/** A stored page for chapter 30 that no writer of the app would leave. */
+const badPages: [string, Record<string, unknown>][] = [
+  ["a page past the chapter's end", { page: 21 }],
+  ['page 0', { page: 0 }],
+  ['no pages', { pages: 0, page: 0 }],
+  ['text for the page', { page: 'três' }],
+  ['a page between two', { page: 2.5 }],
+  ['no date', { saved: 'yesterday' }],
+];
+const goodPage = (over: Partial<PagePosition> = {}): PagePosition => ({
+  id: '30M',
+  cardId: 7,
+  typeName: 'M',
+  page: 12,
+  pages: 20,
+  saved: at(0),
+  ...over,
+});
+
+async function storeBadPage(side: Side, over: Record<string, unknown>): Promise<void> {
+  const record = { ...goodPage(), ...over };
+  if (side === 'web') {
+    const db = await openDB(positionsDbName(DEFAULT_DB_NAME));
+    await db.put('PagePositions', record);
+    db.close();
+    return;
+  }
+  const db = await openDatabaseAsync(`${DEFAULT_DB_NAME}.db`);
+  const saved = record.saved instanceof Date ? record.saved.getTime() : record.saved;
+  await db.runAsync(
+    'INSERT OR REPLACE INTO PagePositions (id, cardId, typeName, page, pages, saved) VALUES (?, ?, ?, ?, ?, ?)',
+    record.id,
+    record.cardId,
+    record.typeName,
+    record.page,
+    record.pages,
+    saved,
+  );
+}
+
+describe.each(sides)('%s: a stored page that is no page of its chapter', (side) => {
+  it.each(badPages)('%s is read as none, beside the good ones; a save replaces it', async (_name, over) => {
+    newDevice(side);
+    const store = await openLocalStore();
+    await store.putPagePosition(goodPage({ id: '31M' }));
+    await store.putPagePosition(goodPage());
+    await storeBadPage(side, over);
+
+    expect(await store.getPagePosition('30M')).toBeUndefined();
+    expect(await store.pagePositionsFor(['30M', '31M'])).toEqual([goodPage({ id: '31M' })]);
+    expect(await store.pagePositionsForTitle(7, 'M')).toEqual([goodPage({ id: '31M' })]);
+    await store.putPagePosition(goodPage({ page: 4 }));
+    expect(await store.getPagePosition('30M')).toEqual(goodPage({ page: 4 }));
+  });
 });

@@ -18,6 +18,7 @@ const position = (episode: number, seconds: number, cardId = 1): Position => ({
   position: seconds,
   duration: 200,
   saved: new Date(),
+  finished: false,
   params: { id: String(episode), animeId: String(cardId), q: 'HD', qn: 'HD', tipo: 'A', linguagem: 'LEG' },
 });
 
@@ -34,7 +35,7 @@ describe('Episodios: how far the user got', () => {
   it("shows the bar on this series' episodes only, from one read, and reads again on return", async () => {
     await store.putPosition(position(1, 50));
     await store.putPosition(position(2, 100, 77)); // the same episode id under another series
-    const reads = jest.spyOn(store, 'positionsForTitle');
+    const reads = jest.spyOn(store, 'positionSummariesForTitle');
     await renderScreen('Episodios', EpisodesScreen, { id: 1, tipo: 'LEG', animeId: 1 }, ['Players'], episodesHeader);
     const bar = await screen.findByTestId('progress-1');
     expect(bar.children[0]).toHaveStyle({ width: '25%' });

@@ -12,7 +12,7 @@ import { withPressed } from '../../src/components/pressed';
 import { colors } from '../../app/theme';
 import { getEpisodes, type Language } from '../../services/protocol';
 import type { EpisodeEntry } from '../../services/records';
-import type { Position } from '../../storage/localStore';
+import type { PositionSummary } from '../../storage/localStore';
 import type { HistoryMarks } from '../../storage/useLive';
 import { FocusPressable } from '../../src/components/Focusable';
 import { Glyph } from '../../src/components/glyphs';
@@ -128,7 +128,7 @@ function EpisodeList({ id, animeId, route, navigation }: Props & { id: number; a
   );
 }
 
-const progressOf = (p: Position | undefined) => (p ? watchedShare(p) : undefined);
+const progressOf = (p: PositionSummary | undefined) => (p ? watchedShare(p) : undefined);
 
 const styles = StyleSheet.create({
   // the progress line follows the row's rounded corners

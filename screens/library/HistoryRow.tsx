@@ -8,18 +8,18 @@ import { FocusPressable } from '../../src/components/Focusable';
 import { Glyph } from '../../src/components/glyphs';
 import { formatTime } from '../../src/components/VideoController/math';
 import { ProgressLine, watchedShare } from '../../src/components/ProgressLine';
-import type { History, Position } from '../../storage/localStore';
+import type { History, PositionSummary } from '../../storage/localStore';
 import { kindNames, kindOf } from './historyKinds';
 
 type RowProps = {
   entry: History;
   onOpen: (entry: History, event: GestureResponderEvent) => void;
-  position?: Position;
-  onContinue: (position: Position, event: GestureResponderEvent) => void;
+  position?: PositionSummary;
+  onContinue: (position: PositionSummary, event: GestureResponderEvent) => void;
 };
 
 /** How far, as the row's description reads it: "12:34 de 24:00". */
-const howFar = (p: Position) => `${formatTime(p.position, p.duration)} de ${formatTime(p.duration, p.duration)}`;
+const howFar = (p: PositionSummary) => `${formatTime(p.position, p.duration)} de ${formatTime(p.duration, p.duration)}`;
 
 function HistoryRowView({ entry, onOpen, position, onContinue }: RowProps) {
   const kind = kindOf(entry.typeName);
@@ -82,6 +82,8 @@ const sameRow = (a: RowProps, b: RowProps) =>
   a.onContinue === b.onContinue &&
   a.position?.position === b.position?.position &&
   a.position?.duration === b.position?.duration &&
+  a.position?.finished === b.position?.finished &&
+  a.position?.hasNext === b.position?.hasNext &&
   a.entry.id === b.entry.id &&
   a.entry.cardId === b.entry.cardId &&
   a.entry.typeName === b.entry.typeName &&

@@ -27,6 +27,7 @@ const position = (id: string, seconds: number, duration: number, params = episod
   duration,
   saved: at(0),
   params,
+  finished: false,
 });
 
 const open = () =>
@@ -43,7 +44,7 @@ describe('Histórico: how far the user got', () => {
     await store.putHistory(entry('12A', 2));
     await store.putHistory(entry('13A', 1));
     await store.putPosition(position('12A', 754, 1440));
-    const reads = jest.spyOn(store, 'positionsFor');
+    const reads = jest.spyOn(store, 'positionSummariesFor');
     await open();
     const bar = await screen.findByTestId('history-progress-12A');
     expect(bar.props['aria-label']).toBe('12:34 de 24:00');
@@ -70,10 +71,40 @@ describe('Histórico: how far the user got', () => {
     expect(await probeParams('Filme')).toEqual({ id: 45 });
   });
 
+  it('the rows read summaries only; "Continuar" reads the whole record at the press', async () => {
+    await store.putHistory(entry('12A', 2));
+    await store.putPosition(position('12A', 754, 1440));
+    const full = jest.spyOn(store, 'getPosition');
+    await open();
+    await screen.findByTestId('history-progress-12A');
+    expect(full).not.toHaveBeenCalled();
+    // Saved again (another quality) after the rows were read: the press goes by the record as it is now.
+    const other = { ...episodeParams, q: 'HD', qn: 'HD' };
+    await store.putPosition(position('12A', 800, 1440, other));
+    await fireEvent.press(screen.getByTestId('history-continue-12A'));
+    expect(await probeParams('Players')).toEqual(other);
+    expect(full).toHaveBeenCalledWith('12A');
+  });
+
+  it('"Continuar" of an item whose record is gone by the press opens nothing', async () => {
+    await store.putHistory(entry('12A', 2));
+    await store.putPosition(position('12A', 754, 1440));
+    const full = jest.spyOn(store, 'getPosition');
+    await open();
+    await screen.findByTestId('history-continue-12A');
+    await store.deleteAllHistory();
+    await fireEvent.press(screen.getByTestId('history-continue-12A'));
+    await act(async () => {
+      await full.mock.results[0].value;
+    });
+    expect(screen.queryByTestId('probe-Players')).toBeNull();
+    expect(screen.getByTestId('history-continue-12A')).toBeTruthy();
+  });
+
   it('the next visit after "Apagar" shows no bars', async () => {
     await store.putHistory(entry('12A', 2));
     await store.putPosition(position('12A', 754, 1440));
-    const reads = jest.spyOn(store, 'positionsFor');
+    const reads = jest.spyOn(store, 'positionSummariesFor');
     await open();
     await screen.findByTestId('history-progress-12A');
     await fireEvent.press(screen.getByTestId('history-row-12A'));

@@ -17,7 +17,7 @@ import { navigateOnce, type PressNavigator } from '../../app/navigation/pressGua
 import { routeTo } from '../../app/navigation/routeActions';
 import { colors } from '../../app/theme';
 import { GradientContainer } from '../../src/components/GradientContainer';
-import type { History, Position } from '../../storage/localStore';
+import { getPosition, type History, type PositionSummary } from '../../storage/localStore';
 import { kindOf } from './historyKinds';
 import { HistoryRow } from './HistoryRow';
 import { usePositionsOf } from './usePositionsOf';
@@ -64,8 +64,16 @@ export function HistoryScreen() {
     navigateOnce(navigationRef.current, action, event);
   }, []);
   // The item's own playback options, as its list opened them: "Player Padrão" there resumes.
-  const continueItem = useCallback((position: Position, event: GestureResponderEvent) => {
-    navigateOnce(navigationRef.current, routeTo('Players', { ...position.params }), event);
+  // The rows hold summaries; what reopens the item is read at the press.
+  const continueItem = useCallback((position: PositionSummary, event: GestureResponderEvent) => {
+    const { pageX, pageY } = event.nativeEvent;
+    const place = { nativeEvent: { pageX, pageY } };
+    getPosition(position.id).then(
+      (found) => {
+        if (found) navigateOnce(navigationRef.current, routeTo('Players', { ...found.params }), place);
+      },
+      () => undefined, // an unreadable store opens nothing
+    );
   }, []);
   const positions = usePositionsOf(data);
 
