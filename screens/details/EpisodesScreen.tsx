@@ -19,15 +19,17 @@ import { Glyph } from '../../src/components/glyphs';
 import { ProgressLine, watchedShare } from '../../src/components/ProgressLine';
 import { ListFailure, NumberedListBody, listStyles, rowColor, useHistoryMark, useNumberedList } from './numberedList';
 import { useTitlePositions } from './useTitlePositions';
+import { episodePlayers, episodeQualities, type EpisodeQuality } from './episodeQualities';
 
+type Quality = EpisodeQuality & { color: string };
 
-type Quality = { label: string; q: 'BG' | 'SD' | 'HD'; qn: 'SD' | 'HD'; color: string; has: (e: EpisodeEntry) => boolean };
+const buttonColors: Record<EpisodeQuality['label'], string> = {
+  'SD 1': colors.success,
+  'SD 2': colors.warning,
+  'HD 1': colors.danger,
+};
 
-const qualities: Quality[] = [
-  { label: 'SD 1', q: 'BG', qn: 'SD', color: colors.success, has: (e) => e.link_bg },
-  { label: 'SD 2', q: 'SD', qn: 'SD', color: colors.warning, has: (e) => e.link_sd },
-  { label: 'HD 1', q: 'HD', qn: 'HD', color: colors.danger, has: (e) => e.link_hd },
-];
+const qualities: Quality[] = episodeQualities.map((quality) => ({ ...quality, color: buttonColors[quality.label] }));
 
 type RowProps = {
   item: EpisodeEntry;
@@ -107,7 +109,8 @@ function EpisodeList({ id, animeId, route, navigation }: Props & { id: number; a
 
   const [onQuality] = useState(
     () => (item: EpisodeEntry, quality: Quality, event: PressPlace) =>
-      navigateOnce(navigation, routeTo('Players', { id: item.id, animeId, tipo: 'A', q: quality.q, qn: quality.qn }), event),
+      // The series and language go along, for the player's next episode.
+      navigateOnce(navigation, routeTo('Players', episodePlayers(item, quality, animeId, { id, linguagem: tipo })), event),
   );
 
   return (

@@ -32,6 +32,8 @@ export type PositionHandlers = {
   onSeek(seconds: number): void;
   onPause(): void;
   onEnd(): void;
+  /** The player learned, at the end, the next episode's playback options. */
+  onNextLearned(params: PlaybackParams): void;
 };
 
 const writes = { put: putPosition, remove: deletePosition };
@@ -99,6 +101,7 @@ export function usePlaybackPosition(
           onSeek: (seconds) => saver.seeked(seconds),
           onPause: () => void saver.saveNow(),
           onEnd: () => void saver.ended(),
+          onNextLearned: () => undefined,
         }
       : undefined,
   );
