@@ -84,7 +84,7 @@ describe.each(cases)('%s, positions: %s', (side, _name, fault) => {
   });
 
   it('Histórico lists every entry, without bars or "Continuar"', async () => {
-    const reads = jest.spyOn(store, 'positionsFor');
+    const reads = jest.spyOn(store, 'positionSummariesFor');
     const view = await renderScreen(
       'tabHistorico',
       HistoryScreen,

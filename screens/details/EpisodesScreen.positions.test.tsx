@@ -35,7 +35,7 @@ describe('Episodios: how far the user got', () => {
   it("shows the bar on this series' episodes only, from one read, and reads again on return", async () => {
     await store.putPosition(position(1, 50));
     await store.putPosition(position(2, 100, 77)); // the same episode id under another series
-    const reads = jest.spyOn(store, 'positionsForTitle');
+    const reads = jest.spyOn(store, 'positionSummariesForTitle');
     await renderScreen('Episodios', EpisodesScreen, { id: 1, tipo: 'LEG', animeId: 1 }, ['Players'], episodesHeader);
     const bar = await screen.findByTestId('progress-1');
     expect(bar.children[0]).toHaveStyle({ width: '25%' });
@@ -51,5 +51,18 @@ describe('Episodios: how far the user got', () => {
     await fireEvent.press(screen.getByTestId('probe-back'));
     await waitFor(() => expect(screen.getByTestId('progress-2').children[0]).toHaveStyle({ width: '75%' }));
     expect(reads).toHaveBeenCalledTimes(2);
+  });
+
+  it('an episode seen to the end shows a full bar and "Assistido"; one under way shows neither text', async () => {
+    await store.putPosition({ ...position(1, 200), finished: true });
+    await store.putPosition(position(2, 150));
+    await renderScreen('Episodios', EpisodesScreen, { id: 1, tipo: 'LEG', animeId: 1 }, ['Players'], episodesHeader);
+    const bar = await screen.findByTestId('progress-1');
+    expect(bar.children[0]).toHaveStyle({ width: '100%' });
+    expect(screen.getByTestId('seen-1')).toHaveTextContent('Assistido');
+    expect(screen.getByLabelText('Episódio 1, assistido')).toBeTruthy();
+    expect(screen.getByTestId('progress-2').children[0]).toHaveStyle({ width: '75%' });
+    expect(screen.queryByTestId('seen-2')).toBeNull();
+    expect(screen.getByLabelText('Episódio 2')).toBeTruthy();
   });
 });

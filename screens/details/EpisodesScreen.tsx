@@ -12,11 +12,12 @@ import { withPressed } from '../../src/components/pressed';
 import { colors } from '../../app/theme';
 import { getEpisodes, type Language } from '../../services/protocol';
 import type { EpisodeEntry } from '../../services/records';
-import type { Position } from '../../storage/localStore';
+import type { PositionSummary } from '../../storage/localStore';
 import type { HistoryMarks } from '../../storage/useLive';
 import { FocusPressable } from '../../src/components/Focusable';
 import { Glyph } from '../../src/components/glyphs';
-import { ProgressLine, watchedShare } from '../../src/components/ProgressLine';
+import { ProgressLine } from '../../src/components/ProgressLine';
+import { barShare, SEEN_TEXT } from '../../src/components/watchedMark';
 import { ListFailure, NumberedListBody, listStyles, rowColor, useHistoryMark, useNumberedList } from './numberedList';
 import { useTitlePositions } from './useTitlePositions';
 import { episodePlayers, episodeQualities, type EpisodeQuality } from './episodeQualities';
@@ -37,11 +38,11 @@ type RowProps = {
   onQuality: (item: EpisodeEntry, quality: Quality, event: GestureResponderEvent) => void;
   /** The list's first row, where a remote starts. */
   first?: boolean;
-  /** How far the player got in the episode (0 to 1), when it kept a position. */
-  progress?: number;
+  /** How far the player got in the episode, when it kept a position. */
+  seen?: PositionSummary;
 };
 
-const EpisodeRow = memo(function EpisodeRow({ item, epsWatched, onQuality, first = false, progress }: RowProps) {
+const EpisodeRow = memo(function EpisodeRow({ item, epsWatched, onQuality, first = false, seen }: RowProps) {
   const [open, setOpen] = useState(false);
   // A tap on a quality marks the row at once, before the history entry exists.
   const [isWatched, markWatched] = useHistoryMark(epsWatched, `${item.id}A`);
@@ -54,13 +55,14 @@ const EpisodeRow = memo(function EpisodeRow({ item, epsWatched, onQuality, first
         accessibilityRole="button"
         // Read out as the row shows it, expanded while its qualities show (aria-*
         // reaches the phone and the web page alike).
-        accessibilityLabel={isWatched ? `Episódio ${item.ep}, assistido` : `Episódio ${item.ep}`}
+        accessibilityLabel={isWatched || seen?.finished ? `Episódio ${item.ep}, assistido` : `Episódio ${item.ep}`}
         aria-expanded={open}
         preferred={first}
       >
         <Text style={listStyles.rowTitle} allowFontScaling={false}>
           {`Episódio ${item.ep}`}
         </Text>
+        {seen?.finished ? <SeenToTheEnd id={item.id} /> : null}
         {isWatched ? <Glyph name="ios-eye" size={20} color={colors.white} testID={`watched-${item.id}`} label="Assistido" /> : null}
       </FocusPressable>
       {open ? (
@@ -85,7 +87,7 @@ const EpisodeRow = memo(function EpisodeRow({ item, epsWatched, onQuality, first
             ))}
         </View>
       ) : null}
-      {progress !== undefined ? <ProgressLine fraction={progress} testID={`progress-${item.id}`} /> : null}
+      {seen ? <ProgressLine fraction={barShare(seen)} testID={`progress-${item.id}`} /> : null}
     </View>
   );
 });
@@ -124,14 +126,21 @@ function EpisodeList({ id, animeId, route, navigation }: Props & { id: number; a
           epsWatched={epsWatched}
           onQuality={onQuality}
           first={index === 0}
-          progress={progressOf(positions.get(`${item.id}A`))}
+          seen={positions.get(`${item.id}A`)}
         />
       )}
     />
   );
 }
 
-const progressOf = (p: Position | undefined) => (p ? watchedShare(p) : undefined);
+/** An episode seen to the end says so beside its title. */
+function SeenToTheEnd({ id }: { id: number }) {
+  return (
+    <Text style={styles.seen} allowFontScaling={false} testID={`seen-${id}`}>
+      {SEEN_TEXT}
+    </Text>
+  );
+}
 
 const styles = StyleSheet.create({
   // the progress line follows the row's rounded corners
@@ -139,6 +148,7 @@ const styles = StyleSheet.create({
   qualities: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 10 },
   quality: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10, marginVertical: 4, padding: 4 },
   qualityLabel: { color: colors.white, fontSize: 14, marginLeft: 6 },
+  seen: { flex: 1, color: colors.success, fontSize: 13, marginLeft: 10 },
 });
 
 export { episodesHeader } from './episodesHeader';

@@ -1,12 +1,13 @@
-// The player's positions for one title's items, read with one store read each
+// How far the player got in one title's items (the small summaries: how far,
+// finished), read with one store read each
 // time the list comes into view: the list itself is not reloaded on return,
 // and the position of the episode just watched changed meanwhile.
 import { useCallback, useState } from 'react';
-import { positionsForTitle, type Position } from '../../storage/localStore';
+import { positionSummariesForTitle, type PositionSummary } from '../../storage/localStore';
 import { useFocusRun } from '../../src/hooks/useFocusRun';
 import type { FocusSource } from '../../src/hooks/useWillFocus';
 
-export type PositionsById = ReadonlyMap<string, Position>;
+export type PositionsById = ReadonlyMap<string, PositionSummary>;
 
 const NONE: PositionsById = new Map();
 
@@ -16,9 +17,9 @@ export function useTitlePositions(navigation: FocusSource, cardId: number, typeN
     navigation,
     useCallback(
       async (current: () => boolean) => {
-        let found: Position[];
+        let found: PositionSummary[];
         try {
-          found = await positionsForTitle(cardId, typeName);
+          found = await positionSummariesForTitle(cardId, typeName);
         } catch {
           return; // an unreadable store shows no bars
         }

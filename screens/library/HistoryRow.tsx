@@ -1,25 +1,22 @@
 // One history row: the kind's icon and the entry's texts, a tap reopening the
-// title; for an item the player kept a position for, how far the user got and
-// "Continuar" beside it.
+// title; for an item the player kept a position for, how far the user got (or
+// "Assistido") and "Continuar" beside it while it leads somewhere.
 import { memo } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { colors } from '../../app/theme';
 import { FocusPressable } from '../../src/components/Focusable';
 import { Glyph } from '../../src/components/glyphs';
-import { formatTime } from '../../src/components/VideoController/math';
-import { ProgressLine, watchedShare } from '../../src/components/ProgressLine';
-import type { History, Position } from '../../storage/localStore';
+import { ProgressLine } from '../../src/components/ProgressLine';
+import { barShare, continues, howFar } from '../../src/components/watchedMark';
+import type { History, PositionSummary } from '../../storage/localStore';
 import { kindNames, kindOf } from './historyKinds';
 
 type RowProps = {
   entry: History;
   onOpen: (entry: History, event: GestureResponderEvent) => void;
-  position?: Position;
-  onContinue: (position: Position, event: GestureResponderEvent) => void;
+  position?: PositionSummary;
+  onContinue: (position: PositionSummary, event: GestureResponderEvent) => void;
 };
-
-/** How far, as the row's description reads it: "12:34 de 24:00". */
-const howFar = (p: Position) => `${formatTime(p.position, p.duration)} de ${formatTime(p.duration, p.duration)}`;
 
 function HistoryRowView({ entry, onOpen, position, onContinue }: RowProps) {
   const kind = kindOf(entry.typeName);
@@ -51,7 +48,7 @@ function HistoryRowView({ entry, onOpen, position, onContinue }: RowProps) {
           </Text>
         </View>
       </FocusPressable>
-      {position ? (
+      {position && continues(position) ? (
         <FocusPressable
           testID={`history-continue-${entry.id}`}
           accessibilityRole="button"
@@ -65,7 +62,7 @@ function HistoryRowView({ entry, onOpen, position, onContinue }: RowProps) {
       ) : null}
       {position ? (
         <ProgressLine
-          fraction={watchedShare(position)}
+          fraction={barShare(position)}
           testID={progressId}
           nativeID={progressId}
           label={howFar(position)}
@@ -82,6 +79,8 @@ const sameRow = (a: RowProps, b: RowProps) =>
   a.onContinue === b.onContinue &&
   a.position?.position === b.position?.position &&
   a.position?.duration === b.position?.duration &&
+  a.position?.finished === b.position?.finished &&
+  a.position?.hasNext === b.position?.hasNext &&
   a.entry.id === b.entry.id &&
   a.entry.cardId === b.entry.cardId &&
   a.entry.typeName === b.entry.typeName &&
