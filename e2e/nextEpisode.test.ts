@@ -105,3 +105,47 @@ test('the keys reach "Assistir" and press it', async ({ page }) => {
   await closeAd(page);
   await expect(shown(page, 'players-info')).toHaveText('Episódio 2 (Legendado) - SD');
 });
+
+test('an episode seen to the end shows "Assistido" on its row and in the history, plays from the start, and "Continuar" goes on to the next', async ({ page }) => {
+  test.setTimeout(180_000);
+  await enterApp(page);
+  await openEpisodeOptions(page);
+  await play(page);
+  await playOut(page);
+  await expect(page.getByTestId('player-notice-text')).toHaveText('Próximo episódio: Episódio 2');
+  await page.getByTestId('player-back').click();
+  await closeAd(page);
+
+  // The episode row: a full bar and "Assistido".
+  await goBack(page);
+  await expect(shown(page, 'seen-1')).toHaveText('Assistido');
+  const full = await page.evaluate(() => {
+    const line = document.querySelector('[data-testid="progress-1"]') as HTMLElement | null;
+    const fill = line?.firstElementChild as HTMLElement | null;
+    return line && fill ? fill.getBoundingClientRect().width / line.getBoundingClientRect().width : -1;
+  });
+  expect(full).toBeCloseTo(1, 2);
+
+  // Opened again, it plays from the start: nothing to resume.
+  // The row stayed open from the first tap.
+  await shown(page, 'qualities-1').getByText('HD 1').click();
+  await closeAd(page);
+  await play(page);
+  expect(await videoTime(page)).toBeLessThan(10);
+  await expect(page.getByTestId('player-notice-text')).toHaveCount(0);
+  // To the end again, so that the mark stays for the history.
+  await playOut(page);
+  await expect(page.getByTestId('player-notice-text')).toHaveText('Próximo episódio: Episódio 2');
+  await page.getByTestId('player-back').click();
+  await closeAd(page);
+  await goBack(page);
+  await goBack(page);
+  await goBack(page);
+
+  // The history row says so, and its "Continuar" opens the next episode's options.
+  await shown(page, 'tab-tabHistorico').click();
+  await expect(shown(page, 'history-row-1A')).toHaveAccessibleDescription('Assistido');
+  await shown(page, 'history-continue-1A').click();
+  await closeAd(page);
+  await expect(shown(page, 'players-info')).toHaveText('Episódio 2 (Legendado) - SD');
+});
