@@ -253,8 +253,6 @@ export const deleteAllHistory = async () => (await openLocalStore()).deleteAllHi
 export const putPosition = async (position: Position) => (await openLocalStore()).putPosition(position);
 export const getPosition = async (id: string) => (await openLocalStore()).getPosition(id);
 export const positionsFor = async (ids: readonly string[]) => (await openLocalStore()).positionsFor(ids);
-export const positionsForTitle = async (cardId: number, typeName: string) =>
-  (await openLocalStore()).positionsForTitle(cardId, typeName);
 export const positionSummariesFor = async (ids: readonly string[]) => (await openLocalStore()).positionSummariesFor(ids);
 export const positionSummariesForTitle = async (cardId: number, typeName: string) =>
   (await openLocalStore()).positionSummariesForTitle(cardId, typeName);
