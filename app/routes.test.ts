@@ -39,6 +39,18 @@ describe('addressSafeParams', () => {
     const playback = { id: '1', animeId: '7', q: 'HD', qn: 'HD', tipo: 'A', linguagem: 'LEG' };
     expect(addressSafeParams({ url: 'http://127.0.0.1/v.mp4', positionKey: '1A', playback }, 'Play')).toEqual({});
   });
+
+  it('keeps the series an episode was opened from out of the address of its options and its player', () => {
+    const serie = { serieId: 1, serieLinguagem: 'DUB' };
+    expect(addressSafeParams({ id: 46, animeId: 1, tipo: 'A', q: 'HD', qn: 'HD', ...serie }, 'Players')).toEqual({
+      id: 46,
+      animeId: 1,
+      tipo: 'A',
+      q: 'HD',
+      qn: 'HD',
+    });
+    expect(addressSafeParams({ url: 'http://127.0.0.1/v.mp4', ...serie }, 'Play')).toEqual({});
+  });
 });
 
 describe('readIds', () => {

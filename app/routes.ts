@@ -15,6 +15,14 @@ export type SearchFn = (text: string) => void;
 export type SearchParams = { checkSearch?: SearchFn };
 
 /**
+ * The series and language version an episode was opened from ('Episodios'
+ * `id` and `tipo`), handed on to the player, which asks for the next episode
+ * of that list when one ends. Absent for films and OVAs (and after a reload
+ * of the page: they never go into a web address), which offers nothing.
+ */
+export type SerieParams = { serieId?: number; serieLinguagem?: string };
+
+/**
  * What a navigation to each route must carry: the compiler checks every
  * call (app/navigation/routeActions.ts). A screen still reads each param with
  * a default (`readParams`, `readIds`), since a web address can hold anything.
@@ -32,14 +40,21 @@ export type RouteParams = {
   Anime: { id: number; item?: TitleItem | FavoriteEntry };
   Filme: { id: number; item?: TitleItem };
   Episodios: { animeId: number; tipo: string; id: number } & SearchParams;
-  Players: { id: string | number; animeId?: string | number; q: string; qn: string; tipo: string; linguagem?: string };
+  Players: {
+    id: string | number;
+    animeId?: string | number;
+    q: string;
+    qn: string;
+    tipo: string;
+    linguagem?: string;
+  } & SerieParams;
   Capitulos: { mangaId: number; id: number } & SearchParams;
   Ova: { id: number; item?: TitleItem };
   /**
    * `positionKey`: the history entry id under which the player keeps where the
    * user is; `playback`: the options screen's parameters that reopen the item.
    */
-  Play: { url: string; positionKey?: string; playback?: PlaybackParams };
+  Play: { url: string; positionKey?: string; playback?: PlaybackParams } & SerieParams;
   MaisAssistidos: undefined;
   Lancamentos: undefined;
   UltimasAtualizacoes: undefined;
@@ -221,10 +236,14 @@ export function readIds<D extends Record<string, number | string>>(
 
 /**
  * Plain params that never go into a web address either: the player's stream
- * link names a mirror host, a deployment setting; its position key is the
- * user's own viewing.
+ * link names a mirror host, a deployment setting; its position key and the
+ * series an episode came from are the user's own viewing.
  */
-const MEMORY_ONLY: Partial<Record<string, readonly string[]>> = { Play: ['url', 'positionKey'] };
+const SERIE_KEYS = ['serieId', 'serieLinguagem'] as const satisfies readonly (keyof SerieParams)[];
+const MEMORY_ONLY: Partial<Record<string, readonly string[]>> = {
+  Players: SERIE_KEYS,
+  Play: ['url', 'positionKey', ...SERIE_KEYS],
+};
 
 /** Only plain values may appear in a web address, and none of `route`'s memory-only ones. */
 export function addressSafeParams(params: object | undefined, route?: string): Record<string, Primitive> | undefined {

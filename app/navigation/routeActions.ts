@@ -38,6 +38,21 @@ export function drawerRouteTo(route: { name: string; params?: object }): RouteAc
   return CommonActions.navigate(drawerEntryOf(route.name), route.params) as RouteAction;
 }
 
+type StackRoutes = { routes: readonly { key: string; name: string }[] };
+
+/**
+ * Opens 'Players' with `params` in place of the player (route `playKey` of
+ * `stack`) and the playback options it was opened from: back from the new
+ * options returns to what was under those two (the episode list).
+ */
+export function playersInPlaceOfPlayer(stack: StackRoutes, playKey: string, params: RouteParams['Players']): RouteAction {
+  let cut = stack.routes.findIndex((route) => route.key === playKey);
+  if (cut < 0) cut = stack.routes.length;
+  if (cut > 0 && stack.routes[cut - 1].name === 'Players') cut -= 1;
+  const routes = [...stack.routes.slice(0, cut), { name: 'Players', params }];
+  return CommonActions.reset({ index: routes.length - 1, routes }) as RouteAction;
+}
+
 /** Back to the screen before. */
 export const goBack = (): RouteAction => CommonActions.goBack() as RouteAction;
 

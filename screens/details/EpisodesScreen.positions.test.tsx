@@ -52,4 +52,17 @@ describe('Episodios: how far the user got', () => {
     await waitFor(() => expect(screen.getByTestId('progress-2').children[0]).toHaveStyle({ width: '75%' }));
     expect(reads).toHaveBeenCalledTimes(2);
   });
+
+  it('an episode seen to the end shows a full bar and "Assistido"; one under way shows neither text', async () => {
+    await store.putPosition({ ...position(1, 200), finished: true });
+    await store.putPosition(position(2, 150));
+    await renderScreen('Episodios', EpisodesScreen, { id: 1, tipo: 'LEG', animeId: 1 }, ['Players'], episodesHeader);
+    const bar = await screen.findByTestId('progress-1');
+    expect(bar.children[0]).toHaveStyle({ width: '100%' });
+    expect(screen.getByTestId('seen-1')).toHaveTextContent('Assistido');
+    expect(screen.getByLabelText('Episódio 1, assistido')).toBeTruthy();
+    expect(screen.getByTestId('progress-2').children[0]).toHaveStyle({ width: '75%' });
+    expect(screen.queryByTestId('seen-2')).toBeNull();
+    expect(screen.getByLabelText('Episódio 2')).toBeTruthy();
+  });
 });

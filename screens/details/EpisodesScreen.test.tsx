@@ -139,7 +139,8 @@ describe('Episodios: rows', () => {
     await open({ id: 1, tipo: 'LEG', animeId: 9 }, ['Players']);
     await fireEvent.press(screen.getByText('Episódio 1'));
     await fireEvent.press(screen.getByText(label));
-    expect(await probeParams('Players')).toEqual({ id: 1, animeId: 9, tipo: 'A', q, qn });
+    // With the series and language the player asks for the next episode in.
+    expect(await probeParams('Players')).toEqual({ id: 1, animeId: 9, tipo: 'A', q, qn, serieId: 1, serieLinguagem: 'LEG' });
     await fireEvent.press(screen.getByTestId('probe-back'));
     expect(await screen.findByTestId('watched-1')).toBeTruthy();
   });

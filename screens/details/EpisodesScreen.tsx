@@ -16,18 +16,21 @@ import type { PositionSummary } from '../../storage/localStore';
 import type { HistoryMarks } from '../../storage/useLive';
 import { FocusPressable } from '../../src/components/Focusable';
 import { Glyph } from '../../src/components/glyphs';
-import { ProgressLine, watchedShare } from '../../src/components/ProgressLine';
+import { ProgressLine } from '../../src/components/ProgressLine';
+import { barShare, SEEN_TEXT } from '../../src/components/watchedMark';
 import { ListFailure, NumberedListBody, listStyles, rowColor, useHistoryMark, useNumberedList } from './numberedList';
 import { useTitlePositions } from './useTitlePositions';
+import { episodePlayers, episodeQualities, type EpisodeQuality } from './episodeQualities';
 
+type Quality = EpisodeQuality & { color: string };
 
-type Quality = { label: string; q: 'BG' | 'SD' | 'HD'; qn: 'SD' | 'HD'; color: string; has: (e: EpisodeEntry) => boolean };
+const buttonColors: Record<EpisodeQuality['label'], string> = {
+  'SD 1': colors.success,
+  'SD 2': colors.warning,
+  'HD 1': colors.danger,
+};
 
-const qualities: Quality[] = [
-  { label: 'SD 1', q: 'BG', qn: 'SD', color: colors.success, has: (e) => e.link_bg },
-  { label: 'SD 2', q: 'SD', qn: 'SD', color: colors.warning, has: (e) => e.link_sd },
-  { label: 'HD 1', q: 'HD', qn: 'HD', color: colors.danger, has: (e) => e.link_hd },
-];
+const qualities: Quality[] = episodeQualities.map((quality) => ({ ...quality, color: buttonColors[quality.label] }));
 
 type RowProps = {
   item: EpisodeEntry;
@@ -35,11 +38,11 @@ type RowProps = {
   onQuality: (item: EpisodeEntry, quality: Quality, event: GestureResponderEvent) => void;
   /** The list's first row, where a remote starts. */
   first?: boolean;
-  /** How far the player got in the episode (0 to 1), when it kept a position. */
-  progress?: number;
+  /** How far the player got in the episode, when it kept a position. */
+  seen?: PositionSummary;
 };
 
-const EpisodeRow = memo(function EpisodeRow({ item, epsWatched, onQuality, first = false, progress }: RowProps) {
+const EpisodeRow = memo(function EpisodeRow({ item, epsWatched, onQuality, first = false, seen }: RowProps) {
   const [open, setOpen] = useState(false);
   // A tap on a quality marks the row at once, before the history entry exists.
   const [isWatched, markWatched] = useHistoryMark(epsWatched, `${item.id}A`);
@@ -52,13 +55,14 @@ const EpisodeRow = memo(function EpisodeRow({ item, epsWatched, onQuality, first
         accessibilityRole="button"
         // Read out as the row shows it, expanded while its qualities show (aria-*
         // reaches the phone and the web page alike).
-        accessibilityLabel={isWatched ? `Episódio ${item.ep}, assistido` : `Episódio ${item.ep}`}
+        accessibilityLabel={isWatched || seen?.finished ? `Episódio ${item.ep}, assistido` : `Episódio ${item.ep}`}
         aria-expanded={open}
         preferred={first}
       >
         <Text style={listStyles.rowTitle} allowFontScaling={false}>
           {`Episódio ${item.ep}`}
         </Text>
+        {seen?.finished ? <SeenToTheEnd id={item.id} /> : null}
         {isWatched ? <Glyph name="ios-eye" size={20} color={colors.white} testID={`watched-${item.id}`} label="Assistido" /> : null}
       </FocusPressable>
       {open ? (
@@ -83,7 +87,7 @@ const EpisodeRow = memo(function EpisodeRow({ item, epsWatched, onQuality, first
             ))}
         </View>
       ) : null}
-      {progress !== undefined ? <ProgressLine fraction={progress} testID={`progress-${item.id}`} /> : null}
+      {seen ? <ProgressLine fraction={barShare(seen)} testID={`progress-${item.id}`} /> : null}
     </View>
   );
 });
@@ -107,7 +111,8 @@ function EpisodeList({ id, animeId, route, navigation }: Props & { id: number; a
 
   const [onQuality] = useState(
     () => (item: EpisodeEntry, quality: Quality, event: PressPlace) =>
-      navigateOnce(navigation, routeTo('Players', { id: item.id, animeId, tipo: 'A', q: quality.q, qn: quality.qn }), event),
+      // The series and language go along, for the player's next episode.
+      navigateOnce(navigation, routeTo('Players', episodePlayers(item, quality, animeId, { id, linguagem: tipo })), event),
   );
 
   return (
@@ -121,14 +126,21 @@ function EpisodeList({ id, animeId, route, navigation }: Props & { id: number; a
           epsWatched={epsWatched}
           onQuality={onQuality}
           first={index === 0}
-          progress={progressOf(positions.get(`${item.id}A`))}
+          seen={positions.get(`${item.id}A`)}
         />
       )}
     />
   );
 }
 
-const progressOf = (p: PositionSummary | undefined) => (p ? watchedShare(p) : undefined);
+/** An episode seen to the end says so beside its title. */
+function SeenToTheEnd({ id }: { id: number }) {
+  return (
+    <Text style={styles.seen} allowFontScaling={false} testID={`seen-${id}`}>
+      {SEEN_TEXT}
+    </Text>
+  );
+}
 
 const styles = StyleSheet.create({
   // the progress line follows the row's rounded corners
@@ -136,6 +148,7 @@ const styles = StyleSheet.create({
   qualities: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 10 },
   quality: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10, marginVertical: 4, padding: 4 },
   qualityLabel: { color: colors.white, fontSize: 14, marginLeft: 6 },
+  seen: { flex: 1, color: colors.success, fontSize: 13, marginLeft: 10 },
 });
 
 export { episodesHeader } from './episodesHeader';

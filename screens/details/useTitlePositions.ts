@@ -1,5 +1,5 @@
-// The player's positions for one title's items, as summaries (what a row
-// shows), read with one store read each
+// How far the player got in one title's items (the small summaries: how far,
+// finished), read with one store read each
 // time the list comes into view: the list itself is not reloaded on return,
 // and the position of the episode just watched changed meanwhile.
 import { useCallback, useState } from 'react';

@@ -1,13 +1,13 @@
 // One history row: the kind's icon and the entry's texts, a tap reopening the
-// title; for an item the player kept a position for, how far the user got and
-// "Continuar" beside it.
+// title; for an item the player kept a position for, how far the user got (or
+// "Assistido") and "Continuar" beside it while it leads somewhere.
 import { memo } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { colors } from '../../app/theme';
 import { FocusPressable } from '../../src/components/Focusable';
 import { Glyph } from '../../src/components/glyphs';
-import { formatTime } from '../../src/components/VideoController/math';
-import { ProgressLine, watchedShare } from '../../src/components/ProgressLine';
+import { ProgressLine } from '../../src/components/ProgressLine';
+import { barShare, continues, howFar } from '../../src/components/watchedMark';
 import type { History, PositionSummary } from '../../storage/localStore';
 import { kindNames, kindOf } from './historyKinds';
 
@@ -17,9 +17,6 @@ type RowProps = {
   position?: PositionSummary;
   onContinue: (position: PositionSummary, event: GestureResponderEvent) => void;
 };
-
-/** How far, as the row's description reads it: "12:34 de 24:00". */
-const howFar = (p: PositionSummary) => `${formatTime(p.position, p.duration)} de ${formatTime(p.duration, p.duration)}`;
 
 function HistoryRowView({ entry, onOpen, position, onContinue }: RowProps) {
   const kind = kindOf(entry.typeName);
@@ -51,7 +48,7 @@ function HistoryRowView({ entry, onOpen, position, onContinue }: RowProps) {
           </Text>
         </View>
       </FocusPressable>
-      {position ? (
+      {position && continues(position) ? (
         <FocusPressable
           testID={`history-continue-${entry.id}`}
           accessibilityRole="button"
@@ -65,7 +62,7 @@ function HistoryRowView({ entry, onOpen, position, onContinue }: RowProps) {
       ) : null}
       {position ? (
         <ProgressLine
-          fraction={watchedShare(position)}
+          fraction={barShare(position)}
           testID={progressId}
           nativeID={progressId}
           label={howFar(position)}

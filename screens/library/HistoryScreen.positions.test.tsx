@@ -120,4 +120,39 @@ describe('Histórico: how far the user got', () => {
     expect(screen.queryByTestId('history-progress-12A')).toBeNull();
     expect(screen.queryByTestId('history-continue-12A')).toBeNull();
   });
+
+  it('an episode seen to the end reads "Assistido" with a full bar, and no "Continuar" while its next is not known', async () => {
+    await store.putHistory(entry('12A', 2));
+    await store.putPosition({ ...position('12A', 1440, 1440), finished: true });
+    await open();
+    const bar = await screen.findByTestId('history-progress-12A');
+    expect(bar.props['aria-label']).toBe('Assistido');
+    expect(bar.children[0]).toHaveStyle({ width: '100%' });
+    expect(screen.getByTestId('history-row-12A').props.accessibilityHint).toBe('Assistido');
+    expect(screen.queryByTestId('history-continue-12A')).toBeNull();
+  });
+
+  it.each([
+    [
+      'an episode under way: its own options, with its series',
+      { ...position('12A', 754, 1440), params: { ...episodeParams, linguagem: 'DUB' } },
+      { ...episodeParams, linguagem: 'DUB', serieId: 5, serieLinguagem: 'DUB' },
+    ],
+    [
+      'an episode seen to the end: the next one it learned, with its series',
+      { ...position('12A', 1440, 1440), finished: true, next: { ...episodeParams, id: '13', q: 'HD', qn: 'HD' } },
+      { ...episodeParams, id: '13', q: 'HD', qn: 'HD', serieId: 5, serieLinguagem: 'LEG' },
+    ],
+  ])('"Continuar" of %s', async (_what, stored, opened) => {
+    await store.putHistory(entry('12A', 2));
+    await store.putPosition(stored);
+    const full = jest.spyOn(store, 'getPosition');
+    await open();
+    await screen.findByTestId('history-progress-12A');
+    // The rows read only the summaries; the record is read on the press.
+    expect(full).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByTestId('history-continue-12A'));
+    expect(await probeParams('Players')).toEqual(opened);
+    expect(full).toHaveBeenCalledWith('12A');
+  });
 });

@@ -1,7 +1,8 @@
 // The history tab: what was watched and read, newest first, read afresh from
 // the local store on every visit; a row reopens its title. A row the player
 // kept a position for shows how far the user got, and "Continuar" beside it
-// opens that item's playback options again.
+// opens that item's playback options again (an episode seen to the end: the
+// next one's, when the player learned it).
 import { useNavigation } from '@react-navigation/native';
 import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
@@ -18,6 +19,7 @@ import { routeTo } from '../../app/navigation/routeActions';
 import { colors } from '../../app/theme';
 import { GradientContainer } from '../../src/components/GradientContainer';
 import { getPosition, type History, type PositionSummary } from '../../storage/localStore';
+import { continueParams } from './continueRoad';
 import { kindOf } from './historyKinds';
 import { HistoryRow } from './HistoryRow';
 import { usePositionsOf } from './usePositionsOf';
@@ -64,13 +66,13 @@ export function HistoryScreen() {
     navigateOnce(navigationRef.current, action, event);
   }, []);
   // The item's own playback options, as its list opened them: "Player Padrão" there resumes.
-  // The rows hold summaries; what reopens the item is read at the press.
-  const continueItem = useCallback((position: PositionSummary, event: GestureResponderEvent) => {
-    const { pageX, pageY } = event.nativeEvent;
-    const place = { nativeEvent: { pageX, pageY } };
-    getPosition(position.id).then(
-      (found) => {
-        if (found) navigateOnce(navigationRef.current, routeTo('Players', { ...found.params }), place);
+  // The row knows only how far; what reopens the item is read now.
+  const continueItem = useCallback((summary: PositionSummary, event: GestureResponderEvent) => {
+    const place = { nativeEvent: { pageX: event?.nativeEvent?.pageX, pageY: event?.nativeEvent?.pageY } };
+    getPosition(summary.id).then(
+      (position) => {
+        const params = position && continueParams(position);
+        if (params) navigateOnce(navigationRef.current, routeTo('Players', params), place);
       },
       () => undefined, // an unreadable store opens nothing
     );

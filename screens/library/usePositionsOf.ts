@@ -1,6 +1,6 @@
-// The player's positions for the history rows shown, as summaries (how far,
+// What the history rows shown need of the player's positions (how far,
 // finished, next known): one small store read for the whole list each time
-// its entries are read again. The full record is read when "Continuar" is pressed.
+// its entries are read again. The full record waits for "Continuar".
 import { useEffect, useState } from 'react';
 import { positionSummariesFor, type History, type PositionSummary } from '../../storage/localStore';
 

@@ -287,6 +287,18 @@ describe('Players: the built-in player and interstitials', () => {
     await nav.unmount();
   });
 
+  it("an episode's series and language reach the player, the language also in what reopens it", async () => {
+    await open({ ...episode, serieId: 1, serieLinguagem: 'DUB' }, ['Play']);
+    await fireEvent.press(screen.getByTestId('option-play'));
+    expect(await probeParams('Play')).toEqual({
+      url: expect.any(String),
+      positionKey: '1A',
+      playback: { id: '1', animeId: '7', q: 'HD', qn: 'HD', tipo: 'A', linguagem: 'DUB' },
+      serieId: 1,
+      serieLinguagem: 'DUB',
+    });
+  });
+
   it('a link that is not a web link goes to no outside app; our player gets it and shows its error', async () => {
     jest.spyOn(protocol, 'getEpisodeLink').mockResolvedValue({
       kind: 'ok',

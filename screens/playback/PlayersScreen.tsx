@@ -68,12 +68,23 @@ export default function PlayersScreen({ route, navigation }: Props) {
     const ids = readIds(route.params, { id: playersDefaults.id, animeId: playersDefaults.animeId });
     return ids && { ...readParams(route.params, playersDefaults), id: String(ids.id), animeId: String(ids.animeId) };
   });
+  const [serie] = useState(() => readParams(route.params, { serieId: 0, serieLinguagem: '' }));
   // An id that is no id (a crafted address): the error view; no link asked, no history written.
   if (!params) return <RequestFailure />;
-  return <PlayersPage params={params} navigation={navigation} />;
+  return <PlayersPage params={params} serie={serie} navigation={navigation} />;
 }
 
-function PlayersPage({ params, navigation }: Pick<Props, 'navigation'> & { params: PlayersParams }) {
+type PageProps = Pick<Props, 'navigation'> & { params: PlayersParams; serie: { serieId: number; serieLinguagem: string } };
+
+/**
+ * What reopens the item later (the history's "Continuar"): an episode's
+ * language version rides in `linguagem`, which only films and OVAs use to
+ * ask for their link, so that its series list can be read again.
+ */
+const playbackOf = (params: PlayersParams, serieLinguagem: string): PlayersParams =>
+  params.tipo === 'A' && serieLinguagem ? { ...params, linguagem: serieLinguagem } : params;
+
+function PlayersPage({ params, serie, navigation }: PageProps) {
   const { state: link, load } = useRequest<VideoLink>();
   const [apps, setApps] = useState<AppFlags>(noApps);
   const [allowDownload, setAllowDownload] = useState(false);
@@ -138,7 +149,12 @@ function PlayersPage({ params, navigation }: Pick<Props, 'navigation'> & { param
         // It keeps where the user is under the item's history id.
         navigateOnce(
           navigation,
-          routeTo('Play', { url: data.url, positionKey: historyKey(params).id, playback: params }),
+          routeTo('Play', {
+            url: data.url,
+            positionKey: historyKey(params).id,
+            playback: playbackOf(params, serie.serieLinguagem),
+            ...(serie.serieId > 0 ? serie : null),
+          }),
           event,
         );
         return;
