@@ -82,7 +82,7 @@ describe('Histórico: how far the user got', () => {
     const other = { ...episodeParams, q: 'HD', qn: 'HD' };
     await store.putPosition(position('12A', 800, 1440, other));
     await fireEvent.press(screen.getByTestId('history-continue-12A'));
-    expect(await probeParams('Players')).toEqual(other);
+    expect(await probeParams('Players')).toEqual({ ...other, serieId: 5, serieLinguagem: 'LEG' });
     expect(full).toHaveBeenCalledWith('12A');
   });
 
