@@ -118,7 +118,7 @@ export const positionsFaults: PositionsFault[] = [
     async after(side) {
       const saved = Date.UTC(2024, 0, 1);
       if (side === 'web') {
-        const db = await openDB(positionsDb, 1);
+        const db = await openDB(positionsDb);
         const record = {
           id: BAD_POSITION_ID,
           cardId: 5,
@@ -134,7 +134,7 @@ export const positionsFaults: PositionsFault[] = [
       }
       const db = await openDatabaseAsync(`${DEFAULT_DB_NAME}.db`);
       await db.runAsync(
-        'INSERT OR REPLACE INTO Positions VALUES (?, 5, ?, ?, 200, ?, ?)',
+        'INSERT OR REPLACE INTO Positions (id, cardId, typeName, position, duration, saved, params) VALUES (?, 5, ?, ?, 200, ?, ?)',
         BAD_POSITION_ID,
         'A',
         '2 min',

@@ -168,6 +168,7 @@ describe.each(['web', 'phone'] as Side[])('%s: "Apagar" when the positions canno
       position: 120,
       duration: 200,
       saved: new Date(),
+      finished: false,
       params: playback,
     });
     positionsClearFails(side);

@@ -4,7 +4,7 @@
 // database's `user_version` is the store's version: each step below brings a
 // store of the version before it up to date, in one transaction.
 import * as SQLite from 'expo-sqlite';
-import { POSITIONS_LIMIT, type Backend } from './backendTypes';
+import { PAGE_POSITIONS_LIMIT, POSITIONS_LIMIT, type Backend } from './backendTypes';
 import type { FavoriteType, Favorites, FavoritesManga, History } from './records';
 
 const schema = `
@@ -58,8 +58,64 @@ BEGIN
 END;
 `;
 
+/**
+ * Version 2: the finished mark and the next item's parameters on each
+ * position; beside the positions their summaries (what a list row needs),
+ * kept by triggers in each write's own transaction, the bound's drops
+ * included; and the pages chapters were left on, bounded apart.
+ */
+const marksAndPagesSchema = `
+ALTER TABLE Positions ADD COLUMN finished INTEGER NOT NULL DEFAULT 0;
+ALTER TABLE Positions ADD COLUMN next TEXT;
+CREATE TABLE IF NOT EXISTS PositionSummaries (
+  id TEXT PRIMARY KEY NOT NULL,
+  cardId INTEGER NOT NULL,
+  typeName TEXT NOT NULL,
+  position REAL NOT NULL,
+  duration REAL NOT NULL,
+  finished INTEGER NOT NULL,
+  hasNext INTEGER NOT NULL
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS PositionSummaries_title ON PositionSummaries (cardId, typeName);
+INSERT OR REPLACE INTO PositionSummaries
+  SELECT id, cardId, typeName, position, duration, finished, next IS NOT NULL FROM Positions;
+-- Read back from the table: a row the bound already dropped gets no summary.
+CREATE TRIGGER IF NOT EXISTS Positions_summary_insert AFTER INSERT ON Positions
+BEGIN
+  INSERT OR REPLACE INTO PositionSummaries
+    SELECT id, cardId, typeName, position, duration, finished, next IS NOT NULL FROM Positions WHERE id = NEW.id;
+END;
+CREATE TRIGGER IF NOT EXISTS Positions_summary_update AFTER UPDATE ON Positions
+BEGIN
+  DELETE FROM PositionSummaries WHERE id = OLD.id;
+  INSERT OR REPLACE INTO PositionSummaries
+    SELECT id, cardId, typeName, position, duration, finished, next IS NOT NULL FROM Positions WHERE id = NEW.id;
+END;
+CREATE TRIGGER IF NOT EXISTS Positions_summary_delete AFTER DELETE ON Positions
+BEGIN
+  DELETE FROM PositionSummaries WHERE id = OLD.id;
+END;
+CREATE TABLE IF NOT EXISTS PagePositions (
+  id TEXT PRIMARY KEY NOT NULL,
+  cardId INTEGER NOT NULL,
+  typeName TEXT NOT NULL,
+  page INTEGER NOT NULL,
+  pages INTEGER NOT NULL,
+  saved INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS PagePositions_saved ON PagePositions (saved);
+CREATE INDEX IF NOT EXISTS PagePositions_title ON PagePositions (cardId, typeName);
+CREATE TRIGGER IF NOT EXISTS PagePositions_bound AFTER INSERT ON PagePositions
+WHEN (SELECT COUNT(*) FROM PagePositions) > ${PAGE_POSITIONS_LIMIT}
+BEGIN
+  DELETE FROM PagePositions WHERE id IN (
+    SELECT id FROM PagePositions ORDER BY saved ASC LIMIT (SELECT COUNT(*) FROM PagePositions) - ${PAGE_POSITIONS_LIMIT}
+  );
+END;
+`;
+
 /** The store's versions after the first, in order; index + 1 is the version reached. */
-const upgrades = [positionsSchema];
+const upgrades = [positionsSchema, marksAndPagesSchema];
 
 // A row as stored, which the store checks: a row some other writer left may
 // hold anything in any column, and one bad row must not fail the whole read.
@@ -72,11 +128,20 @@ const fromJson = (text: unknown): unknown => {
     return undefined;
   }
 };
-const toPosition = (row: PositionRow): unknown => ({
+const toDate = (value: unknown) => (typeof value === 'number' ? new Date(value) : undefined);
+/** 0 and 1 as the flags they stand for; anything else is left to fail the store's check. */
+const toFlag = (value: unknown) => (value === 0 ? false : value === 1 ? true : value);
+const toPosition = ({ next, ...row }: PositionRow): unknown => ({
   ...row,
-  saved: typeof row.saved === 'number' ? new Date(row.saved) : undefined,
+  saved: toDate(row.saved),
   params: fromJson(row.params),
+  finished: toFlag(row.finished),
+  // Text that is no JSON stays text, which is no parameters.
+  ...(next === null || next === undefined ? null : { next: fromJson(next) ?? next }),
 });
+const toSummary = (row: PositionRow): unknown => ({ ...row, finished: toFlag(row.finished), hasNext: toFlag(row.hasNext) });
+const toPagePosition = (row: PositionRow): unknown => ({ ...row, saved: toDate(row.saved) });
+const SUMMARY_COLUMNS = 'id, position, duration, finished, hasNext';
 
 type HistoryRow = Omit<History, 'date'> & { date: number };
 const toHistory = (row: HistoryRow): History => ({ ...row, date: new Date(row.date) });
@@ -87,7 +152,7 @@ const tables: Record<FavoriteType, FavoriteType> = { Favorites: 'Favorites', Fav
 export async function openBackend(name: string): Promise<Backend> {
   const db = await SQLite.openDatabaseAsync(`${name}.db`);
   await db.execAsync(schema);
-  // Every step so far brings the positions' table only, an extra: a step that
+  // Every step so far brings the positions' tables only, an extra: a step that
   // fails (no room, a refused write) is rolled back, the store opens with its
   // history and favorites, the positions' operations fail until the next
   // start tries the step again. It is tried here only, before anything else
@@ -182,9 +247,11 @@ export async function openBackend(name: string): Promise<Backend> {
     },
     async putPosition(p) {
       await positions().runAsync(
-        `INSERT INTO Positions (id, cardId, typeName, position, duration, saved, params) VALUES (?, ?, ?, ?, ?, ?, ?)
+        `INSERT INTO Positions (id, cardId, typeName, position, duration, saved, params, finished, next)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
          ON CONFLICT(id) DO UPDATE SET cardId = excluded.cardId, typeName = excluded.typeName, position = excluded.position,
-           duration = excluded.duration, saved = excluded.saved, params = excluded.params`,
+           duration = excluded.duration, saved = excluded.saved, params = excluded.params,
+           finished = excluded.finished, next = excluded.next`,
         p.id,
         p.cardId,
         p.typeName,
@@ -192,6 +259,8 @@ export async function openBackend(name: string): Promise<Backend> {
         p.duration,
         p.saved.getTime(),
         JSON.stringify(p.params),
+        p.finished ? 1 : 0,
+        p.next ? JSON.stringify(p.next) : null,
       );
     },
     async getPosition(id) {
@@ -217,8 +286,61 @@ export async function openBackend(name: string): Promise<Backend> {
       );
       return rows.map(toPosition);
     },
+    async summariesFor(ids) {
+      const rows = await positions().getAllAsync<PositionRow>(
+        `SELECT ${SUMMARY_COLUMNS} FROM PositionSummaries WHERE id IN (SELECT value FROM json_each(?))`,
+        JSON.stringify(ids),
+      );
+      return rows.map(toSummary);
+    },
+    async summariesForTitle(cardId, typeName) {
+      const rows = await positions().getAllAsync<PositionRow>(
+        `SELECT ${SUMMARY_COLUMNS} FROM PositionSummaries WHERE cardId = ? AND typeName = ?`,
+        cardId,
+        typeName,
+      );
+      return rows.map(toSummary);
+    },
     async clearPositions() {
       await positions().runAsync('DELETE FROM Positions');
+    },
+    async putPagePosition(p) {
+      await positions().runAsync(
+        `INSERT INTO PagePositions (id, cardId, typeName, page, pages, saved) VALUES (?, ?, ?, ?, ?, ?)
+         ON CONFLICT(id) DO UPDATE SET cardId = excluded.cardId, typeName = excluded.typeName, page = excluded.page,
+           pages = excluded.pages, saved = excluded.saved`,
+        p.id,
+        p.cardId,
+        p.typeName,
+        p.page,
+        p.pages,
+        p.saved.getTime(),
+      );
+    },
+    async getPagePosition(id) {
+      const row = await positions().getFirstAsync<PositionRow>('SELECT * FROM PagePositions WHERE id = ?', id);
+      return row ? toPagePosition(row) : undefined;
+    },
+    async deletePagePosition(id) {
+      await positions().runAsync('DELETE FROM PagePositions WHERE id = ?', id);
+    },
+    async pagePositionsFor(ids) {
+      const rows = await positions().getAllAsync<PositionRow>(
+        'SELECT * FROM PagePositions WHERE id IN (SELECT value FROM json_each(?))',
+        JSON.stringify(ids),
+      );
+      return rows.map(toPagePosition);
+    },
+    async pagePositionsForTitle(cardId, typeName) {
+      const rows = await positions().getAllAsync<PositionRow>(
+        'SELECT * FROM PagePositions WHERE cardId = ? AND typeName = ?',
+        cardId,
+        typeName,
+      );
+      return rows.map(toPagePosition);
+    },
+    async clearPagePositions() {
+      await positions().runAsync('DELETE FROM PagePositions');
     },
   };
 }

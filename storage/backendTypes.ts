@@ -1,4 +1,4 @@
-import type { FavoriteType, Favorites, FavoritesManga, History, Position } from './records';
+import type { FavoriteType, Favorites, FavoritesManga, History, PagePosition, Position } from './records';
 
 /** What the local store needs from the database under it. Each write is one transaction, resolved once committed. */
 export interface Backend extends PositionsBackend {
@@ -17,8 +17,11 @@ export interface Backend extends PositionsBackend {
 }
 
 /**
- * The player's positions, one per history entry id. Reads give the records as
- * stored, unchecked: the store checks each before anyone sees it.
+ * The player's positions, one per history entry id, each with its summary
+ * (what a list row shows) kept in the same transaction as every write to it;
+ * and beside them, the pages chapters were left on, a kind of their own with
+ * their own bound. Reads give the records as stored, unchecked: the store
+ * checks each before anyone sees it.
  */
 export interface PositionsBackend {
   /** Creates or replaces the item's position; beyond `POSITIONS_LIMIT` the oldest saved go, in the same transaction. */
@@ -28,10 +31,24 @@ export interface PositionsBackend {
   /** The stored records among these history ids, in one read. */
   positionsFor(ids: readonly string[]): Promise<unknown[]>;
   positionsForTitle(cardId: number, typeName: string): Promise<unknown[]>;
+  /** The stored summaries among these history ids, in one read. */
+  summariesFor(ids: readonly string[]): Promise<unknown[]>;
+  summariesForTitle(cardId: number, typeName: string): Promise<unknown[]>;
+  /** Erases every position and its summary. */
   clearPositions(): Promise<void>;
+  /** Creates or replaces the chapter's page; beyond `PAGE_POSITIONS_LIMIT` the oldest saved go, in the same transaction. */
+  putPagePosition(page: PagePosition): Promise<void>;
+  getPagePosition(id: string): Promise<unknown>;
+  deletePagePosition(id: string): Promise<void>;
+  pagePositionsFor(ids: readonly string[]): Promise<unknown[]>;
+  pagePositionsForTitle(cardId: number, typeName: string): Promise<unknown[]>;
+  clearPagePositions(): Promise<void>;
 }
 
 /** Positions kept: the newest saved; older ones are dropped as new ones come. */
 export const POSITIONS_LIMIT = 500;
+
+/** Chapter pages kept, counted apart from the positions: reading never drops an episode's position. */
+export const PAGE_POSITIONS_LIMIT = 500;
 
 export const DEFAULT_DB_NAME = 'kanzora-local';

@@ -5,18 +5,33 @@
 import { openBackend } from './backend';
 import { DEFAULT_DB_NAME, type Backend } from './backendTypes';
 import {
+  checkPagePosition,
   checkPosition,
   checkRecord,
+  readPagePosition,
   readPosition,
+  readSummary,
   type FavoriteRecord,
   type FavoriteType,
   type History,
+  type PagePosition,
   type Position,
+  type PositionSummary,
   type TableName,
 } from './records';
 
-export type { Favorites, FavoritesManga, FavoriteRecord, FavoriteType, History, PlaybackParams, Position } from './records';
-export { POSITIONS_LIMIT } from './backendTypes';
+export type {
+  Favorites,
+  FavoritesManga,
+  FavoriteRecord,
+  FavoriteType,
+  History,
+  PagePosition,
+  PlaybackParams,
+  Position,
+  PositionSummary,
+} from './records';
+export { PAGE_POSITIONS_LIMIT, POSITIONS_LIMIT } from './backendTypes';
 export { InvalidRecordError, PLAYBACK_PARAM_KEYS } from './records';
 
 /**
@@ -41,20 +56,36 @@ export type LocalStore = {
   historyIdsForTitle(cardId: number, typeName: string): Promise<LiveResult<string>>;
   /**
    * Erases the history, then, as far as it can, every position the player
-   * kept: it fails only when the history was not erased. Positions a failed
-   * clear leaves go with the next erase, or with the next save of their item.
+   * kept (finished marks included) and every page a chapter was left on: it
+   * fails only when the history was not erased. What a failed clear leaves
+   * goes with the next erase, or with the next save of its item.
    */
   deleteAllHistory(): Promise<void>;
   /**
-   * Creates or replaces the item's position; the store keeps the newest `POSITIONS_LIMIT`.
-   * Positions read back are checked like those written: a stored record that is not one is no position.
+   * Creates or replaces the item's position (a finished one stays, as a
+   * mark); the store keeps the newest `POSITIONS_LIMIT`. Positions read back
+   * are checked like those written: a stored record that is not one is no position.
    */
   putPosition(position: Position): Promise<void>;
+  /** The whole record, with what reopens the item: read when the item is resumed or continued. */
   getPosition(id: string): Promise<Position | undefined>;
   deletePosition(id: string): Promise<void>;
-  /** The positions among these history ids, in one read (a list's rows ask together). */
+  /** The full positions among these history ids, in one read. Rows read `positionSummariesFor`. */
   positionsFor(ids: readonly string[]): Promise<Position[]>;
   positionsForTitle(cardId: number, typeName: string): Promise<Position[]>;
+  /** What the rows of a list show for these history ids, in one small read (the history's rows ask together). */
+  positionSummariesFor(ids: readonly string[]): Promise<PositionSummary[]>;
+  /** The summaries of one title's items (the episode list's rows). */
+  positionSummariesForTitle(cardId: number, typeName: string): Promise<PositionSummary[]>;
+  /**
+   * Keeps the page a chapter was left on; the store keeps the newest
+   * `PAGE_POSITIONS_LIMIT`, apart from the positions. A chapter left on its
+   * first or last page keeps nothing: what was stored for it goes.
+   */
+  putPagePosition(page: PagePosition): Promise<void>;
+  getPagePosition(id: string): Promise<PagePosition | undefined>;
+  pagePositionsFor(ids: readonly string[]): Promise<PagePosition[]>;
+  pagePositionsForTitle(cardId: number, typeName: string): Promise<PagePosition[]>;
   findFavorite<T extends FavoriteType>(type: T, id: number): Promise<FavoriteRecord<T>[]>;
   putFavorite<T extends FavoriteType>(type: T, record: FavoriteRecord<T>): Promise<void>;
   removeFavorite(type: FavoriteType, id: number): Promise<void>;
@@ -62,12 +93,14 @@ export type LocalStore = {
   deleteAllFavorites(): Promise<void>;
 };
 
-const readPositions = (records: readonly unknown[]): Position[] =>
-  records.map(readPosition).filter((p): p is Position => p !== undefined);
+/** The records that pass `read`'s check; the others are none. */
+const readAll = <T>(records: readonly unknown[], read: (record: unknown) => T | undefined): T[] =>
+  records.map(read).filter((r): r is T => r !== undefined);
+const readPositions = (records: readonly unknown[]) => readAll(records, readPosition);
 
 function makeStore(backend: Backend): LocalStore {
   const listeners = new Set<(change: Change) => void>();
-  const versions: Record<Change, number> = { History: 0, Favorites: 0, FavoritesManga: 0, Positions: 0 };
+  const versions: Record<Change, number> = { History: 0, Favorites: 0, FavoritesManga: 0, Positions: 0, PagePositions: 0 };
   const changed = (table: Change) => {
     versions[table] += 1;
     for (const listener of [...listeners]) listener(table);
@@ -127,12 +160,20 @@ function makeStore(backend: Backend): LocalStore {
     async deleteAllHistory() {
       await backend.clearHistory();
       changed('History');
-      try {
-        await backend.clearPositions();
-      } catch {
-        return; // the history is gone, which is what the user asked for
+      // The history is gone, which is what the user asked for; each kind of
+      // mark then goes as far as it can, one failing does not keep the other.
+      const clears = [
+        ['Positions', () => backend.clearPositions()],
+        ['PagePositions', () => backend.clearPagePositions()],
+      ] as const;
+      for (const [table, clear] of clears) {
+        try {
+          await clear();
+        } catch {
+          continue;
+        }
+        changed(table);
       }
-      changed('Positions');
     },
     async putPosition(position) {
       await backend.putPosition(checkPosition(position));
@@ -145,6 +186,21 @@ function makeStore(backend: Backend): LocalStore {
     },
     positionsFor: async (ids) => (ids.length === 0 ? [] : readPositions(await backend.positionsFor(ids))),
     positionsForTitle: async (cardId, typeName) => readPositions(await backend.positionsForTitle(cardId, typeName)),
+    positionSummariesFor: async (ids) => (ids.length === 0 ? [] : readAll(await backend.summariesFor(ids), readSummary)),
+    positionSummariesForTitle: async (cardId, typeName) =>
+      readAll(await backend.summariesForTitle(cardId, typeName), readSummary),
+    async putPagePosition(page) {
+      const checked = checkPagePosition(page);
+      // Its first page is where a chapter opens anyway; its last, read to the end.
+      const keep = checked.page > 1 && checked.page < checked.pages;
+      await (keep ? backend.putPagePosition(checked) : backend.deletePagePosition(checked.id));
+      changed('PagePositions');
+    },
+    getPagePosition: async (id) => readPagePosition(await backend.getPagePosition(id)),
+    pagePositionsFor: async (ids) =>
+      ids.length === 0 ? [] : readAll(await backend.pagePositionsFor(ids), readPagePosition),
+    pagePositionsForTitle: async (cardId, typeName) =>
+      readAll(await backend.pagePositionsForTitle(cardId, typeName), readPagePosition),
     async findFavorite(type, id) {
       const found = await backend.getFavorite(type, id);
       return found ? [found as FavoriteRecord<typeof type>] : [];
@@ -196,10 +252,17 @@ export const historyIdsForTitle = async (cardId: number, typeName: string) =>
 export const deleteAllHistory = async () => (await openLocalStore()).deleteAllHistory();
 export const putPosition = async (position: Position) => (await openLocalStore()).putPosition(position);
 export const getPosition = async (id: string) => (await openLocalStore()).getPosition(id);
-export const deletePosition = async (id: string) => (await openLocalStore()).deletePosition(id);
 export const positionsFor = async (ids: readonly string[]) => (await openLocalStore()).positionsFor(ids);
 export const positionsForTitle = async (cardId: number, typeName: string) =>
   (await openLocalStore()).positionsForTitle(cardId, typeName);
+export const positionSummariesFor = async (ids: readonly string[]) => (await openLocalStore()).positionSummariesFor(ids);
+export const positionSummariesForTitle = async (cardId: number, typeName: string) =>
+  (await openLocalStore()).positionSummariesForTitle(cardId, typeName);
+export const putPagePosition = async (page: PagePosition) => (await openLocalStore()).putPagePosition(page);
+export const getPagePosition = async (id: string) => (await openLocalStore()).getPagePosition(id);
+export const pagePositionsFor = async (ids: readonly string[]) => (await openLocalStore()).pagePositionsFor(ids);
+export const pagePositionsForTitle = async (cardId: number, typeName: string) =>
+  (await openLocalStore()).pagePositionsForTitle(cardId, typeName);
 export const findFavorite = async <T extends FavoriteType>(type: T, id: number) =>
   (await openLocalStore()).findFavorite(type, id);
 export const putFavorite = async <T extends FavoriteType>(type: T, record: FavoriteRecord<T>) =>

@@ -27,6 +27,7 @@ const position = (over: Partial<Position> = {}): Position => ({
   duration: 1440,
   saved: at(0),
   params,
+  finished: false,
   ...over,
 });
 const entry = (over: Partial<History> = {}): History => ({
@@ -135,7 +136,7 @@ describe("a store written by today's release", () => {
     const name = fresh();
     const store = await openLocalStore(name);
     await store.putPosition(position());
-    const later = await openDB(`${name}-positions`, 2);
+    const later = await openDB(`${name}-positions`, 3);
     expect(later.objectStoreNames.contains('Positions')).toBe(true);
     later.close();
   });
@@ -161,6 +162,6 @@ describe("a store written by today's release", () => {
     // Opened again, the upgrade is not run twice.
     const again = await openPhone(name);
     expect(await again.getPosition('12A')).toEqual(position());
-    expect(await sqlite.getFirstAsync('PRAGMA user_version')).toEqual({ user_version: 1 });
+    expect(await sqlite.getFirstAsync('PRAGMA user_version')).toEqual({ user_version: 2 });
   });
 });

@@ -35,6 +35,7 @@ const position = (over: Partial<Position> = {}): Position => ({
   duration: 200,
   saved: at(0),
   params,
+  finished: false,
   ...over,
 });
 const none = <T>(read: Promise<T>, empty: T) => read.catch(() => empty);
@@ -120,7 +121,7 @@ const badRecords: [string, BadRecord][] = [
 
 async function storeBadRecord(side: Side, over: Record<string, unknown>): Promise<void> {
   if (side === 'web') {
-    const db = await openDB(positionsDbName(DEFAULT_DB_NAME), 1);
+    const db = await openDB(positionsDbName(DEFAULT_DB_NAME));
     await db.put('Positions', { ...position(), ...over });
     db.close();
     return;

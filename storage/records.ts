@@ -46,11 +46,33 @@ export type Position = {
   /** When the position was last written. */
   saved: Date;
   params: PlaybackParams;
+  /**
+   * Seen to the end: saved within the end margin, kept as a mark instead of
+   * a place to go back to. Records from before the mark read as false.
+   */
+  finished: boolean;
+  /** The next episode's playback options parameters, when the player learned them at the end. */
+  next?: PlaybackParams;
+};
+
+/** What a list row needs of a position: how far, whether seen to the end, whether the next item is known. */
+export type PositionSummary = { id: string; position: number; duration: number; finished: boolean; hasNext: boolean };
+
+/** The page a chapter was left on, per chapter history entry id ("123M"). */
+export type PagePosition = {
+  id: string;
+  cardId: number;
+  typeName: string;
+  /** The page shown, from 1. */
+  page: number;
+  /** The chapter's page count. */
+  pages: number;
+  saved: Date;
 };
 
 export type FavoriteType = 'Favorites' | 'FavoritesManga';
 export type FavoriteRecord<T extends FavoriteType> = T extends 'Favorites' ? Favorites : FavoritesManga;
-export type TableName = 'History' | FavoriteType | 'Positions';
+export type TableName = 'History' | FavoriteType | 'Positions' | 'PagePositions';
 
 export class InvalidRecordError extends Error {
   constructor(table: TableName, property: string) {
@@ -59,7 +81,7 @@ export class InvalidRecordError extends Error {
   }
 }
 
-type Kind = 'string' | 'integer' | 'seconds' | 'date' | 'params';
+type Kind = 'string' | 'integer' | 'seconds' | 'date' | 'params' | 'flag' | 'page';
 const schemas: Record<TableName, Record<string, Kind>> = {
   History: { id: 'string', cardId: 'integer', typeName: 'string', title: 'string', description: 'string', date: 'date' },
   Favorites: { id: 'integer', capa: 'string', nome: 'string', temporada: 'string', numTemporada: 'string' },
@@ -72,7 +94,9 @@ const schemas: Record<TableName, Record<string, Kind>> = {
     duration: 'seconds',
     saved: 'date',
     params: 'params',
+    finished: 'flag',
   },
+  PagePositions: { id: 'string', cardId: 'integer', typeName: 'string', page: 'page', pages: 'page', saved: 'date' },
 };
 
 /** The keys of `PlaybackParams`, each a text. */
@@ -86,6 +110,10 @@ function fits(value: unknown, kind: Kind): boolean {
       return typeof value === 'number' && Number.isInteger(value);
     case 'seconds':
       return typeof value === 'number' && Number.isFinite(value) && value >= 0;
+    case 'flag':
+      return typeof value === 'boolean';
+    case 'page':
+      return typeof value === 'number' && Number.isInteger(value) && value >= 1;
     case 'date':
       return value instanceof Date && !Number.isNaN(value.getTime());
     case 'params':
@@ -118,6 +146,8 @@ export function checkRecord<R>(table: TableName, record: unknown): R {
   return out as R;
 }
 
+const isParams = (value: unknown): value is PlaybackParams => fits(value, 'params');
+
 /**
  * A position as it may be stored: its properties, and a place inside a video
  * of known length. Throws on anything else.
@@ -126,17 +156,62 @@ export function checkPosition(record: unknown): Position {
   const position = checkRecord<Position>('Positions', record);
   if (!(position.duration > 0)) throw new InvalidRecordError('Positions', 'duration');
   if (position.position > position.duration) throw new InvalidRecordError('Positions', 'position');
+  const next = (record as { next?: unknown }).next;
+  if (next !== undefined) {
+    if (!isParams(next)) throw new InvalidRecordError('Positions', 'next');
+    position.next = copyOf(next, 'params') as PlaybackParams;
+  }
   return position;
 }
 
 /**
  * A position read back from storage, checked as it was before it was written:
  * a record some other writer left (text where a number belongs, a length of
- * 0, parameters that do not reopen the item) is no position.
+ * 0, parameters that do not reopen the item) is no position. A record from
+ * before the finished mark has none.
  */
 export function readPosition(record: unknown): Position | undefined {
   try {
+    if (typeof record === 'object' && record !== null && !('finished' in record)) {
+      return checkPosition({ ...record, finished: false });
+    }
     return checkPosition(record);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The summary of a checked position. */
+export const summaryOf = (p: Position): PositionSummary => ({
+  id: p.id,
+  position: p.position,
+  duration: p.duration,
+  finished: p.finished,
+  hasNext: p.next !== undefined,
+});
+
+/** A summary read back from storage, checked like a position: anything else is none. */
+export function readSummary(record: unknown): PositionSummary | undefined {
+  if (typeof record !== 'object' || record === null) return undefined;
+  const r = record as Record<string, unknown>;
+  if (typeof r.id !== 'string' || !fits(r.position, 'seconds') || !fits(r.duration, 'seconds')) return undefined;
+  if (!fits(r.finished, 'flag') || !fits(r.hasNext, 'flag')) return undefined;
+  const [position, duration] = [r.position as number, r.duration as number];
+  if (!(duration > 0) || position > duration) return undefined;
+  return { id: r.id, position, duration, finished: r.finished as boolean, hasNext: r.hasNext as boolean };
+}
+
+/** A chapter's page as it may be stored: a page of the chapter. Throws on anything else. */
+export function checkPagePosition(record: unknown): PagePosition {
+  const page = checkRecord<PagePosition>('PagePositions', record);
+  if (page.page > page.pages) throw new InvalidRecordError('PagePositions', 'page');
+  return page;
+}
+
+/** A page position read back from storage: a record that is not one (a page past the end) is none. */
+export function readPagePosition(record: unknown): PagePosition | undefined {
+  try {
+    return checkPagePosition(record);
   } catch {
     return undefined;
   }

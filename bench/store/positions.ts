@@ -20,6 +20,7 @@ export async function measurePositions(store: LocalStore): Promise<Figures[]> {
     duration: 1440,
     saved: new Date((clock += 1000)),
     params: { ...params, id: id.slice(0, -1) },
+    finished: false,
   });
   for (const id of [...others, ...ids]) await store.putPosition(position(id));
   const found = await store.positionsFor(ids);

@@ -18,6 +18,7 @@ const position = (episode: number, seconds: number, cardId = 1): Position => ({
   position: seconds,
   duration: 200,
   saved: new Date(),
+  finished: false,
   params: { id: String(episode), animeId: String(cardId), q: 'HD', qn: 'HD', tipo: 'A', linguagem: 'LEG' },
 });
 

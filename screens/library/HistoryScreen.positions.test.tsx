@@ -27,6 +27,7 @@ const position = (id: string, seconds: number, duration: number, params = episod
   duration,
   saved: at(0),
   params,
+  finished: false,
 });
 
 const open = () =>

@@ -23,6 +23,7 @@ const saved = (position: number, duration = 200): Position => ({
   position,
   duration,
   saved: new Date(),
+  finished: false,
   params: playback,
 });
 
@@ -125,13 +126,31 @@ describe('Play: going back to where the user left', () => {
     expect(await store.positionsFor(['12A'])).toEqual([]);
   });
 
-  it('the end of the video removes the position', async () => {
+  it('the end of the video keeps the item as seen to the end; opened again it plays from the start', async () => {
     await store.putPosition(saved(40));
-    await open();
+    const first = await open();
     await act(async () => player().load(200));
     await waitFor(() => expect(player().seeks).toEqual([40]));
     await act(async () => player().emit('timeUpdate', { currentTime: 199 }));
     await act(async () => player().emit('playToEnd'));
-    await waitFor(async () => expect(await store.getPosition('12A')).toBeUndefined());
+    await waitFor(async () =>
+      expect(await store.getPosition('12A')).toEqual(expect.objectContaining({ finished: true, position: 200, duration: 200 })),
+    );
+    expect(await store.positionSummariesFor(['12A'])).toEqual([
+      { id: '12A', position: 200, duration: 200, finished: true, hasNext: false },
+    ]);
+    await first.unmount();
+
+    await open();
+    await act(async () => player().load(200));
+    await act(async () => closeDemoAd());
+    await act(async () => player().emit('timeUpdate', { currentTime: 30 }));
+    expect(player().seeks).toEqual([]);
+    expect(noticeText()).toBeNull();
+    // Played again: a plain position replaces the mark.
+    await fireEvent.press(screen.getByTestId('player-play-pause'));
+    await waitFor(async () =>
+      expect(await store.getPosition('12A')).toEqual(expect.objectContaining({ finished: false, position: 30 })),
+    );
   });
 });

@@ -1,11 +1,12 @@
-// When the player writes an item's position, and what a save near the end does.
+// When the player writes an item's position, and what a save near the end does:
+// it keeps the item as finished, with the next item once the player learned it.
 import type { Position } from '../../storage/localStore';
 import { PositionSaver, SAVE_EVERY_MS } from './positionSaver';
 import { endMargin, resumeOffered, watchedToEnd } from './resumeRules';
 
 describe('resume rules', () => {
   it.each([
-    // [saved position, duration, offered, removed by a save there]
+    // [saved position, duration, offered, finished by a save there]
     [754, 1440, true, false], // 12:34 of 24:00
     [10, 1440, true, false], // exactly 10 s in
     [9.9, 1440, false, false], // under 10 s: kept, not offered
@@ -16,9 +17,16 @@ describe('resume rules', () => {
     [189, 200, true, false],
     [200, 200, false, true],
     [40, 0, false, false], // the length unknown: nothing to decide on
-  ])('saved at %p s of %p s: offered %p, removed %p', (position, duration, offered, removed) => {
-    expect(resumeOffered(position, duration)).toBe(offered);
-    expect(watchedToEnd(position, duration)).toBe(removed);
+  ])('saved at %p s of %p s: offered %p, finished %p', (position, duration, offered, finished) => {
+    expect(resumeOffered(position, duration, false)).toBe(offered);
+    expect(watchedToEnd(position, duration)).toBe(finished);
+  });
+
+  it.each([
+    [200, 200],
+    [754, 1440], // a mark whose place another writer left mid-video: still finished
+  ])('a finished item saved at %p s of %p s plays from the start', (position, duration) => {
+    expect(resumeOffered(position, duration, true)).toBe(false);
   });
 
   it('the end margin is the smaller of 5% and one minute', () => {
@@ -30,13 +38,10 @@ describe('resume rules', () => {
 /** A saver over a recording store and a clock the test moves. */
 function setUp() {
   let now = 1_000_000;
-  const writes: (['put', Position] | ['remove', string])[] = [];
+  const writes: ['put', Position][] = [];
   const saver = new PositionSaver(
     { id: '12A', cardId: 5, typeName: 'A', params: { id: '12', animeId: '5', q: 'HD', qn: 'HD', tipo: 'A', linguagem: 'LEG' } },
-    {
-      put: async (p) => void writes.push(['put', p]),
-      remove: async (id) => void writes.push(['remove', id]),
-    },
+    { put: async (p) => void writes.push(['put', p]) },
     () => now,
   );
   return { saver, writes, tick: (ms: number) => (now += ms) };
@@ -89,9 +94,9 @@ describe('saving the position', () => {
   });
 
   it.each([
-    ['within the last E', 1400, ['remove', '12A']],
-    ['before the last E', 1370, ['put', expect.objectContaining({ position: 1370 })]],
-    ['under 10 s (kept, not offered)', 3, ['put', expect.objectContaining({ position: 3 })]],
+    ['within the last E', 1400, ['put', expect.objectContaining({ position: 1440, duration: 1440, finished: true })]],
+    ['before the last E', 1370, ['put', expect.objectContaining({ position: 1370, finished: false })]],
+    ['under 10 s (kept, not offered)', 3, ['put', expect.objectContaining({ position: 3, finished: false })]],
   ])('a save %s: %p s of 1440', async (_what, at, expected) => {
     const { saver, writes, tick } = setUp();
     saver.setDuration(1440);
@@ -102,7 +107,7 @@ describe('saving the position', () => {
     expect(writes).toEqual([expected]);
   });
 
-  it('the end of the video removes the position; a failed write does not stop the next', async () => {
+  it('the end of the video keeps the item as finished; a failed write does not stop the next', async () => {
     let fail = true;
     const writes: string[] = [];
     const saver = new PositionSaver(
@@ -110,9 +115,8 @@ describe('saving the position', () => {
       {
         put: async (p) => {
           if (fail) throw new Error('disk full');
-          writes.push(`put ${p.position}`);
+          writes.push(`put ${p.position}${p.finished ? ' finished' : ''}`);
         },
-        remove: async (id) => void writes.push(`remove ${id}`),
       },
     );
     saver.setDuration(200);
@@ -123,6 +127,39 @@ describe('saving the position', () => {
     saver.progress(60);
     await saver.saveNow();
     await saver.ended();
-    expect(writes).toEqual(['put 60', 'remove 3F']);
+    expect(writes).toEqual(['put 60', 'put 200 finished']);
+  });
+
+  const next = { id: '13', animeId: '5', q: 'HD', qn: 'HD', tipo: 'A', linguagem: 'LEG' };
+  it('the next item learned at the end is written with the finished mark, and with no plain position', async () => {
+    const { saver, writes, tick } = setUp();
+    saver.setDuration(1440);
+    saver.arm();
+    tick(100);
+    saver.progress(1435);
+    await saver.ended();
+    await saver.nextLearned(next);
+    expect(writes.map(([, p]) => [p.finished, p.next])).toEqual([
+      [true, undefined],
+      [true, next],
+    ]);
+    // Back from the end and played on: a plain position, the next item not with it.
+    saver.seeked(300);
+    await saver.saveNow();
+    expect(writes.at(-1)?.[1]).toEqual(expect.objectContaining({ position: 300, finished: false }));
+    expect(writes.at(-1)?.[1]).not.toHaveProperty('next');
+    // The end again: the mark keeps the next item learned before.
+    await saver.ended();
+    expect(writes.at(-1)?.[1]).toEqual(expect.objectContaining({ position: 1440, finished: true, next }));
+  });
+
+  it('the next item learned away from the end writes nothing until the end', async () => {
+    const { saver, writes, tick } = setUp();
+    saver.setDuration(1440);
+    saver.arm();
+    tick(100);
+    saver.progress(700);
+    await saver.nextLearned(next);
+    expect(writes).toEqual([]);
   });
 });

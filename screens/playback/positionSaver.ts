@@ -1,9 +1,10 @@
 // Keeps where the built-in player is in one item: a save at most every 5 s
 // while it plays, and one at once on pause, on leaving and when the app goes
-// to the background. A save within the end margin removes the position (the
-// item was watched to its end). Writes go one after another, in order; a
-// failed write is dropped (the next save tries again).
-import type { Position } from '../../storage/localStore';
+// to the background. A save within the end margin keeps the item as finished
+// (seen to its end, at its length), with the next item's parameters once the
+// player learned them. Writes go one after another, in order; a failed write
+// is dropped (the next save tries again).
+import type { PlaybackParams, Position } from '../../storage/localStore';
 import { watchedToEnd } from './resumeRules';
 
 export const SAVE_EVERY_MS = 5000;
@@ -13,7 +14,6 @@ export type TrackedItem = Pick<Position, 'id' | 'cardId' | 'typeName' | 'params'
 
 export type PositionWrites = {
   put(position: Position): Promise<void>;
-  remove(id: string): Promise<void>;
 };
 
 /**
@@ -30,6 +30,8 @@ export class PositionSaver {
   private lastSave = 0;
   private time = 0;
   private duration = 0;
+  /** The next item, once the player learned it at the end; kept with a finished mark only. */
+  private next: PlaybackParams | undefined;
   private writes: Promise<void> = Promise.resolve();
 
   constructor(
@@ -64,10 +66,20 @@ export class PositionSaver {
     this.time = seconds;
   }
 
-  /** The video reached its end: the position goes. */
+  /** The video reached its end: the item is kept as finished. */
   ended(): Promise<void> {
     if (this.duration > 0) this.time = this.duration;
     return this.saveNow();
+  }
+
+  /**
+   * The player learned the next item at the end: the finished mark is
+   * written again with it. A user who went back from the end meanwhile
+   * keeps a plain position (the next item goes with a later finish).
+   */
+  nextLearned(params: PlaybackParams): Promise<void> {
+    this.next = { ...params };
+    return watchedToEnd(this.time, this.duration) ? this.saveNow() : this.writes;
   }
 
   /** Pause, leave, background: saves the last reported position now. */
@@ -75,14 +87,14 @@ export class PositionSaver {
     if (!this.armed || !(this.duration > 0) || !positionStats.enabled) return this.writes;
     this.lastSave = this.now();
     const { item, store } = this;
-    const position = Math.min(Math.max(this.time, 0), this.duration);
+    const place = Math.min(Math.max(this.time, 0), this.duration);
     const duration = this.duration;
     const saved = new Date(this.lastSave);
     positionStats.saves += 1;
-    const write = watchedToEnd(position, duration)
-      ? () => store.remove(item.id)
-      : () => store.put({ ...item, position, duration, saved });
-    this.writes = this.writes.then(write).catch(() => undefined);
+    const record: Position = watchedToEnd(place, duration)
+      ? { ...item, position: duration, duration, saved, finished: true, ...(this.next ? { next: this.next } : null) }
+      : { ...item, position: place, duration, saved, finished: false };
+    this.writes = this.writes.then(() => store.put(record)).catch(() => undefined);
     return this.writes;
   }
 

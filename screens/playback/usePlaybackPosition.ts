@@ -5,7 +5,6 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { AppState } from 'react-native';
 import type { VideoControllerHandle } from '../../src/components/VideoController';
 import {
-  deletePosition,
   getPosition,
   PLAYBACK_PARAM_KEYS,
   putPosition,
@@ -32,9 +31,11 @@ export type PositionHandlers = {
   onSeek(seconds: number): void;
   onPause(): void;
   onEnd(): void;
+  /** The player learned the next episode at the end: it is kept with the finished mark. */
+  onNextLearned(params: PlaybackParams): void;
 };
 
-const writes = { put: putPosition, remove: deletePosition };
+const writes = { put: putPosition };
 
 /** `resumedAt`: the position the player went back to, once it has (null otherwise). */
 export function usePlaybackPosition(
@@ -52,7 +53,7 @@ export function usePlaybackPosition(
     if (!saver || saved.current === undefined || length.current <= 0) return;
     const old = saved.current;
     saved.current = null;
-    if (old && resumeOffered(old.position, length.current)) {
+    if (old && resumeOffered(old.position, length.current, old.finished)) {
       controller.current?.seekTo(old.position);
       setResumedAt(old.position);
     }
@@ -99,6 +100,7 @@ export function usePlaybackPosition(
           onSeek: (seconds) => saver.seeked(seconds),
           onPause: () => void saver.saveNow(),
           onEnd: () => void saver.ended(),
+          onNextLearned: (params) => void saver.nextLearned(params),
         }
       : undefined,
   );
