@@ -39,6 +39,13 @@ describe('addressSafeParams', () => {
     const playback = { id: '1', animeId: '7', q: 'HD', qn: 'HD', tipo: 'A', linguagem: 'LEG' };
     expect(addressSafeParams({ url: 'http://127.0.0.1/v.mp4', positionKey: '1A', playback }, 'Play')).toEqual({});
   });
+
+  it('keeps the chapter the reader keeps a page for out of the address', () => {
+    expect(addressSafeParams({ banner: true, intestial: false, chapterId: 12 }, 'Leitor')).toEqual({
+      banner: true,
+      intestial: false,
+    });
+  });
 });
 
 describe('readIds', () => {

@@ -50,7 +50,8 @@ export type RouteParams = {
   CategoriaManga: { id: string | number; title: string; url: string };
   Manga: { id: number; item?: TitleItem };
   Leitores: { id: number };
-  Leitor: { data: ChapterPages; banner: boolean; intestial: boolean };
+  /** `chapterId`: the chapter read, whose history entry keeps the page it was left on. */
+  Leitor: { data: ChapterPages; banner: boolean; intestial: boolean; chapterId?: number };
 };
 
 export type RouteName = keyof RouteParams;
@@ -221,10 +222,13 @@ export function readIds<D extends Record<string, number | string>>(
 
 /**
  * Plain params that never go into a web address either: the player's stream
- * link names a mirror host, a deployment setting; its position key is the
- * user's own viewing.
+ * link names a mirror host, a deployment setting; its position key, like the
+ * chapter the reader keeps a page for, is the user's own viewing.
  */
-const MEMORY_ONLY: Partial<Record<string, readonly string[]>> = { Play: ['url', 'positionKey'] };
+const MEMORY_ONLY: Partial<Record<string, readonly string[]>> = {
+  Play: ['url', 'positionKey'],
+  Leitor: ['chapterId'],
+};
 
 /** Only plain values may appear in a web address, and none of `route`'s memory-only ones. */
 export function addressSafeParams(params: object | undefined, route?: string): Record<string, Primitive> | undefined {

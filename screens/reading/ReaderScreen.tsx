@@ -5,7 +5,9 @@
 // locks the drawer; it gives all of it back when it closes. With preloading
 // switched on in the options, the pages around the shown one load behind it
 // (see heldPages.ts). On the last page, "Próximo capítulo" opens the next
-// chapter's reader options when the manga has one.
+// chapter's reader options when the manga has one. The page shown is kept
+// under the chapter's history entry; opened again, the chapter starts on
+// page 1 and offers "Continuar da página N" for a few seconds.
 import type { ScreenProps } from '../../app/navigation/screenEntry';
 import { useCallback, useEffect, useMemo, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
@@ -25,26 +27,37 @@ import { useFullScreen } from '../../src/hooks/useFullScreen';
 import { hold, settle, shownLoading, startHolding, turnTo, type HoldRule, type Holding } from './heldPages';
 import { START, pageLabel, planTurn, readablePages, type Direction } from './pageTurns';
 import { useNextChapter } from './useNextChapter';
+import { ContinueNotice } from './ContinueNotice';
+import { chapterHistoryId } from './readerOptions';
+import { useContinueOffer } from './useContinueOffer';
+import { usePageSaver, type SavedChapter } from './usePageSaver';
 import { ZoomablePage } from './ZoomablePage';
 
-const readerDefaults = { data: undefined as ChapterPages | undefined, banner: false, intestial: false };
+const readerDefaults = { data: undefined as ChapterPages | undefined, banner: false, intestial: false, chapterId: 0 };
 
-/** The reader's controls a key can reach: the two arrows and "Próximo capítulo" under them. */
-type Control = Direction | 'chapter';
+/**
+ * The reader's controls a key can reach: the two arrows, "Ir" of the notice
+ * above them and "Próximo capítulo" under them.
+ */
+type Control = Direction | 'chapter' | 'notice';
+type Shown = { chapter: boolean; notice: boolean };
 
 /**
  * The reader's keys: Left and Right turn pages as the arrows do (ads
  * included), so Up and Down are the way between the controls: on an arrow, Up
- * goes to "Página anterior" and Down to "Próxima página", and Down once more
- * to "Próximo capítulo" when it shows (Up from it goes back to "Próxima
- * página"); with focus anywhere else, either brings it to "Próxima página",
- * the first focus. OK presses the focused control; Back leaves.
+ * goes to "Página anterior" and Down to "Próxima página"; Up once more
+ * reaches "Ir" while the notice shows, Down once more "Próximo capítulo"
+ * while it shows; from either, the other way goes back to the arrows. With
+ * focus anywhere else, either key brings it to "Próxima página", the first
+ * focus. OK presses the focused control; Back leaves.
  */
-function useReaderKeys(changePage: (d: Direction) => void, hasChapter: boolean) {
+function useReaderKeys(changePage: (d: Direction) => void, shown: Shown) {
   const backArrow = useRef<View>(null);
   const nextArrow = useRef<View>(null);
   const nextChapter = useRef<View>(null);
+  const notice = useRef<View>(null);
   const on = useRef<Control | null>(null);
+  const { chapter: hasChapter, notice: hasNotice } = shown;
   useEffect(
     () =>
       pushKeyHandler((key) => {
@@ -57,15 +70,19 @@ function useReaderKeys(changePage: (d: Direction) => void, hasChapter: boolean) 
             return true;
           case 'up':
           case 'down': {
-            const to = keyTarget(on.current, key, hasChapter);
-            if (on.current !== to) focusNode({ back: backArrow, next: nextArrow, chapter: nextChapter }[to].current);
+            const shownNow = { chapter: hasChapter, notice: hasNotice };
+            // A control that has gone (the notice's time is up) is nowhere to move from.
+            const from = on.current !== null && stillShown(on.current, shownNow) ? on.current : null;
+            const to = keyTarget(from, key, shownNow);
+            if (on.current !== to)
+              focusNode({ back: backArrow, next: nextArrow, chapter: nextChapter, notice }[to].current);
             return true;
           }
           default:
             return false;
         }
       }),
-    [changePage, hasChapter],
+    [changePage, hasChapter, hasNotice],
   );
   const [controlFocus] = useState(() => ({
     onFocus: (control: Control) => {
@@ -75,13 +92,20 @@ function useReaderKeys(changePage: (d: Direction) => void, hasChapter: boolean) 
       if (on.current === control) on.current = null;
     },
   }));
-  return { backArrow, nextArrow, nextChapter, controlFocus };
+  return { backArrow, nextArrow, nextChapter, notice, controlFocus };
 }
 
-function keyTarget(from: Control | null, key: 'up' | 'down', hasChapter: boolean): Control {
+const stillShown = (c: Control, shown: Shown) =>
+  c === 'chapter' ? shown.chapter : c === 'notice' ? shown.notice : true;
+
+function keyTarget(from: Control | null, key: 'up' | 'down', shown: Shown): Control {
   if (from === null) return 'next';
-  if (key === 'up') return from === 'chapter' ? 'next' : 'back';
-  if (from === 'next' || from === 'chapter') return hasChapter ? 'chapter' : 'next';
+  if (key === 'up') {
+    if (from === 'chapter') return 'next';
+    if (from === 'back' || from === 'notice') return shown.notice ? 'notice' : 'back';
+    return 'back';
+  }
+  if (from === 'next' || from === 'chapter') return shown.chapter ? 'chapter' : 'next';
   return 'next';
 }
 
@@ -91,7 +115,14 @@ export default function ReaderScreen({ route, navigation }: ScreenProps<'Leitor'
   // The mode and the chapter are fixed for the reader's life.
   const [mode] = useState(() => {
     const p = readParams(route.params, readerDefaults);
-    return { ...readablePages(p.data), data: p.data, banner: p.banner, intestial: p.intestial };
+    const readable = readablePages(p.data);
+    const chapterId = Number.isSafeInteger(p.chapterId) && p.chapterId > 0 ? p.chapterId : null;
+    // The page is kept only for a chapter the reader knows, with pages to keep one of.
+    const saved: SavedChapter | null =
+      chapterId !== null && readable.total > 0 && p.data
+        ? { historyId: chapterHistoryId(chapterId), cardId: p.data.mangaId, pages: readable.total }
+        : null;
+    return { ...readable, data: p.data, saved, banner: p.banner, intestial: p.intestial };
   });
   const { total, pages, banner, intestial } = mode;
   // Only a page with an image to load shows the spinner.
@@ -142,6 +173,16 @@ export default function ReaderScreen({ route, navigation }: ScreenProps<'Leitor'
 
   const actualPage = holding.shown;
   const loading = shownLoading(holding, rule);
+
+  usePageSaver(mode.saved, actualPage);
+  const offer = useContinueOffer(mode.saved);
+  // Straight to the page offered: no turn, so the interstitial's count stays.
+  const goToOffered = useCallback(() => {
+    if (!offer) return;
+    position.current = { ...position.current, actualPage: offer.page };
+    update((h) => turnTo(h, offer.page, ruleNow.current));
+    offer.dismiss();
+  }, [offer, update]);
   // Asked for a page ahead, so the control is there as the last page shows.
   const next = useNextChapter(mode.data, total > 0 && actualPage >= total - 1);
   const atEnd = actualPage >= total;
@@ -151,7 +192,10 @@ export default function ReaderScreen({ route, navigation }: ScreenProps<'Leitor'
     [navigation],
   );
 
-  const { backArrow, nextArrow, nextChapter, controlFocus } = useReaderKeys(changePage, offerNext);
+  const { backArrow, nextArrow, nextChapter, notice, controlFocus } = useReaderKeys(changePage, {
+    chapter: offerNext,
+    notice: offer !== null,
+  });
 
   const onSwipe = useCallback(
     (swipe: 'left' | 'right') => changePage(swipe === 'left' ? 'next' : 'back'),
@@ -192,6 +236,15 @@ export default function ReaderScreen({ route, navigation }: ScreenProps<'Leitor'
           >
             <ActivityIndicator />
           </View>
+        ) : null}
+        {offer ? (
+          <ContinueNotice
+            page={offer.page}
+            onGo={goToOffered}
+            controlRef={notice}
+            onFocus={() => controlFocus.onFocus('notice')}
+            onBlur={() => controlFocus.onBlur('notice')}
+          />
         ) : null}
       </View>
       <View

@@ -3,6 +3,7 @@
 // turn), Up and Down take focus to the arrows (Up to the one before, Down to
 // the one after) and on the last page on to "Próximo capítulo", OK and Back
 // are left to the focused control and the system back.
+import 'fake-indexeddb/auto';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { closeDemoAd, setDemoAdFill } from '../../ads';
 import { currentDemoAd } from '../../ads/demoNetwork';
@@ -10,6 +11,7 @@ import { chapterPages } from '../../jest/chapterPages';
 import { useDemoServer } from '../../jest/demoServer';
 import { renderScreen } from '../../jest/screenHarness';
 import type { KeyHandler, NavKey } from '../../platform/spatialNav/types';
+import * as store from '../../storage/localStore';
 import ReaderScreen from './ReaderScreen';
 
 const keyRules: KeyHandler[] = [];
@@ -122,4 +124,15 @@ it('on the last page Down goes on from "Próxima página" to "Próximo capítulo
   ]);
   expect(label()).toBe('2/2');
   expect((await key('enter')).taken).toBe(false);
+});
+
+it('while "Continuar da página N" shows, Up goes on from "Página anterior" to "Ir", and Down comes back', async () => {
+  await store.putPagePosition({ id: '12M', cardId: 1, typeName: 'M', page: 3, pages: 5, saved: new Date() });
+  await renderScreen('Leitor', ReaderScreen, { data: chapter(5), chapterId: 12 }, [], { headerShown: false });
+  await screen.findByTestId('reader-continue-go');
+  const step = stepper();
+  for (const dir of ['up', 'up', 'up', 'up', 'down', 'down'] as const) await step(dir);
+  expect(focused).toEqual(['reader-next', 'reader-back', 'reader-continue-go', 'reader-next']);
+  expect(screen.getByTestId('reader-continue-go').props.accessibilityLabel).toBe('Ir');
+  await store.deleteAllHistory();
 });

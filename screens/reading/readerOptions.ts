@@ -3,10 +3,13 @@
 import type { ChapterPages } from '../../services/records';
 import type { History } from '../../storage/localStore';
 
+/** A chapter's history entry id, under which the reader also keeps the page it was left on. */
+export const chapterHistoryId = (chapterId: number): string => `${chapterId}M`;
+
 /** The history entry of an opened chapter (the list's own texts: two blanks, "páginas"). */
 export function chapterHistory(chapterId: number, pages: ChapterPages, now: Date): History {
   return {
-    id: `${chapterId}M`,
+    id: chapterHistoryId(chapterId),
     cardId: pages.mangaId,
     typeName: 'M',
     title: pages.manga,
