@@ -1,6 +1,6 @@
 // One history row: the kind's icon and the entry's texts, a tap reopening the
 // title; for an item the player kept a position for, how far the user got and
-// "Continuar" beside it.
+// "Continuar" beside it; for a chapter left inside, its page (ChapterPlace).
 import { memo } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { colors } from '../../app/theme';
@@ -8,7 +8,8 @@ import { FocusPressable } from '../../src/components/Focusable';
 import { Glyph } from '../../src/components/glyphs';
 import { formatTime } from '../../src/components/VideoController/math';
 import { ProgressLine, watchedShare } from '../../src/components/ProgressLine';
-import type { History, Position } from '../../storage/localStore';
+import type { History, PagePosition, Position } from '../../storage/localStore';
+import { ChapterPlace } from './ChapterPlace';
 import { kindNames, kindOf } from './historyKinds';
 
 type RowProps = {
@@ -16,12 +17,14 @@ type RowProps = {
   onOpen: (entry: History, event: GestureResponderEvent) => void;
   position?: Position;
   onContinue: (position: Position, event: GestureResponderEvent) => void;
+  place?: PagePosition;
+  onContinueChapter: (place: PagePosition, event: GestureResponderEvent) => void;
 };
 
 /** How far, as the row's description reads it: "12:34 de 24:00". */
 const howFar = (p: Position) => `${formatTime(p.position, p.duration)} de ${formatTime(p.duration, p.duration)}`;
 
-function HistoryRowView({ entry, onOpen, position, onContinue }: RowProps) {
+function HistoryRowView({ entry, onOpen, position, onContinue, place, onContinueChapter }: RowProps) {
   const kind = kindOf(entry.typeName);
   const progressId = `history-progress-${entry.id}`;
   return (
@@ -63,6 +66,7 @@ function HistoryRowView({ entry, onOpen, position, onContinue }: RowProps) {
           <Glyph name="playcircleo" size={24} color={colors.success} />
         </FocusPressable>
       ) : null}
+      {place ? <ChapterPlace place={place} onContinue={onContinueChapter} /> : null}
       {position ? (
         <ProgressLine
           fraction={watchedShare(position)}
@@ -82,6 +86,9 @@ const sameRow = (a: RowProps, b: RowProps) =>
   a.onContinue === b.onContinue &&
   a.position?.position === b.position?.position &&
   a.position?.duration === b.position?.duration &&
+  a.onContinueChapter === b.onContinueChapter &&
+  a.place?.page === b.place?.page &&
+  a.place?.pages === b.place?.pages &&
   a.entry.id === b.entry.id &&
   a.entry.cardId === b.entry.cardId &&
   a.entry.typeName === b.entry.typeName &&
