@@ -51,6 +51,13 @@ describe('addressSafeParams', () => {
     });
     expect(addressSafeParams({ url: 'http://127.0.0.1/v.mp4', ...serie }, 'Play')).toEqual({});
   });
+
+  it('keeps the chapter the reader keeps a page for out of the address', () => {
+    expect(addressSafeParams({ banner: true, intestial: false, chapterId: 12 }, 'Leitor')).toEqual({
+      banner: true,
+      intestial: false,
+    });
+  });
 });
 
 describe('readIds', () => {

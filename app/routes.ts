@@ -65,7 +65,8 @@ export type RouteParams = {
   CategoriaManga: { id: string | number; title: string; url: string };
   Manga: { id: number; item?: TitleItem };
   Leitores: { id: number };
-  Leitor: { data: ChapterPages; banner: boolean; intestial: boolean };
+  /** `chapterId`: the chapter read, whose history entry keeps the page it was left on. */
+  Leitor: { data: ChapterPages; banner: boolean; intestial: boolean; chapterId?: number };
 };
 
 export type RouteName = keyof RouteParams;
@@ -236,13 +237,15 @@ export function readIds<D extends Record<string, number | string>>(
 
 /**
  * Plain params that never go into a web address either: the player's stream
- * link names a mirror host, a deployment setting; its position key and the
- * series an episode came from are the user's own viewing.
+ * link names a mirror host, a deployment setting; its position key, the
+ * series an episode came from and the chapter the reader keeps a page for
+ * are the user's own viewing.
  */
 const SERIE_KEYS = ['serieId', 'serieLinguagem'] as const satisfies readonly (keyof SerieParams)[];
 const MEMORY_ONLY: Partial<Record<string, readonly string[]>> = {
   Players: SERIE_KEYS,
   Play: ['url', 'positionKey', ...SERIE_KEYS],
+  Leitor: ['chapterId'],
 };
 
 /** Only plain values may appear in a web address, and none of `route`'s memory-only ones. */

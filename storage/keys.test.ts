@@ -2,13 +2,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   ACCOUNT_KEY,
   GID_KEY,
+  PRELOAD_KEY,
   PUSH_KEY,
   readAccount,
   readGid,
+  readPreloadSwitch,
   readPushSwitch,
   signedInAccount,
   writeAccount,
   writeGid,
+  writePreloadSwitch,
   writePushSwitch,
   writeSignedInAccount,
 } from './keys';
@@ -86,6 +89,32 @@ describe('gid and notification switch', () => {
     expect(await AsyncStorage.getItem(PUSH_KEY)).toBe('{"onesignal":false}');
     expect(await readGid('ana')).toBe(12);
     expect(await readPushSwitch()).toBe(false);
+  });
+});
+
+describe('the page preload switch', () => {
+  it.each([
+    ['absent', null, false],
+    ['bad JSON', '{oops', false],
+    ['not an object', '[true]', false],
+    ['text for the flag', JSON.stringify({ preload: 'true' }), false],
+    ["the notification switch's field", JSON.stringify({ onesignal: true }), false],
+    ['on', JSON.stringify({ preload: true }), true],
+    ['off', JSON.stringify({ preload: false }), false],
+  ])('%s → %p', async (_case, stored, on) => {
+    if (stored !== null) await AsyncStorage.setItem(PRELOAD_KEY, stored);
+    expect(await readPreloadSwitch()).toBe(on);
+  });
+
+  it('is kept under a key of its own, apart from the notification switch', async () => {
+    await writePushSwitch(false);
+    await writePreloadSwitch(true);
+    expect(PRELOAD_KEY).toBe('@KZChecker:preload');
+    expect(await AsyncStorage.getItem(PRELOAD_KEY)).toBe('{"preload":true}');
+    expect(await readPushSwitch()).toBe(false);
+    await writePreloadSwitch(false);
+    expect(await readPreloadSwitch()).toBe(false);
+    expect(await AsyncStorage.getItem(PUSH_KEY)).toBe('{"onesignal":false}');
   });
 });
 

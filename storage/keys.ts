@@ -1,4 +1,4 @@
-// The three persistent keys, each the JSON text of a small object. A key that
+// The persistent keys, each the JSON text of a small object. A key that
 // is absent, unreadable or malformed reads as its default; nothing here throws
 // on read. Writes reject on failure so a caller can tell.
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -6,6 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 export const ACCOUNT_KEY = '@KZChecker:chkusr';
 export const GID_KEY = '@KZChecker:chkgid';
 export const PUSH_KEY = '@KZChecker:onesignal';
+export const PRELOAD_KEY = '@KZChecker:preload';
 
 /** The profile fields the app reads; nothing else of a sign-in is kept. */
 export type AccountUser = {
@@ -159,4 +160,14 @@ export async function readPushSwitch(): Promise<boolean> {
 
 export async function writePushSwitch(on: boolean): Promise<void> {
   await AsyncStorage.setItem(PUSH_KEY, JSON.stringify({ onesignal: on }));
+}
+
+/** Whether the reader loads the pages around the shown one ahead of the turn; absent means off. */
+export async function readPreloadSwitch(): Promise<boolean> {
+  const value = parseObject(await readText(PRELOAD_KEY));
+  return typeof value?.preload === 'boolean' ? value.preload : false;
+}
+
+export async function writePreloadSwitch(on: boolean): Promise<void> {
+  await AsyncStorage.setItem(PRELOAD_KEY, JSON.stringify({ preload: on }));
 }

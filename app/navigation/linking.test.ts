@@ -23,6 +23,13 @@ describe('web addresses', () => {
     ['the player with a stray plain param', 'Play', { url: stream, extra: 1 }, '/Drawer/HomeStack/Play?extra=1', ['url']],
     ['a detail', 'Anime', { id: 3, item: { id: 3, nome: 'X' } }, '/Drawer/HomeStack/Anime?id=3', ['item']],
     ['a list', 'Filmes', { checkSearch: () => undefined }, '/Drawer/HomeStack/Filmes', ['checkSearch']],
+    [
+      'the reader: its pages and the chapter it keeps a page for',
+      'Leitor',
+      { data: { manga: 'Diário da Aurora', capitulo: '12', paginas: 2, mangaId: 1, links: [] }, banner: true, intestial: false, chapterId: 12 },
+      '/Drawer/HomeStack/Leitor?banner=true&intestial=false',
+      ['chapterId', 'Aurora', '12'],
+    ],
     ['a category', 'Categoria', { id: 'A', title: 'Letra A', url: 'categorialetters' }, '/Drawer/HomeStack/Categoria?id=A&title=Letra A&url=categorialetters', []],
   ])('%s: %s', (_, route, params, address, absent) => {
     const path = addressOf(route, params);

@@ -8,6 +8,7 @@ import { settings } from '../../services/settings';
 import {
   ACCOUNT_KEY,
   anonymousAccount,
+  PRELOAD_KEY,
   PUSH_KEY,
   signedInAccount,
   signedOutAccount,
@@ -65,9 +66,14 @@ describe('options screen', () => {
     expect(headerTitles()).toContain('Opções');
     expect(screen.getByTestId('back-button')).toBeTruthy();
     const labels = screen
-      .getAllByText(/^(Notificações do Aplicativo|Histórico de Episódios|Animes Favoritos)$/)
+      .getAllByText(/^(Notificações do Aplicativo|Histórico de Episódios|Animes Favoritos|Pré-carregar páginas)$/)
       .map((n) => n.props.children);
-    expect(labels).toEqual(['Notificações do Aplicativo', 'Histórico de Episódios', 'Animes Favoritos']);
+    expect(labels).toEqual([
+      'Notificações do Aplicativo',
+      'Histórico de Episódios',
+      'Animes Favoritos',
+      'Pré-carregar páginas',
+    ]);
   });
 
   it.each([
@@ -175,5 +181,48 @@ describe('options screen', () => {
     expect(screen.queryByText('Animes Favoritos') !== null).toBe(shown);
     expect(screen.queryByTestId('erase-favorites') !== null).toBe(shown);
     if (account === null) expect(await AsyncStorage.getItem(ACCOUNT_KEY)).toBeNull();
+  });
+});
+
+describe('options screen: the page preload switch', () => {
+  const preloadSwitch = () => screen.getByTestId('preload-switch');
+  const flipPreload = async () => {
+    await fireEvent(preloadSwitch(), 'valueChange', !preloadSwitch().props.value);
+    await settle();
+  };
+
+  it.each([
+    ['nothing stored', null, false],
+    ['switched on before', JSON.stringify({ preload: true }), true],
+    ['switched off before', JSON.stringify({ preload: false }), false],
+    ['something unreadable', '{"preload":"sim"}', false],
+  ])('starts from the stored position: %s', async (_case, stored, on) => {
+    if (stored !== null) await AsyncStorage.setItem(PRELOAD_KEY, stored);
+    await open(signedOutAccount());
+    expect(preloadSwitch().props.value).toBe(on);
+    // Named as it reads, for a screen reader and the remote alike.
+    expect(preloadSwitch().props.accessibilityLabel).toBe('Pré-carregar páginas');
+  });
+
+  it('turning it on and off stores each position under its own key, without a notice or the push service', async () => {
+    await open();
+    await flipPreload();
+    expect(preloadSwitch().props.value).toBe(true);
+    expect(JSON.parse((await AsyncStorage.getItem(PRELOAD_KEY)) ?? 'null')).toEqual({ preload: true });
+    await flipPreload();
+    expect(preloadSwitch().props.value).toBe(false);
+    expect(JSON.parse((await AsyncStorage.getItem(PRELOAD_KEY)) ?? 'null')).toEqual({ preload: false });
+    expect(await AsyncStorage.getItem(PUSH_KEY)).toBeNull();
+    expect(pushSwitch().props.value).toBe(true);
+    expect(push.pushCalls).toEqual([]);
+    expect(toastLog).toEqual([]);
+  });
+
+  it('a position that cannot be stored leaves the switch where it was', async () => {
+    await open();
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    await flipPreload();
+    expect(preloadSwitch().props.value).toBe(false);
+    expect(await AsyncStorage.getItem(PRELOAD_KEY)).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
-// The options: notifications on or off, erase the history, and for users who
-// entered without an account, erase their anime favorites.
+// The options: notifications on or off, erase the history, for users who
+// entered without an account erase their anime favorites, and whether the
+// reader loads the pages around the shown one ahead of the turn.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { standardHeader } from '../../app/navigation/headerOptions';
@@ -13,7 +14,13 @@ import { GradientContainer } from '../../src/components/GradientContainer';
 import { FocusPressable } from '../../src/components/Focusable';
 import { Glyph, type GlyphName } from '../../src/components/glyphs';
 import { BackButton } from '../../src/components/headers';
-import { readAccount, readPushSwitch, writePushSwitch } from '../../storage/keys';
+import {
+  readAccount,
+  readPreloadSwitch,
+  readPushSwitch,
+  writePreloadSwitch,
+  writePushSwitch,
+} from '../../storage/keys';
 import { deleteAllFavorites, deleteAllHistory } from '../../storage/localStore';
 
 export function OptionsScreen() {
@@ -24,6 +31,8 @@ export function OptionsScreen() {
   const current = useRef(true);
   const busy = useRef(false);
   const alive = useRef(true);
+  const [preload, setPreload] = useState(false);
+  const preloadNow = useRef(false);
 
   useEffect(() => {
     alive.current = true;
@@ -35,6 +44,11 @@ export function OptionsScreen() {
       const account = await readAccount();
       if (alive.current && account?.anonymous === true) setAnonymous(true);
     })().catch(() => undefined);
+    readPreloadSwitch().then((on) => {
+      if (!alive.current) return;
+      preloadNow.current = on;
+      setPreload(on);
+    }, () => undefined);
     return () => {
       alive.current = false;
     };
@@ -57,6 +71,18 @@ export function OptionsScreen() {
     if (!alive.current) return;
     setOnesignal(!previous);
     showToast(previous ? 'Notificações Desativadas' : 'Notificações Ativadas');
+  };
+
+  // Stored first: a write that fails leaves the switch where it was.
+  const changePreload = async () => {
+    const next = !preloadNow.current;
+    try {
+      await writePreloadSwitch(next);
+    } catch {
+      return;
+    }
+    preloadNow.current = next;
+    if (alive.current) setPreload(next);
   };
 
   const clearHistory = async () => {
@@ -98,6 +124,16 @@ export function OptionsScreen() {
             <EraseButton testID="erase-favorites" label="Apagar favoritos" onPress={() => void clearFavorites()} />
           </OptionRow>
         ) : null}
+        <OptionRow icon="ios-book" label="Pré-carregar páginas">
+          <Switch
+            testID="preload-switch"
+            accessibilityLabel="Pré-carregar páginas"
+            value={preload}
+            thumbColor={colors.dark}
+            {...webOnThumb}
+            onValueChange={() => void changePreload()}
+          />
+        </OptionRow>
       </ScrollView>
     </GradientContainer>
   );

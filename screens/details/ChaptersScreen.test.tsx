@@ -138,3 +138,45 @@ describe('Capitulos: rows', () => {
     expect(await chapterRequests()).toEqual(['/capitulos/1/1?search=all']);
   });
 });
+
+describe('Capitulos: the page a chapter was left on', () => {
+  const place = (id: string, cardId: number, page: number, pages: number): store.PagePosition => ({
+    id,
+    cardId,
+    typeName: 'M',
+    page,
+    pages,
+    saved: at,
+  });
+
+  it('a chapter left inside shows "Página N de M" and its bar; others, and other mangas\' chapters, neither', async () => {
+    await store.putPagePosition(place('34M', 1, 3, 20));
+    await store.putPagePosition(place('33M', 2, 5, 20));
+    await open();
+    expect(await screen.findByTestId('chapter-place-34')).toHaveTextContent('Página 3 de 20');
+    // Read out with the row, as it shows.
+    expect(screen.getByTestId('chapter-34')).toHaveTextContent(/Capítulo 34.*Página 3 de 20/);
+    expect(screen.getByTestId('chapter-progress-34').children[0]).toHaveStyle({ width: '15%' });
+    expect(screen.queryAllByTestId(/^chapter-place-/)).toHaveLength(1);
+    expect(screen.queryAllByTestId(/^chapter-progress-/)).toHaveLength(1);
+  });
+
+  it('read again on every return, when the chapter just read moved on', async () => {
+    await store.putPagePosition(place('34M', 1, 3, 20));
+    await open({ mangaId: 1, id: 1 }, ['Leitores']);
+    await screen.findByTestId('chapter-place-34');
+    await fireEvent.press(screen.getByText('Capítulo 34'));
+    await screen.findByTestId('probe-Leitores');
+    await store.putPagePosition(place('34M', 1, 9, 20));
+    await fireEvent.press(screen.getByTestId('probe-back'));
+    await waitFor(() => expect(screen.getByTestId('chapter-place-34')).toHaveTextContent('Página 9 de 20'));
+  });
+
+  it('a store that cannot be read shows the list without pages', async () => {
+    const reads = jest.spyOn(store, 'pagePositionsForTitle').mockRejectedValue(new Error('refused'));
+    await open();
+    await waitFor(() => expect(reads).toHaveBeenCalledWith(1, 'M'));
+    expect(shown()).toHaveLength(20);
+    expect(screen.queryAllByTestId(/^chapter-place-/)).toHaveLength(0);
+  });
+});

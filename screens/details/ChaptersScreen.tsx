@@ -1,6 +1,6 @@
 // 'Capitulos': one manga's chapters, page by page, searchable by number, with
-// read marks; a tap opens the reader options. An interstitial shows on every
-// focus.
+// read marks and, for a chapter left inside, the page it was left on; a tap
+// opens the reader options. An interstitial shows on every focus.
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { GestureResponderEvent } from 'react-native';
@@ -11,10 +11,14 @@ import { readIds } from '../../app/routes';
 import { colors } from '../../app/theme';
 import { getChapters } from '../../services/protocol';
 import type { ChapterEntry } from '../../services/records';
+import type { PagePosition } from '../../storage/localStore';
 import type { HistoryMarks } from '../../storage/useLive';
 import { FocusPressable } from '../../src/components/Focusable';
 import { Glyph } from '../../src/components/glyphs';
+import { pagePlaceText, readShare } from '../../src/components/pagePlace';
+import { ProgressLine } from '../../src/components/ProgressLine';
 import { ListFailure, NumberedListBody, listStyles, rowColor, useHistoryMark, useNumberedList } from './numberedList';
+import { useTitlePagePositions } from './useTitlePagePositions';
 
 
 type RowProps = {
@@ -23,9 +27,11 @@ type RowProps = {
   onOpen: (item: ChapterEntry, event: GestureResponderEvent) => void;
   /** The list's first row, where a remote starts. */
   first?: boolean;
+  /** The page the reader kept for the chapter, when it was left inside. */
+  place?: PagePosition;
 };
 
-const ChapterRow = memo(function ChapterRow({ item, read, onOpen, first = false }: RowProps) {
+const ChapterRow = memo(function ChapterRow({ item, read, onOpen, first = false, place }: RowProps) {
   // The tap marks the row at once; the history entry comes later, when the
   // reader options have the chapter's pages.
   const [isRead, markRead] = useHistoryMark(read, `${item.id}M`);
@@ -47,8 +53,14 @@ const ChapterRow = memo(function ChapterRow({ item, read, onOpen, first = false 
         <Text style={styles.pages} allowFontScaling={false}>
           {`${item.paginas} páginas`}
         </Text>
+        {place ? (
+          <Text style={styles.place} allowFontScaling={false} testID={`chapter-place-${item.id}`}>
+            {pagePlaceText(place)}
+          </Text>
+        ) : null}
       </View>
       {isRead ? <Glyph name="ios-eye" size={20} color={colors.white} testID={`read-${item.id}`} label="Lido" /> : null}
+      {place ? <ProgressLine fraction={readShare(place)} testID={`chapter-progress-${item.id}`} /> : null}
     </FocusPressable>
   );
 });
@@ -67,6 +79,7 @@ function ChapterList({ id, navigation }: Pick<Props, 'navigation'> & { id: numbe
   const { list, marks } = useNumberedList<ChapterEntry>(navigation, id, 'M', (page, search) =>
     getChapters(id, page, search),
   );
+  const places = useTitlePagePositions(navigation, id);
 
   const [onOpen] = useState(
     () => (item: ChapterEntry, event: PressPlace) => navigateOnce(navigation, routeTo('Leitores', { id: item.id }), event),
@@ -77,7 +90,9 @@ function ChapterList({ id, navigation }: Pick<Props, 'navigation'> & { id: numbe
       list={list}
       testID="chapter-list"
       heading="Capítulos"
-      renderRow={(item, index) => <ChapterRow item={item} read={marks} onOpen={onOpen} first={index === 0} />}
+      renderRow={(item, index) => (
+        <ChapterRow item={item} read={marks} onOpen={onOpen} first={index === 0} place={places.get(`${item.id}M`)} />
+      )}
     />
   );
 }
@@ -85,6 +100,7 @@ function ChapterList({ id, navigation }: Pick<Props, 'navigation'> & { id: numbe
 const styles = StyleSheet.create({
   texts: { flex: 1 },
   pages: { color: colors.regular, fontSize: 13, marginTop: 2 },
+  place: { color: colors.success, fontSize: 13, marginTop: 2 },
   pressed: { opacity: 0.7 },
 });
 

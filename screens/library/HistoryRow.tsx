@@ -1,6 +1,7 @@
 // One history row: the kind's icon and the entry's texts, a tap reopening the
 // title; for an item the player kept a position for, how far the user got (or
-// "Assistido") and "Continuar" beside it while it leads somewhere.
+// "Assistido") and "Continuar" beside it while it leads somewhere; for a
+// chapter left inside, its page (ChapterPlace).
 import { memo } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { colors } from '../../app/theme';
@@ -8,7 +9,8 @@ import { FocusPressable } from '../../src/components/Focusable';
 import { Glyph } from '../../src/components/glyphs';
 import { ProgressLine } from '../../src/components/ProgressLine';
 import { barShare, continues, howFar } from '../../src/components/watchedMark';
-import type { History, PositionSummary } from '../../storage/localStore';
+import type { History, PagePosition, PositionSummary } from '../../storage/localStore';
+import { ChapterPlace } from './ChapterPlace';
 import { kindNames, kindOf } from './historyKinds';
 
 type RowProps = {
@@ -16,9 +18,11 @@ type RowProps = {
   onOpen: (entry: History, event: GestureResponderEvent) => void;
   position?: PositionSummary;
   onContinue: (position: PositionSummary, event: GestureResponderEvent) => void;
+  place?: PagePosition;
+  onContinueChapter: (place: PagePosition, event: GestureResponderEvent) => void;
 };
 
-function HistoryRowView({ entry, onOpen, position, onContinue }: RowProps) {
+function HistoryRowView({ entry, onOpen, position, onContinue, place, onContinueChapter }: RowProps) {
   const kind = kindOf(entry.typeName);
   const progressId = `history-progress-${entry.id}`;
   return (
@@ -60,6 +64,7 @@ function HistoryRowView({ entry, onOpen, position, onContinue }: RowProps) {
           <Glyph name="playcircleo" size={24} color={colors.success} />
         </FocusPressable>
       ) : null}
+      {place ? <ChapterPlace place={place} onContinue={onContinueChapter} /> : null}
       {position ? (
         <ProgressLine
           fraction={barShare(position)}
@@ -81,6 +86,9 @@ const sameRow = (a: RowProps, b: RowProps) =>
   a.position?.duration === b.position?.duration &&
   a.position?.finished === b.position?.finished &&
   a.position?.hasNext === b.position?.hasNext &&
+  a.onContinueChapter === b.onContinueChapter &&
+  a.place?.page === b.place?.page &&
+  a.place?.pages === b.place?.pages &&
   a.entry.id === b.entry.id &&
   a.entry.cardId === b.entry.cardId &&
   a.entry.typeName === b.entry.typeName &&

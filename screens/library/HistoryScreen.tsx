@@ -2,7 +2,8 @@
 // the local store on every visit; a row reopens its title. A row the player
 // kept a position for shows how far the user got, and "Continuar" beside it
 // opens that item's playback options again (an episode seen to the end: the
-// next one's, when the player learned it).
+// next one's, when the player learned it); a chapter left inside shows its
+// page, and its "Continuar" opens the chapter's reader options.
 import { useNavigation } from '@react-navigation/native';
 import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
@@ -18,10 +19,12 @@ import { navigateOnce, type PressNavigator } from '../../app/navigation/pressGua
 import { routeTo } from '../../app/navigation/routeActions';
 import { colors } from '../../app/theme';
 import { GradientContainer } from '../../src/components/GradientContainer';
-import { getPosition, type History, type PositionSummary } from '../../storage/localStore';
+import { getPosition, type History, type PagePosition, type PositionSummary } from '../../storage/localStore';
+import { chapterIdOf } from '../reading/readerOptions';
 import { continueParams } from './continueRoad';
 import { kindOf } from './historyKinds';
 import { HistoryRow } from './HistoryRow';
+import { usePagePositionsOf } from './usePagePositionsOf';
 import { usePositionsOf } from './usePositionsOf';
 import { useHistoryVisit } from './useHistoryVisit';
 
@@ -77,7 +80,13 @@ export function HistoryScreen() {
       () => undefined, // an unreadable store opens nothing
     );
   }, []);
+  // The chapter's reader options, as a tap on it in the chapter list opens them.
+  const continueChapter = useCallback((place: PagePosition, event: GestureResponderEvent) => {
+    const id = chapterIdOf(place.id);
+    if (id !== null) navigateOnce(navigationRef.current, routeTo('Leitores', { id }), event);
+  }, []);
   const positions = usePositionsOf(data);
+  const places = usePagePositionsOf(data);
 
   // The rest of the column is built once the frame with the rows in view has
   // been drawn, as work that gives way to the browser's frames and to the
@@ -127,6 +136,8 @@ export function HistoryScreen() {
               onOpen={open}
               position={positions.get(entry.id)}
               onContinue={continueItem}
+              place={places.get(entry.id)}
+              onContinueChapter={continueChapter}
             />
           ))}
         </ScrollView>

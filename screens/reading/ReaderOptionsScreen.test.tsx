@@ -139,7 +139,7 @@ describe('Leitores: the reading modes', () => {
     ['Leitor 1', { banner: true, intestial: false }],
     ['Leitor 2', { banner: false, intestial: true }],
     ['Leitor 3', { banner: false, intestial: false }],
-  ])('%s opens the reader with the whole chapter and %p', async (mode, flags) => {
+  ])('%s opens the reader with the whole chapter, the chapter id and %p', async (mode, flags) => {
     const rewarded = jest.spyOn(AdRewarded, 'requestAd');
     await openShown(1);
     await fireEvent.press(screen.getByText(mode));
@@ -147,6 +147,7 @@ describe('Leitores: the reading modes', () => {
     expect(params).toEqual({
       data: expect.objectContaining({ manga: 'Diário da Aurora', capitulo: '1', paginas: 20, mangaId: 1 }),
       ...flags,
+      chapterId: 1,
     });
     expect((params.data as { links: unknown[] }).links).toHaveLength(20);
     expect(rewarded).not.toHaveBeenCalled();

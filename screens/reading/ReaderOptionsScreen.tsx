@@ -59,12 +59,14 @@ function ReaderOptionsPage({ id, navigation }: Pick<Props, 'navigation'> & { id:
 
   const open = (mode: ReadingMode, event: PressPlace) => {
     if (!data) return;
+    // The chapter goes with its pages, so the reader keeps the page it is left on.
     if (mode.opens !== 'reward') {
-      navigateOnce(navigation, routeTo('Leitor', { data, ...mode.opens }), event);
+      navigateOnce(navigation, routeTo('Leitor', { data, ...mode.opens, chapterId: id }), event);
       return;
     }
     // openReward: ad-free once the reward is earned (or when nothing asks for one).
-    if (allowDownload.current) navigateOnce(navigation, routeTo('Leitor', { data, banner: false, intestial: false }), event);
+    if (allowDownload.current)
+      navigateOnce(navigation, routeTo('Leitor', { data, banner: false, intestial: false, chapterId: id }), event);
     else showRewarded();
   };
 

@@ -2,36 +2,62 @@
 // a swipe, with the reading mode's ads: a banner under the pages ("Leitor 1")
 // or an interstitial on every fifth turn ("Leitor 2"). While open the reader
 // holds immersive mode, keeps the display awake, hides the status bar and
-// locks the drawer; it gives all of it back when it closes.
+// locks the drawer; it gives all of it back when it closes. With preloading
+// switched on in the options, the pages around the shown one load behind it
+// (see heldPages.ts). On the last page, "Próximo capítulo" opens the next
+// chapter's reader options when the manga has one. The page shown is kept
+// under the chapter's history entry; opened again, the chapter starts on
+// page 1 and offers "Continuar da página N" for a few seconds.
 import type { ScreenProps } from '../../app/navigation/screenEntry';
-import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ReadingBanner, configureInterstitial, showInterstitial } from '../../ads/placements';
+import { navigateOnce, type PressPlace } from '../../app/navigation/pressGuard';
+import { routeTo } from '../../app/navigation/routeActions';
 import { readParams } from '../../app/routes';
 import { colors } from '../../app/theme';
 import { focusNode, pushKeyHandler } from '../../platform/spatialNav';
-import type { ChapterPages } from '../../services/records';
+import type { ChapterEntry, ChapterPages } from '../../services/records';
+import { readPreloadSwitch } from '../../storage/keys';
 import { FocusPressable } from '../../src/components/Focusable';
 import { Glyph } from '../../src/components/glyphs';
 import { ScreenHeading } from '../../src/components/ScreenHeading';
 import { useFullScreen } from '../../src/hooks/useFullScreen';
+import { hold, settle, shownLoading, startHolding, turnTo, type HoldRule, type Holding } from './heldPages';
 import { START, pageLabel, planTurn, readablePages, type Direction } from './pageTurns';
+import { useNextChapter } from './useNextChapter';
+import { ContinueNotice } from './ContinueNotice';
+import { chapterHistoryId } from './readerOptions';
+import { useContinueOffer } from './useContinueOffer';
+import { usePageSaver, type SavedChapter } from './usePageSaver';
 import { ZoomablePage } from './ZoomablePage';
 
-const readerDefaults = { data: undefined as ChapterPages | undefined, banner: false, intestial: false };
+const readerDefaults = { data: undefined as ChapterPages | undefined, banner: false, intestial: false, chapterId: 0 };
+
+/**
+ * The reader's controls a key can reach: the two arrows, "Ir" of the notice
+ * above them and "Próximo capítulo" under them.
+ */
+type Control = Direction | 'chapter' | 'notice';
+type Shown = { chapter: boolean; notice: boolean };
 
 /**
  * The reader's keys: Left and Right turn pages as the arrows do (ads
- * included), so Up and Down are the way between the arrows: on an arrow, Up
- * goes to "Página anterior" and Down to "Próxima página"; with focus
- * anywhere else, either brings it to "Próxima página", the first focus. OK
- * presses the focused arrow; Back leaves.
+ * included), so Up and Down are the way between the controls: on an arrow, Up
+ * goes to "Página anterior" and Down to "Próxima página"; Up once more
+ * reaches "Ir" while the notice shows, Down once more "Próximo capítulo"
+ * while it shows; from either, the other way goes back to the arrows. With
+ * focus anywhere else, either key brings it to "Próxima página", the first
+ * focus. OK presses the focused control; Back leaves.
  */
-function useReaderKeys(changePage: (d: Direction) => void) {
+function useReaderKeys(changePage: (d: Direction) => void, shown: Shown) {
   const backArrow = useRef<View>(null);
   const nextArrow = useRef<View>(null);
-  const onArrow = useRef<Direction | null>(null);
+  const nextChapter = useRef<View>(null);
+  const notice = useRef<View>(null);
+  const on = useRef<Control | null>(null);
+  const { chapter: hasChapter, notice: hasNotice } = shown;
   useEffect(
     () =>
       pushKeyHandler((key) => {
@@ -44,25 +70,43 @@ function useReaderKeys(changePage: (d: Direction) => void) {
             return true;
           case 'up':
           case 'down': {
-            const to: Direction = onArrow.current !== null && key === 'up' ? 'back' : 'next';
-            if (onArrow.current !== to) focusNode((to === 'back' ? backArrow : nextArrow).current);
+            const shownNow = { chapter: hasChapter, notice: hasNotice };
+            // A control that has gone (the notice's time is up) is nowhere to move from.
+            const from = on.current !== null && stillShown(on.current, shownNow) ? on.current : null;
+            const to = keyTarget(from, key, shownNow);
+            if (on.current !== to)
+              focusNode({ back: backArrow, next: nextArrow, chapter: nextChapter, notice }[to].current);
             return true;
           }
           default:
             return false;
         }
       }),
-    [changePage],
+    [changePage, hasChapter, hasNotice],
   );
-  const [arrowFocus] = useState(() => ({
-    onFocus: (direction: Direction) => {
-      onArrow.current = direction;
+  const [controlFocus] = useState(() => ({
+    onFocus: (control: Control) => {
+      on.current = control;
     },
-    onBlur: (direction: Direction) => {
-      if (onArrow.current === direction) onArrow.current = null;
+    onBlur: (control: Control) => {
+      if (on.current === control) on.current = null;
     },
   }));
-  return { backArrow, nextArrow, arrowFocus };
+  return { backArrow, nextArrow, nextChapter, notice, controlFocus };
+}
+
+const stillShown = (c: Control, shown: Shown) =>
+  c === 'chapter' ? shown.chapter : c === 'notice' ? shown.notice : true;
+
+function keyTarget(from: Control | null, key: 'up' | 'down', shown: Shown): Control {
+  if (from === null) return 'next';
+  if (key === 'up') {
+    if (from === 'chapter') return 'next';
+    if (from === 'back' || from === 'notice') return shown.notice ? 'notice' : 'back';
+    return 'back';
+  }
+  if (from === 'next' || from === 'chapter') return shown.chapter ? 'chapter' : 'next';
+  return 'next';
 }
 
 export default function ReaderScreen({ route, navigation }: ScreenProps<'Leitor'>) {
@@ -71,28 +115,51 @@ export default function ReaderScreen({ route, navigation }: ScreenProps<'Leitor'
   // The mode and the chapter are fixed for the reader's life.
   const [mode] = useState(() => {
     const p = readParams(route.params, readerDefaults);
-    return { ...readablePages(p.data), banner: p.banner, intestial: p.intestial };
+    const readable = readablePages(p.data);
+    const chapterId = Number.isSafeInteger(p.chapterId) && p.chapterId > 0 ? p.chapterId : null;
+    // The page is kept only for a chapter the reader knows, with pages to keep one of.
+    const saved: SavedChapter | null =
+      chapterId !== null && readable.total > 0 && p.data
+        ? { historyId: chapterHistoryId(chapterId), cardId: p.data.mangaId, pages: readable.total }
+        : null;
+    return { ...readable, data: p.data, saved, banner: p.banner, intestial: p.intestial };
   });
   const { total, pages, banner, intestial } = mode;
   // Only a page with an image to load shows the spinner.
-  const loads = useCallback(
-    (actualPage: number) => actualPage >= 1 && actualPage <= total && pages[actualPage - 1] !== null,
+  const hasImage = useCallback(
+    (page: number) => page >= 1 && page <= total && pages[page - 1] !== null,
     [total, pages],
   );
 
-  // The position lives in a ref, so each press starts from what the previous
-  // press left, however fast they come; the state only redraws it.
+  const preload = usePreloadSwitch();
+  const rule = useMemo<HoldRule>(() => ({ total, preload, hasImage }), [total, preload, hasImage]);
+
+  // The position and the pages held live in refs, so each press starts from
+  // what the previous press left, however fast they come; the state only
+  // redraws them.
   const position = useRef(START);
-  const [actualPage, setActualPage] = useState(START.actualPage);
-  const [loading, setLoading] = useState(() => loads(START.actualPage));
+  const ruleNow = useRef(rule);
+  const [firstHolding] = useState(() => startHolding(rule, START.actualPage));
+  const holdingNow = useRef(firstHolding);
+  const [holding, setHolding] = useState(firstHolding);
+  const update = useCallback((change: (h: Holding) => Holding) => {
+    const next = change(holdingNow.current);
+    holdingNow.current = next;
+    setHolding(next);
+  }, []);
+  useEffect(() => {
+    ruleNow.current = rule;
+    update((h) => hold(h, rule));
+  }, [rule, update]);
+  const onSettled = useCallback((mount: number) => update((h) => settle(h, mount, ruleNow.current)), [update]);
 
   const changePage = useCallback(
     (direction: Direction) => {
       const turn = planTurn(position.current, direction, total, intestial);
       if (turn.position !== position.current) {
         position.current = turn.position;
-        setActualPage(turn.position.actualPage);
-        setLoading(loads(turn.position.actualPage));
+        const page = turn.position.actualPage;
+        update((h) => turnTo(h, page, ruleNow.current));
       }
       if (!turn.adDue) return;
       configureInterstitial();
@@ -101,39 +168,63 @@ export default function ReaderScreen({ route, navigation }: ScreenProps<'Leitor'
         if (shown) position.current = { ...position.current, adsCount: 1 };
       });
     },
-    [total, intestial, loads],
+    [total, intestial, update],
   );
 
-  const { backArrow, nextArrow, arrowFocus } = useReaderKeys(changePage);
+  const actualPage = holding.shown;
+  const loading = shownLoading(holding, rule);
+
+  usePageSaver(mode.saved, actualPage);
+  const offer = useContinueOffer(mode.saved);
+  // Straight to the page offered: no turn, so the interstitial's count stays.
+  const goToOffered = useCallback(() => {
+    if (!offer) return;
+    position.current = { ...position.current, actualPage: offer.page };
+    update((h) => turnTo(h, offer.page, ruleNow.current));
+    offer.dismiss();
+  }, [offer, update]);
+  // Asked for a page ahead, so the control is there as the last page shows.
+  const next = useNextChapter(mode.data, total > 0 && actualPage >= total - 1);
+  const atEnd = actualPage >= total;
+  const offerNext = atEnd && total > 0 && next !== null;
+  const openNext = useCallback(
+    (chapter: ChapterEntry, event: PressPlace) => navigateOnce(navigation, routeTo('Leitores', { id: chapter.id }), event),
+    [navigation],
+  );
+
+  const { backArrow, nextArrow, nextChapter, notice, controlFocus } = useReaderKeys(changePage, {
+    chapter: offerNext,
+    notice: offer !== null,
+  });
 
   const onSwipe = useCallback(
     (swipe: 'left' | 'right') => changePage(swipe === 'left' ? 'next' : 'back'),
     [changePage],
   );
-  const onLoadEnd = useCallback(() => setLoading(false), []);
 
   // The page runs under the system bars and a camera cut-out; the spinner,
   // the controls and the banner keep clear of them (while immersive mode
   // hides the bars, their insets are 0).
   const insets = useSafeAreaInsets();
 
-  const pageCount = actualPage - 1;
-  const uri = pages[pageCount] ?? null;
   const atStart = actualPage <= 1;
-  const atEnd = actualPage >= total;
 
   return (
     <View style={styles.container} testID="reader">
       <ScreenHeading text="Leitor" />
       <View style={styles.pageArea}>
         {total > 0 ? (
-          <ZoomablePage
-            key={`${pageCount}:${uri}`}
-            uri={uri}
-            label={`Página ${actualPage}`}
-            onSwipe={onSwipe}
-            onLoadEnd={onLoadEnd}
-          />
+          holding.held.map(({ page, mount }) => (
+            <ZoomablePage
+              key={mount}
+              page={page}
+              shown={page === actualPage}
+              uri={pages[page - 1] ?? null}
+              label={`Página ${page}`}
+              onSwipe={onSwipe}
+              onLoadEnd={() => onSettled(mount)}
+            />
+          ))
         ) : (
           <View style={styles.empty} testID="reader-empty" />
         )}
@@ -146,22 +237,63 @@ export default function ReaderScreen({ route, navigation }: ScreenProps<'Leitor'
             <ActivityIndicator />
           </View>
         ) : null}
+        {offer ? (
+          <ContinueNotice
+            page={offer.page}
+            onGo={goToOffered}
+            controlRef={notice}
+            onFocus={() => controlFocus.onFocus('notice')}
+            onBlur={() => controlFocus.onBlur('notice')}
+          />
+        ) : null}
       </View>
       <View
         style={{ paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }}
         testID="reader-bottom"
       >
         <View style={styles.controls}>
-          <Arrow direction="back" dimmed={atStart} onPress={changePage} focus={arrowFocus} arrowRef={backArrow} />
+          <Arrow direction="back" dimmed={atStart} onPress={changePage} focus={controlFocus} arrowRef={backArrow} />
           <Text style={styles.label} allowFontScaling={false} testID="reader-label">
             {pageLabel(actualPage, total)}
           </Text>
-          <Arrow direction="next" dimmed={atEnd} onPress={changePage} focus={arrowFocus} arrowRef={nextArrow} />
+          <Arrow direction="next" dimmed={atEnd} onPress={changePage} focus={controlFocus} arrowRef={nextArrow} />
         </View>
+        {offerNext && next ? (
+          <FocusPressable
+            ref={nextChapter}
+            accessibilityRole="button"
+            accessibilityLabel="Próximo capítulo"
+            testID="reader-next-chapter"
+            onFocus={() => controlFocus.onFocus('chapter')}
+            onBlur={() => controlFocus.onBlur('chapter')}
+            style={({ pressed }) => [styles.nextChapter, pressed && styles.pressed]}
+            onPress={(event) => openNext(next, event)}
+          >
+            <Text style={styles.nextChapterLabel} allowFontScaling={false}>
+              Próximo capítulo
+            </Text>
+          </FocusPressable>
+        ) : null}
         {banner ? <ReadingBanner /> : null}
       </View>
     </View>
   );
+}
+
+/** The preload switch of the options, as stored when the reader opened (off until read). */
+function usePreloadSwitch(): boolean {
+  const [preload, setPreload] = useState(false);
+  useEffect(() => {
+    let live = true;
+    readPreloadSwitch().then(
+      (on) => live && setPreload(on),
+      () => undefined, // unreadable: off
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return preload;
 }
 
 /** A dimmed arrow still reacts: a press at the end turns nothing but may bring a due ad. */
@@ -169,7 +301,7 @@ type ArrowProps = {
   direction: Direction;
   dimmed: boolean;
   onPress(d: Direction): void;
-  focus: { onFocus(d: Direction): void; onBlur(d: Direction): void };
+  focus: { onFocus(c: Control): void; onBlur(c: Control): void };
   arrowRef?: Ref<View>;
 };
 
@@ -210,4 +342,14 @@ const styles = StyleSheet.create({
   arrow: { paddingHorizontal: 15 },
   pressed: { opacity: 0.5 },
   label: { color: colors.white, fontSize: 14, minWidth: 60, textAlign: 'center' },
+  nextChapter: {
+    alignSelf: 'center',
+    height: 30,
+    paddingHorizontal: 16,
+    marginBottom: 6,
+    borderRadius: 5,
+    justifyContent: 'center',
+    backgroundColor: colors.success,
+  },
+  nextChapterLabel: { color: colors.white, fontSize: 14 },
 });

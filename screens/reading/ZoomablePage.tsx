@@ -5,6 +5,11 @@
 // without an address, or one that has not loaded within a request's time
 // limit, is an empty page area that still turns.
 //
+// A page held ahead of the turn (preloading) is laid out in the same place,
+// unseen, out of reach of touches and screen readers; when it becomes the
+// shown page the same picture shows, with no new request. Hidden again, it
+// goes back to fit.
+//
 // Touches go through the toolkit's responder on this one view, so the same
 // code serves the phone and the browser and no gesture library is loaded.
 import { Image, type ImageLoadEventData } from 'expo-image';
@@ -31,6 +36,10 @@ type Props = {
   /** null: the page has no image to load. */
   uri: string | null;
   label: string;
+  /** The page on screen (the others are held, unseen). */
+  shown?: boolean;
+  /** The page number, naming a held page's picture for tests. */
+  page?: number;
   onSwipe(direction: 'left' | 'right'): void;
   onLoadEnd(): void;
 };
@@ -54,7 +63,7 @@ const pointsOf = (e: GestureResponderEvent): Point[] =>
 const timeOf = (e: GestureResponderEvent): number =>
   typeof e.nativeEvent.timestamp === 'number' ? e.nativeEvent.timestamp : Date.now();
 
-export function ZoomablePage({ uri, label, onSwipe, onLoadEnd }: Props) {
+export function ZoomablePage({ uri, label, shown = true, page = 0, onSwipe, onLoadEnd }: Props) {
   const [zoom, setZoom] = useState<Zoom>(FIT);
   const current = useRef<Zoom>(FIT);
   const size = useRef<Size>({ width: 0, height: 0 });
@@ -81,6 +90,11 @@ export function ZoomablePage({ uri, label, onSwipe, onLoadEnd }: Props) {
   const local = (p: Point): Point => ({ x: p.x - origin.current.x, y: p.y - origin.current.y });
 
   useWheelZoom(surface, (factor, at) => apply(zoomAround(current.current, factor, at, at, size.current, content())));
+
+  // A page turned away from but still held is fitted again for its next showing.
+  useEffect(() => {
+    if (!shown && current.current !== FIT) apply(FIT);
+  }, [shown, apply]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -171,7 +185,11 @@ export function ZoomablePage({ uri, label, onSwipe, onLoadEnd }: Props) {
   return (
     <View
       ref={surface}
-      style={[styles.fill, gestureSurface]}
+      style={[styles.fill, gestureSurface, !shown && styles.held]}
+      pointerEvents={shown ? 'auto' : 'none'}
+      aria-hidden={!shown}
+      accessibilityElementsHidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
       onLayout={onLayout}
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}
@@ -183,17 +201,24 @@ export function ZoomablePage({ uri, label, onSwipe, onLoadEnd }: Props) {
       onResponderTerminate={() => {
         track.current = null;
       }}
-      testID="reader-surface"
+      testID={shown ? 'reader-surface' : undefined}
     >
       <View
         style={[styles.fill, { transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] }]}
-        testID="reader-zoom"
+        testID={shown ? 'reader-zoom' : undefined}
         pointerEvents="none"
       >
         {uri === null ? (
-          <View style={styles.fill} testID="reader-empty" />
+          <View style={styles.fill} testID={shown ? 'reader-empty' : undefined} />
         ) : (
-          <PageImage uri={uri} label={label} onLoadEnd={onLoadEnd} onPicture={onPicture} />
+          <PageImage
+            uri={uri}
+            label={label}
+            testID={shown ? 'reader-page' : `reader-held-${page}`}
+            emptyTestID={shown ? 'reader-empty' : undefined}
+            onLoadEnd={onLoadEnd}
+            onPicture={onPicture}
+          />
         )}
       </View>
     </View>
@@ -206,11 +231,15 @@ export function ZoomablePage({ uri, label, onSwipe, onLoadEnd }: Props) {
 const PageImage = memo(function PageImage({
   uri,
   label,
+  testID,
+  emptyTestID,
   onLoadEnd,
   onPicture,
 }: {
   uri: string;
   label: string;
+  testID: string;
+  emptyTestID?: string;
   onLoadEnd(): void;
   onPicture(size: Size): void;
 }) {
@@ -253,7 +282,7 @@ const PageImage = memo(function PageImage({
   return (
     <View ref={holder} style={styles.fill}>
       {givenUp ? (
-        <View style={styles.fill} testID="reader-empty" />
+        <View style={styles.fill} testID={emptyTestID} />
       ) : (
         <Image
           source={{ uri }}
@@ -261,7 +290,7 @@ const PageImage = memo(function PageImage({
           contentFit="contain"
           contentPosition="center"
           transition={1000}
-          // Only the page on screen is fetched, and the reader keeps none.
+          // The reader fetches only the pages it holds, and keeps none it lets go.
           cachePolicy="none"
           priority="high"
           loading="eager"
@@ -269,7 +298,7 @@ const PageImage = memo(function PageImage({
           onLoad={onLoad}
           onLoadEnd={onEnd}
           accessibilityLabel={label}
-          testID="reader-page"
+          testID={testID}
         />
       )}
     </View>
@@ -278,4 +307,5 @@ const PageImage = memo(function PageImage({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
+  held: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, opacity: 0 },
 });

@@ -1,14 +1,17 @@
 // The reader with a remote: Left and Right turn pages through the same rule
 // as the arrows (so "Leitor 2" still brings its interstitial every fifth
 // turn), Up and Down take focus to the arrows (Up to the one before, Down to
-// the one after), OK and Back are left to the focused arrow and the system
-// back.
+// the one after) and on the last page on to "Próximo capítulo", OK and Back
+// are left to the focused control and the system back.
+import 'fake-indexeddb/auto';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { closeDemoAd, setDemoAdFill } from '../../ads';
 import { currentDemoAd } from '../../ads/demoNetwork';
 import { chapterPages } from '../../jest/chapterPages';
+import { useDemoServer } from '../../jest/demoServer';
 import { renderScreen } from '../../jest/screenHarness';
 import type { KeyHandler, NavKey } from '../../platform/spatialNav/types';
+import * as store from '../../storage/localStore';
 import ReaderScreen from './ReaderScreen';
 
 const keyRules: KeyHandler[] = [];
@@ -23,6 +26,8 @@ jest.mock('../../platform/spatialNav', () => ({
 }));
 
 const chapter = chapterPages;
+
+useDemoServer();
 
 const label = () => screen.getByTestId('reader-label').props.children as string;
 
@@ -70,12 +75,10 @@ it('at either end a key turns nothing', async () => {
   expect(label()).toBe('2/2');
 });
 
-it('Up and Down reach both arrows: from elsewhere the forward one, then Up "Página anterior", Down "Próxima página"; OK and Back are not the reader\'s', async () => {
-  await renderScreen('Leitor', ReaderScreen, { data: chapter(5) }, [], { headerShown: false });
-  await screen.findByTestId('reader');
-  // Each move as the key layer makes it: focus lands where the reader sent it (the arrow before loses it).
+/** One Up or Down as the key layer makes it: focus lands where the reader sent it (the control before loses it). */
+function stepper() {
   let on: string | null = null;
-  const step = async (dir: 'up' | 'down') => {
+  return async (dir: 'up' | 'down') => {
     const before = focused.length;
     expect((await key(dir)).taken).toBe(true);
     const to = focused.length > before ? (focused[focused.length - 1] as string) : null;
@@ -85,6 +88,12 @@ it('Up and Down reach both arrows: from elsewhere the forward one, then Up "Pág
       on = to;
     }
   };
+}
+
+it('Up and Down reach both arrows: from elsewhere the forward one, then Up "Página anterior", Down "Próxima página"; OK and Back are not the reader\'s', async () => {
+  await renderScreen('Leitor', ReaderScreen, { data: chapter(5) }, [], { headerShown: false });
+  await screen.findByTestId('reader');
+  const step = stepper();
   await step('up');
   for (const dir of ['up', 'up', 'down', 'down', 'up'] as const) await step(dir);
   expect(focused).toEqual(['reader-next', 'reader-back', 'reader-next', 'reader-back']);
@@ -93,4 +102,37 @@ it('Up and Down reach both arrows: from elsewhere the forward one, then Up "Pág
   expect(label()).toBe('1/5');
   expect((await key('enter')).taken).toBe(false);
   expect((await key('back')).taken).toBe(false);
+});
+
+it('on the last page Down goes on from "Próxima página" to "Próximo capítulo", and Up comes back', async () => {
+  // Chapter 12 of the demo's first manga: chapter 13 follows.
+  await renderScreen('Leitor', ReaderScreen, { data: { ...chapter(2), capitulo: '12', mangaId: 1 } }, [], {
+    headerShown: false,
+  });
+  await screen.findByTestId('reader');
+  await key('right');
+  await screen.findByTestId('reader-next-chapter');
+  const step = stepper();
+  for (const dir of ['down', 'down', 'down', 'up', 'up', 'down', 'down'] as const) await step(dir);
+  expect(focused).toEqual([
+    'reader-next',
+    'reader-next-chapter',
+    'reader-next',
+    'reader-back',
+    'reader-next',
+    'reader-next-chapter',
+  ]);
+  expect(label()).toBe('2/2');
+  expect((await key('enter')).taken).toBe(false);
+});
+
+it('while "Continuar da página N" shows, Up goes on from "Página anterior" to "Ir", and Down comes back', async () => {
+  await store.putPagePosition({ id: '12M', cardId: 1, typeName: 'M', page: 3, pages: 5, saved: new Date() });
+  await renderScreen('Leitor', ReaderScreen, { data: chapter(5), chapterId: 12 }, [], { headerShown: false });
+  await screen.findByTestId('reader-continue-go');
+  const step = stepper();
+  for (const dir of ['up', 'up', 'up', 'up', 'down', 'down'] as const) await step(dir);
+  expect(focused).toEqual(['reader-next', 'reader-back', 'reader-continue-go', 'reader-next']);
+  expect(screen.getByTestId('reader-continue-go').props.accessibilityLabel).toBe('Ir');
+  await store.deleteAllHistory();
 });

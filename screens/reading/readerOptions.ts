@@ -3,10 +3,20 @@
 import type { ChapterPages } from '../../services/records';
 import type { History } from '../../storage/localStore';
 
+/** A chapter's history entry id, under which the reader also keeps the page it was left on. */
+export const chapterHistoryId = (chapterId: number): string => `${chapterId}M`;
+
+/** The chapter id of a chapter's history entry id ("12M" → 12); null for any other id. */
+export function chapterIdOf(historyId: string): number | null {
+  const match = /^([1-9][0-9]{0,15})M$/.exec(historyId);
+  const id = match ? Number(match[1]) : NaN;
+  return Number.isSafeInteger(id) ? id : null;
+}
+
 /** The history entry of an opened chapter (the list's own texts: two blanks, "páginas"). */
 export function chapterHistory(chapterId: number, pages: ChapterPages, now: Date): History {
   return {
-    id: `${chapterId}M`,
+    id: chapterHistoryId(chapterId),
     cardId: pages.mangaId,
     typeName: 'M',
     title: pages.manga,

@@ -1,0 +1,70 @@
+// "Continuar da página N" with its control "Ir", over the foot of the page,
+// like the player's resume notice.
+import type { Ref } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { colors, surfaces, textSizes } from '../../app/theme';
+import { FocusPressable } from '../../src/components/Focusable';
+import { continueText } from './readingPlace';
+
+type Props = {
+  page: number;
+  onGo(): void;
+  controlRef?: Ref<View>;
+  onFocus(): void;
+  onBlur(): void;
+};
+
+export function ContinueNotice({ page, onGo, controlRef, onFocus, onBlur }: Props) {
+  return (
+    <View style={styles.wrap} pointerEvents="box-none" testID="reader-continue">
+      <View style={styles.box}>
+        <Text
+          style={styles.text}
+          allowFontScaling={false}
+          accessibilityLiveRegion="polite"
+          testID="reader-continue-text"
+        >
+          {continueText(page)}
+        </Text>
+        <FocusPressable
+          ref={controlRef}
+          accessibilityRole="button"
+          accessibilityLabel="Ir"
+          accessibilityHint={continueText(page)}
+          testID="reader-continue-go"
+          hitSlop={8}
+          onFocus={onFocus}
+          onBlur={onBlur}
+          onPress={onGo}
+          style={({ pressed }) => pressed && styles.pressed}
+        >
+          <Text style={styles.action} allowFontScaling={false}>
+            Ir
+          </Text>
+        </FocusPressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { position: 'absolute', left: 20, right: 20, bottom: 12, flexDirection: 'row', justifyContent: 'center' },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: surfaces.panelRadius,
+    backgroundColor: surfaces.scrim,
+    paddingLeft: 12,
+    paddingRight: 4,
+    paddingVertical: 4,
+  },
+  text: { color: colors.white, fontSize: textSizes.body, marginRight: 12 },
+  action: {
+    color: colors.success,
+    fontSize: textSizes.body,
+    fontWeight: 'bold',
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  pressed: { opacity: 0.6 },
+});
