@@ -41,7 +41,7 @@ export function HomeFeed<F>({ testID, request, featured, rows }: Props<F>) {
   const navigation = useNavigation();
   const feed = useFocusLoad<F>(navigation, request);
   // Rows draw their covers as they come near the view.
-  const { reach, onScroll } = useHomeReach();
+  const { homeWindow, onScroll } = useHomeReach();
 
   return (
     <RequestView
@@ -61,7 +61,7 @@ export function HomeFeed<F>({ testID, request, featured, rows }: Props<F>) {
             onScroll={onScroll}
             scrollEventThrottle={SCROLL_REPORT_MS}
           >
-            <HomeReachProvider value={reach}>
+            <HomeReachProvider value={homeWindow}>
               {featured(data, navigation)}
               {rows.map((row, rowIndex) => (
                 <SectionBlock
