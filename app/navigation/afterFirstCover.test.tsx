@@ -64,17 +64,33 @@ describe('when the parts held back come', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it("right after the frame that paints the home's first content, not in it", async () => {
-    const { useAfterFirstCover, useMarkHomeDrawn } = createAfterFirstCover();
-    const held = await renderHook(({ shown }: { shown: boolean }) => (useMarkHomeDrawn(shown), useAfterFirstCover()), {
-      initialProps: { shown: false },
-    });
-    expect(held.result.current).toBe(false);
-    await held.rerender({ shown: true });
-    expect(held.result.current).toBe(false);
-    // One frame: the callback runs before the paint, the mark after it.
+  /** One frame: its callback runs before the paint, the mark just after it. */
+  const nextFrame = async () => {
     await act(() => jest.advanceTimersByTime(16));
     await act(() => jest.advanceTimersByTime(1));
+  };
+
+  it.each([
+    ['on the phone, its first content', 'content', { content: true, failed: false }, false],
+    ['on the phone, its failure', 'content', { content: false, failed: true }, false],
+    ['in the browser, its failure', 'cover', { content: false, failed: true }, false],
+    ['in the browser, its first cover picture', 'cover', { content: true, failed: false }, true],
+  ] as const)('right after the frame that paints the home: %s', async (_case, drawnOn, shown, needsCover) => {
+    const { markCoverShown, useAfterFirstCover, useMarkHomeDrawn } = createAfterFirstCover(60_000, drawnOn);
+    const held = await renderHook(
+      (home: { content: boolean; failed: boolean }) => (useMarkHomeDrawn(home), useAfterFirstCover()),
+      { initialProps: { content: false, failed: false } },
+    );
+    await nextFrame();
+    expect(held.result.current).toBe(false);
+    await held.rerender(shown);
+    expect(held.result.current).toBe(false);
+    await nextFrame();
+    expect(held.result.current).toBe(!needsCover);
+    if (!needsCover) return;
+    markCoverShown();
+    expect(held.result.current).toBe(false);
+    await nextFrame();
     expect(held.result.current).toBe(true);
   });
 

@@ -42,7 +42,7 @@ export function HomeFeed<F>({ testID, request, featured, rows }: Props<F>) {
   const navigation = useNavigation();
   const feed = useFocusLoad<F>(navigation, request);
   // The drawer's panel and the tab bar's tabs come once this first content is on screen.
-  useMarkHomeDrawn(feed.error || (!feed.loading && feed.data !== null));
+  useMarkHomeDrawn({ content: !feed.loading && feed.data !== null, failed: feed.error });
   // Rows draw their covers as they come near the view.
   const { homeWindow, onScroll } = useHomeReach();
 
