@@ -12,7 +12,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { HOME_DRAWN_ON } from './homeDrawnOn';
 
 /** However slow the home's answer, the rest of the app is drawn this long after it first waited for it. */
-export const LATEST_AFTER_PRESS_MS = 1000;
+const LATEST_AFTER_PRESS_MS = 1000;
 
 /** The moment the parts held back may come, with the hooks that wait for it and mark it. */
 export function createAfterFirstCover(latestMs: number = LATEST_AFTER_PRESS_MS, drawnOn = HOME_DRAWN_ON) {

@@ -33,7 +33,7 @@ export const SCROLL_REPORT_MS = 100;
 type Scrolled = NativeSyntheticEvent<NativeScrollEvent>;
 
 /** Where a home's rows were laid out, by their place on the home. */
-export class RowPlaces {
+class RowPlaces {
   private readonly tops = new Map<number, number>();
 
   top(rowIndex: number): number | undefined {
@@ -46,7 +46,7 @@ export class RowPlaces {
 }
 
 /** A home's window: the lowest point of its content the view has reached (plus the margin ahead), and its rows' places. */
-export type HomeWindow = { reach: number; places: RowPlaces };
+type HomeWindow = { reach: number; places: RowPlaces };
 
 /** The window of the home round a row; null: no window, every cover is drawn. */
 const HomeReach = createContext<HomeWindow | null>(null);
