@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AdHost } from '../ads/AdHost';
 import { initPush, setInFocusDisplaying } from '../platform/push';
+import { startMetrics } from '../platform/startMetrics';
 import { GateScreen } from '../screens/account/GateScreen';
 import { settings } from '../services/settings';
 import { GateKeys } from './GateKeys';
@@ -23,6 +24,8 @@ type RootState = {
 
 export class Root extends Component<object, RootState> {
   state: RootState = { main: null };
+  /** Known before the first render, so the gate is drawn in the first commit. */
+  private readonly metrics = startMetrics();
 
   constructor(props: object) {
     super(props);
@@ -48,7 +51,7 @@ export class Root extends Component<object, RootState> {
     const { main } = this.state;
     return (
       <GestureRoot style={styles.fill}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={this.metrics}>
           {/* The page's main landmark: every screen is in it; the drawer's menu and the tab bars are navigation inside it. */}
           <View role="main" style={styles.fill}>
             {main ? (

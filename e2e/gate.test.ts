@@ -218,3 +218,36 @@ test('a late fetch that lands after the time limit, before the next press, still
   await expect(page.getByTestId('anime-home-content')).toBeVisible();
   expect(chunk.fetched).toHaveLength(1);
 });
+
+// What each React commit of the page holds, and when, read as it commits
+// through the hook React offers its developer tools (installed before the
+// page's scripts).
+const commitWatch = `(() => {
+  const commits = [];
+  window.__kzCommits = commits;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject() { return 1; },
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberRoot() {
+      commits.push({ at: performance.now(), gate: document.querySelector('[data-testid="gate"]') !== null });
+    },
+  };
+})();`;
+
+test("the page's first commit draws the gate; the buttons' icon font is asked for before it", async ({ page }) => {
+  await page.addInitScript(commitWatch);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Entrar sem Login' })).toBeEnabled();
+  const { commits, fontAskedAt } = await page.evaluate(() => ({
+    commits: (window as unknown as { __kzCommits: { at: number; gate: boolean }[] }).__kzCommits,
+    fontAskedAt: performance.getEntriesByType('resource').find((e) => e.name.includes('/icons/ionicons'))?.startTime ?? null,
+  }));
+  expect(commits[0].gate).toBe(true);
+  // Asked for by the buttons themselves, it came after they were drawn, and each icon was drawn again.
+  expect(fontAskedAt).not.toBeNull();
+  expect(fontAskedAt!).toBeLessThan(commits[0].at);
+});

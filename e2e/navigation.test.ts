@@ -35,6 +35,40 @@ test.describe('entry', () => {
   });
 });
 
+test.describe('right after the press on the gate', () => {
+  // The home's answer is held, so the home is still on its placeholder (and
+  // the drawer's panel and the tabs held back) when the press comes.
+  async function pressHoldingTheHome(page: Page): Promise<() => void> {
+    let release!: () => void;
+    const released = new Promise<void>((done) => (release = done));
+    await page.route('**/homenewalw*', async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto('/');
+    await page.getByText('Entrar sem Login').click();
+    return release;
+  }
+
+  test('the menu button pressed at once opens the drawer, whose entries work', async ({ page }) => {
+    const release = await pressHoldingTheHome(page);
+    await shown(page, 'menu-button').click();
+    await expect(page.getByTestId('drawer-content')).toBeVisible();
+    await page.getByTestId('drawer-entry-FilmesStack').click();
+    await expect.poll(() => path(page)).toContain('/FilmesStack/');
+    release();
+  });
+
+  test('a tab pressed as soon as it shows opens its screen, and the home comes back with its content', async ({ page }) => {
+    const release = await pressHoldingTheHome(page);
+    await shown(page, 'tab-tabHistorico').click();
+    await expect.poll(() => path(page)).toContain('/tabHistorico/');
+    release();
+    await shown(page, 'tab-tabHome').click();
+    await expect(page.getByTestId('anime-home-content')).toBeVisible();
+  });
+});
+
 test.describe('drawer', () => {
   const entries = [
     ['Início', '/Drawer/HomeStack/Home'],

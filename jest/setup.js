@@ -31,6 +31,12 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 // test that enters the app loads it.
 jest.mock('expo-video', () => require('../src/components/VideoController/fakeVideoModule'));
 
+// The test renderer loads no pictures, so no cover ever reports its picture:
+// the parts held back after the gate's press follow the home's first content,
+// as they do on the phone (app/navigation/homeDrawnOn.native.ts). The browser's
+// wait for the first picture is tested end to end.
+jest.mock('../app/navigation/homeDrawnOn', () => ({ HOME_DRAWN_ON: 'content' }));
+
 // The build's own config, as the app would see it at run time.
 jest.mock('expo-constants', () => {
   const expoConfig = require('../app.config').default;

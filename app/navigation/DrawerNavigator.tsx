@@ -8,7 +8,7 @@ import { FocusScope } from '../../src/components/Focusable';
 import { Glyph, type GlyphName } from '../../src/components/glyphs';
 import type { DrawerParams, RouteName, RouteParams } from '../routes';
 import { colors } from '../theme';
-import { DrawerContent } from './DrawerContent';
+import { LaterDrawerContent } from './laterParts';
 import { standardHeader } from './headerOptions';
 import { routeMapScreens } from './routeMap';
 
@@ -57,7 +57,7 @@ export function DrawerNavigator() {
   return (
     <Drawer.Navigator
       initialRouteName="HomeStack"
-      drawerContent={(props) => <DrawerContent {...props} />}
+      drawerContent={(props) => <LaterDrawerContent {...props} />}
       screenOptions={{
         headerShown: false,
         drawerType: 'slide',

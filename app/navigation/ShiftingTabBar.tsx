@@ -120,6 +120,16 @@ export function ShiftingTabBar({ state, descriptors, navigation, insets }: Botto
   );
 }
 
+/** The bar's ground alone: the same place and look, with no tab on it yet. */
+export function TabBarGround({ insets }: Pick<BottomTabBarProps, 'insets'>) {
+  return (
+    <View
+      style={[styles.bar, { paddingBottom: insets.bottom, height: BAR_HEIGHT + insets.bottom }]}
+      testID="tab-bar-waiting"
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',

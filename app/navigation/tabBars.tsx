@@ -9,7 +9,7 @@ import { TabFocusProvider } from '../../src/components/tabFocus';
 import { colors } from '../theme';
 import type { TabScreenEntry, TabStackParams } from './screenEntry';
 import { standardHeader } from './headerOptions';
-import { ShiftingTabBar } from './ShiftingTabBar';
+import { LaterTabBar } from './laterParts';
 
 export type TabSpec = {
   key: string;
@@ -104,7 +104,7 @@ function makeTabBar(spec: TabBarSpec) {
     return (
       <TabFocusProvider>
         <Tabs.Navigator
-          tabBar={(props) => <ShiftingTabBar {...props} />}
+          tabBar={(props) => <LaterTabBar {...props} />}
           screenOptions={{ headerShown: false, lazy: true, sceneStyle: { backgroundColor: colors.background } }}
         >
           {stacks.map(({ tab, Stack }) => (

@@ -2,6 +2,7 @@
 // ErrorView on failure, the placeholder while loading, then the featured block
 // and one cover row per table entry.
 import { useNavigation } from '@react-navigation/native';
+import { useMarkHomeDrawn } from '../../app/navigation/afterFirstCover';
 import type { ReactNode } from 'react';
 import type { DetailRoute, PlainRoute } from '../../app/routes';
 import { ScrollView } from 'react-native';
@@ -40,8 +41,10 @@ type Props<F> = {
 export function HomeFeed<F>({ testID, request, featured, rows }: Props<F>) {
   const navigation = useNavigation();
   const feed = useFocusLoad<F>(navigation, request);
+  // The drawer's panel and the tab bar's tabs come once this first content is on screen.
+  useMarkHomeDrawn({ content: !feed.loading && feed.data !== null, failed: feed.error });
   // Rows draw their covers as they come near the view.
-  const { reach, onScroll } = useHomeReach();
+  const { homeWindow, onScroll } = useHomeReach();
 
   return (
     <RequestView
@@ -61,7 +64,7 @@ export function HomeFeed<F>({ testID, request, featured, rows }: Props<F>) {
             onScroll={onScroll}
             scrollEventThrottle={SCROLL_REPORT_MS}
           >
-            <HomeReachProvider value={reach}>
+            <HomeReachProvider value={homeWindow}>
               {featured(data, navigation)}
               {rows.map((row, rowIndex) => (
                 <SectionBlock

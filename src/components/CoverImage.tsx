@@ -4,10 +4,12 @@
 // it is in the page. Same box, fit and fade as on the phone: the picture
 // fills the box (cut, not stretched) and fades in once it has arrived.
 import type { CSSProperties, SyntheticEvent } from 'react';
+import { markCoverShown } from '../../app/navigation/afterFirstCover';
 import { COVER_FADE_MS, type CoverImageProps } from './coverImageTypes';
 
 const fadeIn = (event: SyntheticEvent<HTMLImageElement>) => {
   event.currentTarget.style.opacity = '1';
+  markCoverShown();
 };
 
 export function CoverImage({ uri, size, testID }: CoverImageProps) {
@@ -22,6 +24,7 @@ export function CoverImage({ uri, size, testID }: CoverImageProps) {
       draggable={false}
       data-testid={testID}
       onLoad={fadeIn}
+      onError={markCoverShown}
       style={{ ...box, objectFit: 'cover', opacity: 0, transition: `opacity ${COVER_FADE_MS}ms` }}
     />
   );

@@ -1,6 +1,7 @@
 // A home on a phone draws the pictures of the covers near the view only: the
 // rows in view up to one cover past the right edge, further ones as the home
 // or a row is scrolled to them; once drawn, a cover keeps its picture.
+import { Profiler } from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { renderScreen } from '../../jest/screenHarness';
@@ -85,4 +86,36 @@ describe('home cover window', () => {
     });
     expect(drawn(5)).toBeGreaterThan(0);
   });
+
+  it("rows laid out where they were expected draw nothing again: the home's first content is drawn once", async () => {
+    let commits = 0;
+    function CountedHome() {
+      return (
+        <Profiler id="home" onRender={() => (commits += 1)}>
+          <Home />
+        </Profiler>
+      );
+    }
+    await renderScreen('Home', CountedHome, undefined);
+    await screen.findByTestId('home-content');
+    const drawnBefore = Array.from({ length: ROWS }, (_, r) => drawn(r));
+    const afterContent = commits;
+    // 915 high, a quarter ahead: rows down to 1143 count as near, as their estimates said.
+    const tops = [340, 520, 700, 880, 1100, 1300];
+    for (const [r, y] of tops.entries()) {
+      await fireEvent(screen.getByTestId(`section-Fila ${r}`), 'layout', {
+        nativeEvent: { layout: { x: 0, y, width: 412, height: 180 } },
+      });
+    }
+    expect(commits).toBe(afterContent);
+    expect(Array.from({ length: ROWS }, (_, r) => drawn(r))).toEqual(drawnBefore);
+    // The last row's place is kept all the same: a reach past its estimate (1240) but short of its place waits.
+    const reachTo = (bottom: number) =>
+      act(() => scroll(screen.getByTestId('home-content'), 0, bottom - 915 - 915 * 0.25, 412, 915));
+    await reachTo(1250);
+    expect(drawn(5)).toBe(0);
+    await reachTo(1301);
+    expect(drawn(5)).toBeGreaterThan(0);
+  });
 });
+
