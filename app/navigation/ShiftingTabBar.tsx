@@ -10,11 +10,20 @@ import { StyleSheet, View } from 'react-native';
 import { nativeFocusId } from '../../platform/spatialNav';
 import { useSetSelectedTab } from '../../src/components/tabFocus';
 import { colors, surfaces } from '../theme';
+import { usePrepareTabs, type TabPreparers } from './prepareTabs';
 import { ShiftingTab } from './ShiftingTab';
 
 const BAR_HEIGHT = 56;
 
-export function ShiftingTabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
+type Props = BottomTabBarProps & {
+  /** Tabs readied before their first visit (prepareTabs.ts). */
+  preparers?: TabPreparers;
+};
+
+const noPreparers: TabPreparers = {};
+
+export function ShiftingTabBar({ state, descriptors, navigation, insets, preparers = noPreparers }: Props) {
+  usePrepareTabs(navigation, state, preparers);
   const setSelectedTab = useSetSelectedTab();
   const selectedRef = useCallback(
     (node: View | null) => {

@@ -9,6 +9,7 @@ import { TabFocusProvider } from '../../src/components/tabFocus';
 import { colors } from '../theme';
 import type { TabScreenEntry, TabStackParams } from './screenEntry';
 import { standardHeader } from './headerOptions';
+import type { TabPreparers } from './prepareTabs';
 import { ShiftingTabBar } from './ShiftingTabBar';
 
 export type TabSpec = {
@@ -100,11 +101,14 @@ function makeTabStack(entry: TabScreenEntry) {
 function makeTabBar(spec: TabBarSpec) {
   const Tabs = createBottomTabNavigator();
   const stacks = spec.tabs.map((tab) => ({ tab, Stack: makeTabStack(tab.entry) }));
+  const preparers: TabPreparers = Object.fromEntries(
+    spec.tabs.flatMap((tab) => (tab.entry.prepare ? [[tab.key, tab.entry.prepare]] : [])),
+  );
   function TabBar() {
     return (
       <TabFocusProvider>
         <Tabs.Navigator
-          tabBar={(props) => <ShiftingTabBar {...props} />}
+          tabBar={(props) => <ShiftingTabBar {...props} preparers={preparers} />}
           screenOptions={{ headerShown: false, lazy: true, sceneStyle: { backgroundColor: colors.background } }}
         >
           {stacks.map(({ tab, Stack }) => (

@@ -14,6 +14,7 @@ import type { GlyphName } from '../../src/components/glyphs';
 import type { Navigator } from '../../src/components/headers';
 import { HomePlaceholder } from '../../src/components/placeholders';
 import { RequestView } from '../../src/components/RequestView';
+import { FirstContentMark } from '../../src/hooks/firstContent';
 import { useFocusLoad } from '../../src/hooks/useFocusLoad';
 
 /** The feed's fields that hold a list of titles. */
@@ -62,6 +63,7 @@ export function HomeFeed<F>({ testID, request, featured, rows }: Props<F>) {
             scrollEventThrottle={SCROLL_REPORT_MS}
           >
             <HomeReachProvider value={reach}>
+              <FirstContentMark />
               {featured(data, navigation)}
               {rows.map((row, rowIndex) => (
                 <SectionBlock

@@ -1,0 +1,43 @@
+// Tabs readied before their first visit: once the first content is drawn and
+// the app is idle, each such tab's loader runs (it opens what the tab reads,
+// and sends no catalog request) and the tab's screen is mounted off screen,
+// so a first visit is only a switch and the tab's own read.
+import { CommonActions, type NavigationProp, type ParamListBase, type TabNavigationState } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+import { afterFirstContentWhenIdle } from '../../src/hooks/firstContent';
+
+/** A tab's loader by tab key. */
+export type TabPreparers = Readonly<Record<string, () => Promise<unknown>>>;
+
+type TabNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
+
+export function usePrepareTabs(
+  navigation: TabNavigation,
+  state: TabNavigationState<ParamListBase>,
+  preparers: TabPreparers,
+): void {
+  const latest = useRef({ navigation, state, preparers });
+  useEffect(() => {
+    latest.current = { navigation, state, preparers };
+  });
+
+  useEffect(() => {
+    let cancelled = false;
+    const prepare = async () => {
+      for (const [name, load] of Object.entries(latest.current.preparers)) {
+        // A loader that fails leaves the tab to its visit, which loads what it needs itself.
+        await load().catch(() => undefined);
+        if (cancelled) return;
+        const now = latest.current.state;
+        const route = now.routes.find((r) => r.name === name);
+        if (!route || now.routes[now.index].key === route.key || now.preloadedRouteKeys.includes(route.key)) continue;
+        latest.current.navigation.dispatch({ ...CommonActions.preload(name), target: now.key });
+      }
+    };
+    const cancel = afterFirstContentWhenIdle(() => void prepare().catch(() => undefined));
+    return () => {
+      cancelled = true;
+      cancel();
+    };
+  }, []);
+}
