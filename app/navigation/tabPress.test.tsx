@@ -22,10 +22,12 @@ async function enterHome(log = createRenderLog()) {
   return log;
 }
 
-/** The history tab's screen, mounted while its tab is not selected. */
+/** The history tab's screen, mounted while its tab is not selected, waiting under its cover. */
 async function historyReadied() {
   await screen.findByTestId('history-loading', hidden);
   expect(screen.getByTestId('tab-tabHistorico')).not.toBeSelected();
+  // No spinner turns for nobody off screen.
+  expect(screen.queryByTestId('history-spinner', hidden)).toBeNull();
 }
 
 const within_ = (name: string) => (r: Render) => r.name === name || r.ancestors.includes(name);
@@ -96,7 +98,7 @@ describe('the history tab, readied while the home is idle', () => {
       return realRead(limit);
     });
     await fireEvent.press(screen.getByTestId('tab-tabHistorico'));
-    expect(screen.getByTestId('history-loading')).toBeVisible();
+    expect(screen.getByTestId('history-spinner')).toBeVisible();
     expect(screen.queryByText('Série escrita depois', hidden)).toBeNull();
 
     await act(async () => release());
