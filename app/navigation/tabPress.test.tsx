@@ -49,7 +49,7 @@ afterEach(async () => {
 });
 
 describe('a tab press', () => {
-  it('re-renders the tab bar, once per press, and the screens involved, not the drawer panel or other screens', async () => {
+  it('re-renders the tab bar, once per press, and the screens involved; above it only the state is handed down', async () => {
     const log = await enterHome();
     // The readied history tab is mounted by then: its own commit is not the press's.
     await historyReadied();
@@ -70,6 +70,12 @@ describe('a tab press', () => {
     const around = ['MainNavigation', 'RootNavigator', 'HomeStack', 'HomeTabs', 'TabFocusProvider', 'FocusScope'];
     expect(names(renders.filter((r) => around.includes(r.name)))).toEqual([]);
     expect(renders.some(within_('HistoryScreen'))).toBe(true);
+    // Above the tab bar the navigators hand the new state down and draw nothing
+    // again: no view of theirs (the drawer, the stacks, their screens and headers).
+    const above = renders.filter((r) => !within_('BottomTabNavigator')(r));
+    const views = ['DrawerView', 'NativeStackView', 'ScreenStack', 'ScreenStackHeaderConfig', 'Overlay', 'View'];
+    expect(names(above.filter((r) => views.includes(r.name)))).toEqual([]);
+    expect(above.length).toBeLessThanOrEqual(30);
     // The bar draws the new selection and animates it without drawing again per frame.
     const barCommits = new Set(renders.filter(within_('ShiftingTabBar')).map((r) => r.commit));
     expect(barCommits.size).toBeGreaterThan(0);
