@@ -24,7 +24,8 @@ async function enterHome(log = createRenderLog()) {
 
 /** The history tab's screen, mounted while its tab is not selected, waiting under its cover. */
 async function historyReadied() {
-  await screen.findByTestId('history-loading', hidden);
+  const cover = await screen.findByTestId('history-loading', hidden);
+  expect(cover).not.toBeVisible();
   expect(screen.getByTestId('tab-tabHistorico')).not.toBeSelected();
   // No spinner turns for nobody off screen.
   expect(screen.queryByTestId('history-spinner', hidden)).toBeNull();
