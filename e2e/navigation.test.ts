@@ -129,6 +129,30 @@ test.describe('tab bars', () => {
   }
 });
 
+test('the selected tab widens, its icon rises and its label fades in, as transitions the browser runs', async ({ page }) => {
+  await enterApp(page);
+  const widths = () =>
+    page.evaluate(() =>
+      ['tabHome', 'tabMangas', 'tabHistorico'].map((key) => {
+        const slot = document.querySelector(`[data-testid="tab-${key}"]`)?.parentElement;
+        return slot ? Math.round((slot.getBoundingClientRect().width / window.innerWidth) * 350) : 0;
+      }),
+    );
+  // Three tabs, the selected one half a tab wider: 1.5, 1 and 1 shares of 3.5.
+  await expect.poll(widths).toEqual([150, 100, 100]);
+  const tab = shown(page, 'tab-tabHistorico');
+  await tab.click();
+  await expect.poll(widths).toEqual([100, 100, 150]);
+  await expect(tab.getByText('Histórico', { exact: true })).toHaveCSS('opacity', '1');
+  // The shift is the page's own CSS, over the bar's 150 ms, colours excepted (they switch at once).
+  const motions = await tab.evaluate((node) => {
+    const css = (el: Element | null) => (el ? getComputedStyle(el) : null);
+    const [slot, icon, label] = [node.parentElement, node.firstElementChild, node.lastElementChild].map(css);
+    return [slot, icon, label].map((style) => `${style?.transitionProperty} ${style?.transitionDuration}`);
+  });
+  expect(motions).toEqual(['flex-grow 0.15s', 'transform 0.15s', 'opacity, transform 0.15s']);
+});
+
 test.describe('stacks and back', () => {
   test('a title opened from the home tab sits over the tab bar; back returns to the same tab', async ({ page }) => {
     await enterApp(page);

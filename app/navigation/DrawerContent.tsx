@@ -1,5 +1,5 @@
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { ScrollView, StatusBar, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { listenForEdgeSwipe } from '../../platform/edgeSwipe';
@@ -21,7 +21,7 @@ import { closeDrawer, drawerRouteTo } from './routeActions';
  * takes focus to its current entry and keeps it until it closes, when focus
  * goes back to where it was.
  */
-export function DrawerContent(props: DrawerContentComponentProps) {
+function DrawerPanel(props: DrawerContentComponentProps) {
   const insets = useSafeAreaInsets();
   const open = useDrawerStatus() === 'open';
   const panel = useRef<View>(null);
@@ -74,6 +74,43 @@ export function DrawerContent(props: DrawerContentComponentProps) {
     </FocusScope>
   );
 }
+
+function sameOptions(a: object, b: object): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(a);
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((key) => Object.is(a[key as keyof typeof a], b[key as keyof typeof b]))
+  );
+}
+
+/**
+ * Whether the panel would draw the same: the same entries, the same current
+ * one, the same options. The drawer hands its content a new state whenever
+ * anything below it moves (a tab press inside an entry's stack); only the
+ * drawer's own part of it concerns the panel.
+ */
+function sameEntries(before: DrawerContentComponentProps, after: DrawerContentComponentProps): boolean {
+  const [a, b] = [before.state, after.state];
+  return (
+    before.navigation === after.navigation &&
+    a.key === b.key &&
+    a.index === b.index &&
+    a.routes.length === b.routes.length &&
+    a.routes.every((route, i) => {
+      const other = b.routes[i];
+      return (
+        route.key === other.key &&
+        route.name === other.name &&
+        route.params === other.params &&
+        sameOptions(before.descriptors[route.key]?.options ?? {}, after.descriptors[other.key]?.options ?? {})
+      );
+    })
+  );
+}
+
+/** The drawer's panel, drawn again only when the drawer's own entries change. */
+export const DrawerContent = memo(DrawerPanel, sameEntries);
 
 /**
  * The entries, one per drawer screen, as the navigation kit's own list draws

@@ -1,7 +1,6 @@
 // The side drawer: six entries, each a stack over the whole route map that
 // differs only in its initial route.
-import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useDrawerStatus } from '@react-navigation/drawer';
 import { useEffect } from 'react';
 import { loadDrawerFont } from './drawerFont';
 import { FocusScope } from '../../src/components/Focusable';
@@ -11,6 +10,7 @@ import { colors } from '../theme';
 import { LaterDrawerContent } from './laterParts';
 import { standardHeader } from './headerOptions';
 import { routeMapScreens } from './routeMap';
+import { createSteadyDrawerNavigator, createSteadyStackNavigator } from './steadyNavigators';
 
 export type DrawerEntry = {
   route: keyof DrawerParams;
@@ -29,7 +29,7 @@ export const drawerEntries: DrawerEntry[] = [
 ];
 
 function makeEntryStack(entry: DrawerEntry) {
-  const Stack = createNativeStackNavigator<RouteParams>();
+  const Stack = createSteadyStackNavigator<RouteParams>();
   function EntryStack() {
     // Behind the open drawer the page takes no focus: a remote stays in the drawer.
     const behindDrawer = useDrawerStatus() === 'open';
@@ -47,7 +47,7 @@ function makeEntryStack(entry: DrawerEntry) {
 
 const entryStacks = drawerEntries.map((entry) => ({ entry, Stack: makeEntryStack(entry) }));
 
-const Drawer = createDrawerNavigator<DrawerParams>();
+const Drawer = createSteadyDrawerNavigator<DrawerParams>();
 
 export function DrawerNavigator() {
   // The labels' "Roboto" comes with the drawer (the platform's own where it has one).

@@ -9,11 +9,12 @@ import { GATE_TITLE } from './documentTitle';
 import { DrawerNavigator } from './DrawerNavigator';
 import { standardHeader } from './headerOptions';
 import { routeMapScreens } from './routeMap';
+import { createSteadyStackNavigator } from './steadyNavigators';
 
 /** The top switch: the gate, the drawer, and a copy of every route of the map. */
 type TopParams = RouteParams & { Auth: undefined; Drawer: NavigatorScreenParams<DrawerParams> | undefined };
 
-const Top = createNativeStackNavigator<TopParams>();
+const Top = createSteadyStackNavigator<TopParams>();
 const AuthSwitch = createNativeStackNavigator<{ screen: undefined }>();
 
 /** A later visit to the gate ("Sair", "Login"): passing it resets to the anime home. */

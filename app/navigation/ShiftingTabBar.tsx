@@ -1,87 +1,29 @@
 // The bottom tab bar, Material shifting style: the selected tab widens and
 // shows its label under the icon; the others show their icon only. Our own
-// small component on the Animated API (a full UI kit for one bar would weigh
-// more than the rest of the first load's extras together).
+// small component (a full UI kit for one bar would weigh more than the rest
+// of the first load's extras together); each tab animates its own shift
+// without rendering once per frame (ShiftingTab.tsx, ShiftingTab.native.tsx).
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { nativeFocusId } from '../../platform/spatialNav';
-import { FocusPressable } from '../../src/components/Focusable';
 import { useSetSelectedTab } from '../../src/components/tabFocus';
-import { withPressed } from '../../src/components/pressed';
-import { colors, motion, surfaces, textSizes } from '../theme';
+import { colors, surfaces } from '../theme';
+import { usePrepareTabs, type TabPreparers } from './prepareTabs';
+import { ShiftingTab } from './ShiftingTab';
 
 const BAR_HEIGHT = 56;
-const SELECTED_GROWTH = 0.5; // the selected tab takes half a tab's width more
 
-type TabProps = {
-  label: string;
-  focused: boolean;
-  icon: (color: string) => ReactNode;
-  onPress: () => void;
-  onLongPress: () => void;
-  testID: string;
-  /** Given to the selected tab: its view, for the grids' Left on a TV. */
-  selectedRef?: (node: View | null) => void;
+type Props = BottomTabBarProps & {
+  /** Tabs readied before their first visit (prepareTabs.ts). */
+  preparers?: TabPreparers;
 };
 
-function ShiftingTab({ label, focused, icon, onPress, onLongPress, testID, selectedRef }: TabProps) {
-  const [progress] = useState(() => new Animated.Value(focused ? 1 : 0));
-  const shown = useRef(false);
-  useEffect(() => {
-    // On mount the value already is where it belongs: only a change animates.
-    if (!shown.current) {
-      shown.current = true;
-      return;
-    }
-    Animated.timing(progress, { toValue: focused ? 1 : 0, duration: motion.tabShiftMs, useNativeDriver: false }).start();
-  }, [focused, progress]);
+const noPreparers: TabPreparers = {};
 
-  const color = focused ? colors.white : colors.regular;
-  return (
-    <Animated.View
-      style={{
-        flexGrow: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 1 + SELECTED_GROWTH] }),
-        flexBasis: 0,
-      }}
-    >
-      <FocusPressable
-        ref={selectedRef}
-        testID={testID}
-        accessibilityRole="tab"
-        // aria-* reaches both the phone's state and the web page (react-native-web drops accessibilityState).
-        aria-selected={focused}
-        accessibilityLabel={label}
-        onPress={onPress}
-        onLongPress={onLongPress}
-        style={withPressed(styles.tab)}
-      >
-        <Animated.View
-          style={{ transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [8, 0] }) }] }}
-        >
-          {icon(color)}
-        </Animated.View>
-        <Animated.Text
-          numberOfLines={1}
-          allowFontScaling={false}
-          style={[
-            styles.label,
-            {
-              color,
-              opacity: progress,
-              transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] }) }],
-            },
-          ]}
-        >
-          {focused ? label : ''}
-        </Animated.Text>
-      </FocusPressable>
-    </Animated.View>
-  );
-}
-
-export function ShiftingTabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
+export function ShiftingTabBar({ state, descriptors, navigation, insets, preparers = noPreparers }: Props) {
+  usePrepareTabs(navigation, state, preparers);
   const setSelectedTab = useSetSelectedTab();
   const selectedRef = useCallback(
     (node: View | null) => {
@@ -138,6 +80,4 @@ const styles = StyleSheet.create({
     // elevation draws the shadow on Android; the web gets the same lift this way
     boxShadow: surfaces.tabBarShadow,
   },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: textSizes.caption, marginTop: 2, textAlign: 'center' },
 });

@@ -10,6 +10,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '../theme';
 import { markHomeDrawn, useAfterFirstCover } from './afterFirstCover';
 import { DrawerContent } from './DrawerContent';
+import type { TabPreparers } from './prepareTabs';
 import { ShiftingTabBar, TabBarGround } from './ShiftingTabBar';
 
 export function LaterDrawerContent(props: DrawerContentComponentProps) {
@@ -33,13 +34,16 @@ const sameInsets = (a: Insets, b: Insets) =>
  * comes after it mounts, with nothing changed); the bar draws again only for
  * a new state, new options or new insets.
  */
-const sameBar = (a: BottomTabBarProps, b: BottomTabBarProps) =>
+type LaterTabBarProps = BottomTabBarProps & { preparers?: TabPreparers };
+
+const sameBar = (a: LaterTabBarProps, b: LaterTabBarProps) =>
+  a.preparers === b.preparers &&
   a.state === b.state &&
   a.descriptors === b.descriptors &&
   a.navigation === b.navigation &&
   sameInsets(a.insets, b.insets);
 
-export const LaterTabBar = memo(function LaterTabBar(props: BottomTabBarProps) {
+export const LaterTabBar = memo(function LaterTabBar(props: LaterTabBarProps) {
   const ready = useAfterFirstCover();
   return ready ? <ShiftingTabBar {...props} /> : <TabBarGround insets={props.insets} />;
 }, sameBar);

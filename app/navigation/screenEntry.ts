@@ -42,4 +42,9 @@ export type TabScreenProps = NativeStackScreenProps<TabStackParams, 'screen'>;
 export type TabScreenEntry = {
   component: ComponentType<TabScreenProps>;
   options?: NativeStackNavigationOptions | ((args: TabScreenProps) => NativeStackNavigationOptions);
+  /**
+   * Readies the tab before its first visit, once the app is idle after its
+   * first content: its loader runs and its screen is mounted off screen.
+   */
+  prepare?: () => Promise<unknown>;
 };

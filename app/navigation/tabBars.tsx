@@ -1,7 +1,10 @@
 // The five bottom tab bars. Each tab holds a one-route stack named `screen`
 // around its screen, so the screen's own header shows inside the tab.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useNavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { browseTabScreens } from '../../screens/browse';
 import { libraryTabScreens } from '../../screens/library';
 import { Glyph, type GlyphName } from '../../src/components/glyphs';
@@ -10,6 +13,7 @@ import { colors } from '../theme';
 import type { TabScreenEntry, TabStackParams } from './screenEntry';
 import { standardHeader } from './headerOptions';
 import { LaterTabBar } from './laterParts';
+import type { TabPreparers } from './prepareTabs';
 
 export type TabSpec = {
   key: string;
@@ -88,23 +92,45 @@ function iconColor(spec: TabBarSpec, focused: boolean, tint: string): string {
 /** A tab's own one-route stack. */
 function makeTabStack(entry: TabScreenEntry) {
   const Stack = createNativeStackNavigator<TabStackParams>();
-  return function TabStack() {
+  function TabStack() {
     return (
       <Stack.Navigator screenOptions={standardHeader}>
         <Stack.Screen name="screen" component={entry.component} options={entry.options} />
       </Stack.Navigator>
     );
+  }
+  if (!entry.prepare) return TabStack;
+  return function PreparedTabStack({ route }: { route: { key: string } }) {
+    // Readied before its first visit, the tab stays out of the page (its
+    // layout, assistive technology, anything that looks for a control) until
+    // that visit; from then on it stays as every visited tab does.
+    const inFront = useNavigationState((state) => state.routes[state.index]?.key === route.key);
+    const [visited, setVisited] = useState(inFront);
+    if (inFront && !visited) setVisited(true);
+    return (
+      <View style={visited ? styles.shown : styles.readied}>
+        <TabStack />
+      </View>
+    );
   };
 }
+
+const styles = StyleSheet.create({
+  shown: { flex: 1 },
+  readied: { flex: 1, display: 'none' },
+});
 
 function makeTabBar(spec: TabBarSpec) {
   const Tabs = createBottomTabNavigator();
   const stacks = spec.tabs.map((tab) => ({ tab, Stack: makeTabStack(tab.entry) }));
+  const preparers: TabPreparers = Object.fromEntries(
+    spec.tabs.flatMap((tab) => (tab.entry.prepare ? [[tab.key, tab.entry.prepare]] : [])),
+  );
   function TabBar() {
     return (
       <TabFocusProvider>
         <Tabs.Navigator
-          tabBar={(props) => <LaterTabBar {...props} />}
+          tabBar={(props) => <LaterTabBar {...props} preparers={preparers} />}
           screenOptions={{ headerShown: false, lazy: true, sceneStyle: { backgroundColor: colors.background } }}
         >
           {stacks.map(({ tab, Stack }) => (

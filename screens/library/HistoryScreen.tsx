@@ -4,7 +4,7 @@
 // opens that item's playback options again (an episode seen to the end: the
 // next one's, when the player learned it); a chapter left inside shows its
 // page, and its "Continuar" opens the chapter's reader options.
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -50,6 +50,9 @@ function rowsToFill(entries: History[], height: number): number {
 export function HistoryScreen() {
   const navigation = useNavigation();
   const { data, loading } = useHistoryVisit(navigation);
+  // Readied off screen before a first visit, the screen waits under its cover
+  // without a spinner: a spinner there would turn for nobody, every frame.
+  const inView = useIsFocused();
   // False until the whole column has been built once; from then on every row
   // stays mounted between visits.
   const [built, setBuilt] = useState(false);
@@ -144,7 +147,7 @@ export function HistoryScreen() {
       ) : null}
       {loading ? (
         <View style={styles.cover} testID="history-loading">
-          <ActivityIndicator color={colors.white} />
+          {inView ? <ActivityIndicator color={colors.white} testID="history-spinner" /> : null}
         </View>
       ) : data.length === 0 ? (
         <GradientContainer style={styles.center} testID="history-empty">

@@ -4,9 +4,10 @@ import { AnimeFavorites } from './AnimeFavorites';
 import { libraryHeader } from './headers';
 import { HistoryScreen } from './HistoryScreen';
 import { MangaFavorites } from './MangaFavorites';
+import { prepareHistory } from './useHistoryVisit';
 
 export const libraryTabScreens = {
-  history: { component: HistoryScreen, options: libraryHeader('Histórico') },
+  history: { component: HistoryScreen, options: libraryHeader('Histórico'), prepare: prepareHistory },
   animeFavorites: { component: AnimeFavorites, options: libraryHeader('Favoritos') },
   mangaFavorites: { component: MangaFavorites, options: libraryHeader('Favoritos') },
 } satisfies Record<string, TabScreenEntry>;

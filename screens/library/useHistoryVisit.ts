@@ -8,11 +8,13 @@ import type { FocusSource } from '../../src/hooks/useWillFocus';
 /** Only the newest entries are listed; older ones stay in the store. */
 export const HISTORY_LIMIT = 100;
 
-// The store is opened as soon as this screen's code is in (on the web, while
-// the app is idle after the home), so a first visit only reads.
-openLocalStore().catch(() => {
-  // the visit's own read opens it again and shows what it can
-});
+/**
+ * The tab's loader, run while the app is idle before a first visit: opens the
+ * store, so that visit only reads. It reads nothing: every visit reads afresh.
+ */
+export async function prepareHistory(): Promise<void> {
+  await openLocalStore();
+}
 
 const readEntries = (): Promise<History[] | null> => listHistory(HISTORY_LIMIT).catch(() => null);
 
@@ -20,9 +22,10 @@ export function useHistoryVisit(navigation: FocusSource): { data: History[]; loa
   const [data, setData] = useState<History[]>([]);
   const [loading, setLoading] = useState(true);
 
-  // The first visit's read is asked with the screen's first render, so the
-  // store works while the tab switch finishes and its spinner is drawn.
-  const [firstRead] = useState(readEntries);
+  // A screen mounted in view asks its first read with its first render, so the
+  // store works while the tab switch finishes and its spinner is drawn; one
+  // mounted off screen, readied before a visit, reads when the visit comes.
+  const [firstRead] = useState(() => (navigation.isFocused?.() ? readEntries() : null));
   const pendingRead = useRef<Promise<History[] | null> | null>(firstRead);
 
   useFocusRun(
