@@ -1,24 +1,8 @@
-// The pages the reader kept for the chapter rows of the history shown: one
-// store read for the whole list each time its entries are read again.
-import { useEffect, useState } from 'react';
+// The pages the reader kept for the chapter rows of the history shown.
 import { pagePositionsFor, type History, type PagePosition } from '../../storage/localStore';
+import { useRowMarks } from './useRowMarks';
 
-const NONE: ReadonlyMap<string, PagePosition> = new Map();
+const isChapter = (entry: History) => entry.typeName === 'M';
 
-export function usePagePositionsOf(entries: readonly History[]): ReadonlyMap<string, PagePosition> {
-  const [places, setPlaces] = useState(NONE);
-  useEffect(() => {
-    const chapters = entries.filter((e) => e.typeName === 'M').map((e) => e.id);
-    // No chapter rows, no read.
-    if (chapters.length === 0) return;
-    let live = true;
-    pagePositionsFor(chapters).then(
-      (found) => live && setPlaces(new Map(found.map((p) => [p.id, p]))),
-      () => undefined, // an unreadable store shows no pages
-    );
-    return () => {
-      live = false;
-    };
-  }, [entries]);
-  return places;
-}
+export const usePagePositionsOf = (entries: readonly History[]): ReadonlyMap<string, PagePosition> =>
+  useRowMarks(entries, pagePositionsFor, isChapter);

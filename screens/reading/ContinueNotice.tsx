@@ -2,8 +2,8 @@
 // like the player's resume notice.
 import type { Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, surfaces, textSizes } from '../../app/theme';
 import { FocusPressable } from '../../src/components/Focusable';
+import { noticeLook } from '../../src/components/noticeLook';
 import { continueText } from './readingPlace';
 
 type Props = {
@@ -17,9 +17,9 @@ type Props = {
 export function ContinueNotice({ page, onGo, controlRef, onFocus, onBlur }: Props) {
   return (
     <View style={styles.wrap} pointerEvents="box-none" testID="reader-continue">
-      <View style={styles.box}>
+      <View style={noticeLook.box}>
         <Text
-          style={styles.text}
+          style={noticeLook.text}
           allowFontScaling={false}
           accessibilityLiveRegion="polite"
           testID="reader-continue-text"
@@ -38,7 +38,7 @@ export function ContinueNotice({ page, onGo, controlRef, onFocus, onBlur }: Prop
           onPress={onGo}
           style={({ pressed }) => pressed && styles.pressed}
         >
-          <Text style={styles.action} allowFontScaling={false}>
+          <Text style={[noticeLook.action, styles.action]} allowFontScaling={false}>
             Ir
           </Text>
         </FocusPressable>
@@ -49,22 +49,6 @@ export function ContinueNotice({ page, onGo, controlRef, onFocus, onBlur }: Prop
 
 const styles = StyleSheet.create({
   wrap: { position: 'absolute', left: 20, right: 20, bottom: 12, flexDirection: 'row', justifyContent: 'center' },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: surfaces.panelRadius,
-    backgroundColor: surfaces.scrim,
-    paddingLeft: 12,
-    paddingRight: 4,
-    paddingVertical: 4,
-  },
-  text: { color: colors.white, fontSize: textSizes.body, marginRight: 12 },
-  action: {
-    color: colors.success,
-    fontSize: textSizes.body,
-    fontWeight: 'bold',
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-  },
+  action: { paddingHorizontal: 10 },
   pressed: { opacity: 0.6 },
 });

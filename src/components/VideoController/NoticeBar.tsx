@@ -3,7 +3,7 @@
 // gives it, whether the controls are shown or not.
 import { StyleSheet, Text, View } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
-import { colors, surfaces, textSizes } from '../../../app/theme';
+import { noticeLook } from '../noticeLook';
 import { Control, type BindControl } from './bars';
 import type { ControllerNotice } from './types';
 
@@ -17,12 +17,12 @@ export function NoticeBar({ notice, insets, bind }: { notice: ControllerNotice; 
       pointerEvents="box-none"
       testID="player-notice-bar"
     >
-      <View style={styles.box}>
-        <Text style={styles.text} allowFontScaling={false} testID="player-notice-text" accessibilityLiveRegion="polite">
+      <View style={noticeLook.box}>
+        <Text style={noticeLook.text} allowFontScaling={false} testID="player-notice-text" accessibilityLiveRegion="polite">
           {notice.text}
         </Text>
         <Control id="player-notice" bind={bind}>
-          <Text style={styles.action} allowFontScaling={false}>
+          <Text style={[noticeLook.action, styles.action]} allowFontScaling={false}>
             {notice.actionLabel}
           </Text>
         </Control>
@@ -33,15 +33,5 @@ export function NoticeBar({ notice, insets, bind }: { notice: ControllerNotice; 
 
 const styles = StyleSheet.create({
   wrap: { position: 'absolute', flexDirection: 'row' },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: surfaces.panelRadius,
-    backgroundColor: surfaces.scrim,
-    paddingLeft: 12,
-    paddingRight: 4,
-    paddingVertical: 4,
-  },
-  text: { color: colors.white, fontSize: textSizes.body, marginRight: 12 },
-  action: { color: colors.success, fontSize: textSizes.body, fontWeight: 'bold', paddingHorizontal: 6, paddingVertical: 4 },
+  action: { paddingHorizontal: 6 },
 });
