@@ -18,10 +18,6 @@ const LATEST_AFTER_PRESS_MS = 1000;
 export function createAfterFirstCover(latestMs: number = LATEST_AFTER_PRESS_MS, drawnOn = HOME_DRAWN_ON) {
   let homeDrawn = false;
   const listeners = new Set<() => void>();
-  // The home's content on screen (its answer drawn, not only its place held):
-  // what work that can wait for an idle moment waits for.
-  let contentShown = false;
-  const contentWaiting = new Set<() => void>();
   const subscribe = (listener: () => void) => {
     listeners.add(listener);
     return () => {
@@ -69,24 +65,25 @@ export function createAfterFirstCover(latestMs: number = LATEST_AFTER_PRESS_MS, 
   function useMarkHomeDrawn({ content, failed }: { content: boolean; failed: boolean }): void {
     const drawn = failed || (content && drawnOn === 'content');
     useEffect(() => (drawn && !homeDrawn ? afterPaint() : undefined), [drawn]);
-    useEffect(() => {
-      if (!content || contentShown) return;
-      contentShown = true;
-      for (const run of [...contentWaiting]) run();
-      contentWaiting.clear();
-    }, [content]);
   }
 
-  /** Runs `run` once the home's content has been drawn (at once when it was); gives a function that calls it off. */
-  function afterHomeContent(run: () => void): () => void {
-    if (contentShown) {
+  /**
+   * Runs `run` once the parts held back may come (at once when they may); gives
+   * a function that calls it off. Work that can wait for an idle moment waits
+   * for this too: an idle moment while the first cover's picture is on its way
+   * is not one to spend.
+   */
+  function afterHomeDrawn(run: () => void): () => void {
+    if (homeDrawn) {
       run();
       return () => undefined;
     }
-    contentWaiting.add(run);
-    return () => {
-      contentWaiting.delete(run);
+    const once = () => {
+      unsubscribe();
+      run();
     };
+    const unsubscribe = subscribe(once);
+    return unsubscribe;
   }
 
   /** For a home cover: its picture arrived (or failed to); the first one lets the parts held back come. */
@@ -94,9 +91,9 @@ export function createAfterFirstCover(latestMs: number = LATEST_AFTER_PRESS_MS, 
     if (!homeDrawn) afterPaint();
   }
 
-  return { markHomeDrawn, markCoverShown, useAfterFirstCover, useMarkHomeDrawn, afterHomeContent };
+  return { markHomeDrawn, markCoverShown, useAfterFirstCover, useMarkHomeDrawn, afterHomeDrawn };
 }
 
 /** The app's own: one press on the gate per process draws the home first. */
-export const { markHomeDrawn, markCoverShown, useAfterFirstCover, useMarkHomeDrawn, afterHomeContent } =
+export const { markHomeDrawn, markCoverShown, useAfterFirstCover, useMarkHomeDrawn, afterHomeDrawn } =
   createAfterFirstCover();

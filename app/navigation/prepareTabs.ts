@@ -1,10 +1,11 @@
-// Tabs readied before their first visit: once the home's content is drawn and
+// Tabs readied before their first visit: once the home is drawn (its first
+// cover's picture in the browser, its content on the phone: afterFirstCover.ts) and
 // the app is idle, each such tab's loader runs (it opens what the tab reads,
 // and sends no catalog request) and the tab's screen is mounted off screen,
 // so a first visit is only a switch and the tab's own read.
 import { CommonActions, type NavigationProp, type ParamListBase, type TabNavigationState } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { afterHomeContent } from './afterFirstCover';
+import { afterHomeDrawn } from './afterFirstCover';
 
 type IdleGlobal = {
   requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
@@ -24,10 +25,10 @@ function whenIdle(run: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
-/** Runs `run` on the first idle moment after the home's content was drawn; the returned function calls it off. */
-function afterHomeContentWhenIdle(run: () => void): () => void {
+/** Runs `run` on the first idle moment after the home was drawn; the returned function calls it off. */
+function afterHomeDrawnWhenIdle(run: () => void): () => void {
   let cancelIdle: (() => void) | undefined;
-  const cancelWait = afterHomeContent(() => {
+  const cancelWait = afterHomeDrawn(() => {
     cancelIdle = whenIdle(run);
   });
   return () => {
@@ -64,7 +65,7 @@ export function usePrepareTabs(
         latest.current.navigation.dispatch({ ...CommonActions.preload(name), target: now.key });
       }
     };
-    const cancel = afterHomeContentWhenIdle(() => void prepare().catch(() => undefined));
+    const cancel = afterHomeDrawnWhenIdle(() => void prepare().catch(() => undefined));
     return () => {
       cancelled = true;
       cancel();
