@@ -42,6 +42,8 @@ const watched: History = {
   date: new Date(Date.UTC(2024, 3, 1)),
 };
 
+const seenBefore: History = { ...watched, id: '9A', cardId: 5, title: 'Série vista antes', date: new Date(Date.UTC(2024, 2, 1)) };
+
 // Every test enters through the gate afresh, on an empty history.
 beforeEach(() => AsyncStorage.clear());
 afterEach(async () => {
@@ -85,12 +87,15 @@ describe('a tab press', () => {
 });
 
 describe('the history tab, readied while the home is idle', () => {
-  it('is mounted off screen without a read or a catalog request; its first visit reads afresh under the spinner', async () => {
+  it('is mounted off screen with its rows drawn out of sight and no catalog request; its first visit reads afresh under the spinner', async () => {
+    await store.putHistory(seenBefore);
     const read = jest.spyOn(store, 'listHistory');
     await enterHome();
     const requestsAtHome = await catalogRequests(demo);
     await historyReadied();
-    expect(read).not.toHaveBeenCalled();
+    // The readied screen draws what it would show now, out of sight: one store read, nothing on screen.
+    await waitFor(() => expect(read).toHaveBeenCalledTimes(1));
+    expect(screen.queryByText('Série vista antes')).toBeNull();
     expect(await catalogRequests(demo)).toEqual(requestsAtHome);
 
     // Written after the tab was readied: the visit must show it.
@@ -110,8 +115,9 @@ describe('the history tab, readied while the home is idle', () => {
 
     await act(async () => release());
     expect(await screen.findByText('Série escrita depois')).toBeVisible();
+    expect(screen.getByText('Série vista antes')).toBeVisible();
     expect(screen.queryByTestId('history-loading')).toBeNull();
-    expect(read).toHaveBeenCalledTimes(1);
+    expect(read).toHaveBeenCalledTimes(2);
     expect(await catalogRequests(demo)).toEqual(requestsAtHome);
   });
 
