@@ -207,6 +207,8 @@ export default function ReaderScreen({ route, navigation }: ScreenProps<'Leitor'
   // hides the bars, their insets are 0).
   const insets = useSafeAreaInsets();
 
+  // The shown page's index in `links`.
+  const pageCount = actualPage - 1;
   const atStart = actualPage <= 1;
 
   return (
@@ -218,7 +220,7 @@ export default function ReaderScreen({ route, navigation }: ScreenProps<'Leitor'
             <ZoomablePage
               key={mount}
               page={page}
-              shown={page === actualPage}
+              shown={page - 1 === pageCount}
               uri={pages[page - 1] ?? null}
               label={`Página ${page}`}
               onSwipe={onSwipe}
