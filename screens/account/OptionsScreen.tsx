@@ -107,13 +107,11 @@ export function OptionsScreen() {
     <GradientContainer testID="options">
       <ScrollView contentContainerStyle={styles.content}>
         <OptionRow icon="ios-notifications" label="Notificações do Aplicativo">
-          <Switch
+          <OptionSwitch
             testID="push-switch"
-            accessibilityLabel="Notificações do Aplicativo"
+            label="Notificações do Aplicativo"
             value={onesignal}
-            thumbColor={colors.dark}
-            {...webOnThumb}
-            onValueChange={() => void changeSwitch()}
+            onChange={() => void changeSwitch()}
           />
         </OptionRow>
         <OptionRow icon="ios-eye" label="Histórico de Episódios">
@@ -125,17 +123,28 @@ export function OptionsScreen() {
           </OptionRow>
         ) : null}
         <OptionRow icon="ios-book" label="Pré-carregar páginas">
-          <Switch
+          <OptionSwitch
             testID="preload-switch"
-            accessibilityLabel="Pré-carregar páginas"
+            label="Pré-carregar páginas"
             value={preload}
-            thumbColor={colors.dark}
-            {...webOnThumb}
-            onValueChange={() => void changePreload()}
+            onChange={() => void changePreload()}
           />
         </OptionRow>
       </ScrollView>
     </GradientContainer>
+  );
+}
+
+function OptionSwitch({ testID, label, value, onChange }: { testID: string; label: string; value: boolean; onChange(): void }) {
+  return (
+    <Switch
+      testID={testID}
+      accessibilityLabel={label}
+      value={value}
+      thumbColor={colors.dark}
+      {...webOnThumb}
+      onValueChange={onChange}
+    />
   );
 }
 
