@@ -8,7 +8,8 @@
 // again after the home reloads its feed, and the ring's contrast.
 import { expect, test, type Page } from '@playwright/test';
 import { NAVIGATION_SETTLE_MS } from '../app/navigation/pressGuard';
-import { COUNTS } from '../server/generate';
+import { COUNTS, PAGE_SIZE } from '../server/generate';
+import { demo } from './demo';
 import { expectFocus, focused } from './helpers';
 
 test.use({ viewport: { width: 1920, height: 1080 }, hasTouch: false, isMobile: false });
@@ -591,7 +592,17 @@ const pressAtOnce = (page: Page, keys: string[]) =>
 /** How many cards the grids put in a line at 1920 wide: each group of six is one line. */
 const PER_LINE = 6;
 
-test('Right and Left go along a grid line that Down scrolled flush onto the tab bar', async ({ page }) => {
+/** How many cards the line starting at `line` holds in the grid in front. */
+const cardsInLine = (page: Page, line: number) =>
+  page.evaluate(
+    (line) =>
+      [...document.querySelectorAll(`[data-testid="grid-line-${line}"]`)].find((l) => (l as HTMLElement).checkVisibility())
+        ?.children.length ?? 0,
+    line,
+  );
+
+/** The catalog's grid by keys, then Down to its fourth line: the last of the first page, two cards until the next page is in. */
+async function toFourthLine(page: Page) {
   await enterByKeys(page);
   await ok(page, 'search-button');
   await expect.poll(() => gridPlace(page)).toBe('0:0');
@@ -599,7 +610,13 @@ test('Right and Left go along a grid line that Down scrolled flush onto the tab 
     await page.keyboard.press('ArrowDown');
     await expect.poll(() => gridPlace(page), { message: `Down ${line}` }).toBe(`${line * PER_LINE}:0`);
   }
-  const last = 3 * PER_LINE;
+  return 3 * PER_LINE;
+}
+
+test('Right and Left go along a grid line that Down scrolled flush onto the tab bar', async ({ page }) => {
+  const last = await toFourthLine(page);
+  // The second page fills the line: a full line lies on the bar.
+  await expect.poll(() => cardsInLine(page, last)).toBe(PER_LINE);
   // The line ends within a few points of the tab bar: the bar lies close under the line's covers.
   const gap = await page.evaluate(() => {
     const card = (document.activeElement as HTMLElement).getBoundingClientRect();
@@ -618,6 +635,27 @@ test('Right and Left go along a grid line that Down scrolled flush onto the tab 
     await page.keyboard.press(key);
     await expect.poll(() => gridPlace(page), { message: `${key} to ${expected}` }).toBe(expected);
   }
+});
+
+test.describe('Right at the end of the cards drawn, the next page on its way', () => {
+  test.afterEach(async () => {
+    await demo.clearFaults();
+  });
+
+  test('waits for the next card instead of leaving the line for the tab bar', async ({ page }) => {
+    // The first page ends two cards into the fourth line; the second is held.
+    expect(PAGE_SIZE % PER_LINE).toBe(2);
+    await demo.setFault('/api-new/animes/2', 'hang');
+    const last = await toFourthLine(page);
+    expect(await cardsInLine(page, last)).toBe(2);
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => gridPlace(page)).toBe(`${last}:1`);
+    // Right waits for a card that does not come; Left, pressed meanwhile,
+    // acts once the wait is over, from the card Right was pressed on.
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(() => gridPlace(page)).toBe(`${last}:0`);
+  });
 });
 
 test.describe("keys pressed while Down waits at a list's end", () => {

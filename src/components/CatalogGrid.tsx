@@ -67,6 +67,12 @@ export function toLines<T>(items: T[], perLine: number): Line<T>[] {
   return lines;
 }
 
+/** Whether the card after `index` goes in the same line (lines end at `perLine` cards and at each group's end). */
+export function nextJoinsLine(index: number, perLine: number): boolean {
+  const inGroup = (index + 1) % GROUP_SIZE;
+  return inGroup !== 0 && inGroup % perLine !== 0;
+}
+
 /**
  * Whether the end is near: the distance from the bottom of the visible area
  * to the end of the content is under 0.3 of the visible height (so also when
@@ -152,7 +158,13 @@ export function CatalogGrid<T extends CardItem>({
   const [width, setWidth] = useState(0);
   const perLine = cardsPerLine(width > 0 ? width : window.width);
   const lines = useMemo(() => toLines(items, perLine), [items, perLine]);
-  const { listRef, register } = useGridKeys(lines, loadMore);
+  // Right on the last card drawn, in a line the page on its way will go on
+  // filling, waits for the next card instead of leaving the line.
+  const { listRef, register } = useGridKeys(
+    lines,
+    loadMore,
+    (index) => loading && index === items.length - 1 && nextJoinsLine(index, perLine),
+  );
   const tabLeft = useSelectedTabFocusId();
 
   // On the web the list's own end report comes only from a scroll event that

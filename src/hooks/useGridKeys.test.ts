@@ -1,4 +1,4 @@
-import { toLines } from '../components/CatalogGrid';
+import { nextJoinsLine, toLines } from '../components/CatalogGrid';
 import { cardAcross, startsLine } from './useGridKeys';
 
 // Fourteen cards in groups of six, four to a line: a group's last line is
@@ -57,5 +57,20 @@ describe('Up and Down on a grid card', () => {
     expect(cardAcross(long, 2996, 'down')).toEqual({ line: 999, index: 2999 });
     expect(cardAcross(long, 2999, 'up')).toEqual({ line: 998, index: 2994 });
     expect(cardAcross(long, 2999, 'down')).toBe('after');
+  });
+});
+
+describe('Right on the last card drawn, a page on its way', () => {
+  // Whether the next card shares the line is read off the grid's own cutting:
+  // with a page of 20 at six to a line the last line holds two cards, and the
+  // next page's first card goes beside them; at four to a line, 20 starts
+  // nothing new either, but 22 would (a group's second line).
+  it.each([1, 2, 3, 4, 5, 6])('agrees with the lines drawn, %i to a line', (perLine) => {
+    const long = toLines(
+      Array.from({ length: 40 }, (_, i) => i),
+      perLine,
+    );
+    const sameLine = (i: number) => long.some((l) => l.start <= i && i + 1 < l.start + l.items.length);
+    for (let i = 0; i < 39; i++) expect([i, nextJoinsLine(i, perLine)]).toEqual([i, sameLine(i)]);
   });
 });

@@ -2,7 +2,9 @@
 // the line above or below, brought into view first from the lines' known
 // height (the list's item layout), then focused once it is drawn. A grid
 // that keeps paging never ends, so Left on a line's first card leaves it for
-// what lies under it (the tab bar). The rest is the key layer's ordinary rule.
+// what lies under it (the tab bar). Right on the last card of a line that the
+// page on its way will go on filling waits for the next card, as Down waits
+// at the end. The rest is the key layer's ordinary rule.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { registerList, type ListHandler, type ListMove } from '../../platform/spatialNav';
 
@@ -57,13 +59,19 @@ export function startsLine(lines: readonly LineLike[], index: number): boolean {
 /**
  * Hand `listRef` to the grid's list and `register` to every card (with its
  * position in the list). Down on the last line loaded asks for the next page
- * and goes on into it once it is drawn; at the very end it stays.
+ * and goes on into it once it is drawn; at the very end it stays. Right on a
+ * card for which `rightWaits` holds goes to the card after it once that is
+ * drawn (the grid knows when one is on its way into the same line).
  */
-export function useGridKeys(lines: readonly LineLike[], loadMore: () => void) {
+export function useGridKeys(
+  lines: readonly LineLike[],
+  loadMore: () => void,
+  rightWaits: (index: number) => boolean = () => false,
+) {
   const cards = useRef(new Map<number, unknown>());
-  const latest = useRef({ lines, loadMore });
+  const latest = useRef({ lines, loadMore, rightWaits });
   useEffect(() => {
-    latest.current = { lines, loadMore };
+    latest.current = { lines, loadMore, rightWaits };
   });
   const [list, setList] = useState<ScrollableList | null>(null);
   const listRef = useCallback((node: ScrollableList | null) => setList(node), []);
@@ -76,7 +84,6 @@ export function useGridKeys(lines: readonly LineLike[], loadMore: () => void) {
   useEffect(() => {
     if (!list) return;
     const handler: ListHandler = (from, dir) => {
-      if (dir === 'right') return PASS;
       let index = -1;
       for (const [i, node] of cards.current) {
         if (node === from) {
@@ -85,6 +92,10 @@ export function useGridKeys(lines: readonly LineLike[], loadMore: () => void) {
         }
       }
       if (index < 0) return PASS;
+      if (dir === 'right') {
+        if (!latest.current.rightWaits(index)) return PASS;
+        return { kind: 'target', find: () => cards.current.get(index + 1) ?? null };
+      }
       if (dir === 'left') return startsLine(latest.current.lines, index) ? LEAVE : PASS;
       const to = cardAcross(latest.current.lines, index, dir);
       if (to === 'after') {
