@@ -140,3 +140,25 @@ describe('the history tab, readied while the home is idle', () => {
     }
   });
 });
+
+describe('the navigators once the home is in', () => {
+  it('draw the tab view only when something above it changed', async () => {
+    const log = createRenderLog();
+    await render(
+      <log.Root>
+        <Root />
+      </log.Root>,
+    );
+    log.start();
+    await fireEvent.press(await screen.findByText('Entrar sem Login'));
+    await screen.findByTestId('anime-home-content');
+    // The tab view's timer for the end of its first (instant) switch runs 32 ms after it mounts.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    const renders = log.renders();
+    const alone = renders
+      .filter((r) => r.name === 'BottomTabView')
+      .filter((r) => !renders.some((p) => p.commit === r.commit && p.name === 'BottomTabNavigator' && r.ancestors.includes(p.name)))
+      .map((r) => r.commit);
+    expect(alone).toEqual([]);
+  });
+});
