@@ -184,3 +184,36 @@ for (const c of leaveAndReturn) {
     await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
   });
 }
+
+test('history: readied while the home is idle, its rows are laid out before the first visit, out of sight, of the screen reader and of focus', async ({
+  page,
+}) => {
+  await enterApp(page);
+  await shown(page, 'tab-tabHistorico').click();
+  await expect(shown(page, 'history-empty')).toBeVisible();
+  await writeEntries(page, [{ id: '1A', minute: 0 }]);
+  // A new start (the gate lets the same user through by itself): the tab is
+  // readied once the home is drawn, before any visit.
+  await page.goto('/');
+  const enter = page.getByText('Entrar sem Login');
+  const home = shown(page, 'anime-home-content');
+  await expect(home.or(enter).first()).toBeVisible();
+  if (await enter.isVisible()) await enter.click();
+  await expect(home).toBeVisible();
+  const row = page.getByTestId('history-row-1A');
+  await expect(row).toHaveCount(1);
+  const readied = await row.evaluate((el) => {
+    el.focus();
+    return {
+      laidOut: el.getBoundingClientRect().height > 0,
+      seen: el.checkVisibility({ visibilityProperty: true }),
+      focusable: document.activeElement === el,
+    };
+  });
+  expect(readied).toEqual({ laidOut: true, seen: false, focusable: false });
+  await expect(page.getByRole('button', { name: /Série 1A/ })).toHaveCount(0);
+
+  await shown(page, 'tab-tabHistorico').click();
+  await expect(shown(page, 'history-row-1A')).toBeVisible();
+  await expect(page.getByRole('button', { name: /Série 1A/ })).toHaveCount(1);
+});

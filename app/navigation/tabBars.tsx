@@ -4,7 +4,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { browseTabScreens } from '../../screens/browse';
 import { libraryTabScreens } from '../../screens/library';
 import { Glyph, type GlyphName } from '../../src/components/glyphs';
@@ -101,9 +101,11 @@ function makeTabStack(entry: TabScreenEntry) {
   }
   if (!entry.prepare) return TabStack;
   return function PreparedTabStack({ route }: { route: { key: string } }) {
-    // Readied before its first visit, the tab stays out of the page (its
-    // layout, assistive technology, anything that looks for a control) until
-    // that visit; from then on it stays as every visited tab does.
+    // Readied before its first visit, the tab stays out of sight and out of
+    // reach (assistive technology, anything that looks for a control) until
+    // that visit; from then on it stays as every visited tab does. In the
+    // browser it is laid out meanwhile, while the app is idle, so the visit
+    // only has it painted; on the phone it stays out of the layout.
     const inFront = useNavigationState((state) => state.routes[state.index]?.key === route.key);
     const [visited, setVisited] = useState(inFront);
     if (inFront && !visited) setVisited(true);
@@ -117,7 +119,11 @@ function makeTabStack(entry: TabScreenEntry) {
 
 const styles = StyleSheet.create({
   shown: { flex: 1 },
-  readied: { flex: 1, display: 'none' },
+  readied: Platform.select<ViewStyle>({
+    // `visibility` is a style of the browser's that React Native's types do not list.
+    web: { flex: 1, visibility: 'hidden' } as ViewStyle,
+    default: { flex: 1, display: 'none' },
+  }),
 });
 
 function makeTabBar(spec: TabBarSpec) {
