@@ -136,3 +136,16 @@ export const focused = (page: Page) =>
 
 export const expectFocus = (page: Page, expected: string | RegExp) =>
   expect.poll(() => focused(page), { message: `focus on ${expected}` }).toMatch(expected);
+
+/** The player's seek handle dragged by the mouse to the point `to` gives on its track's line. */
+export async function dragSeekHandle(page: Page, to: (track: { x: number; width: number }) => number): Promise<void> {
+  await expect(page.getByTestId('player-loader')).toHaveCount(0);
+  const handle = await page.getByTestId('player-handle').boundingBox();
+  const track = await page.getByTestId('player-track').boundingBox();
+  if (!handle || !track) throw new Error('seek bar not laid out');
+  const y = handle.y + handle.height / 2;
+  await page.mouse.move(handle.x + handle.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(to(track), y, { steps: 8 });
+  await page.mouse.up();
+}

@@ -3,7 +3,7 @@
 // options, whose back returns to the episode list; the last episode offers
 // nothing.
 import { expect, test, type Page } from '@playwright/test';
-import { closeAd, enterApp, expectFocus, focused, goBack, openEpisodeOptions, shown } from './helpers';
+import { closeAd, dragSeekHandle, enterApp, expectFocus, focused, goBack, openEpisodeOptions, shown } from './helpers';
 
 const videoTime = (page: Page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
 
@@ -25,17 +25,7 @@ async function playOut(page: Page) {
 }
 
 /** The seek handle dragged to the right end of its track: the controller's end step. */
-async function dragToEnd(page: Page) {
-  await expect(page.getByTestId('player-loader')).toHaveCount(0);
-  const handle = await page.getByTestId('player-handle').boundingBox();
-  const track = await page.getByTestId('player-track').boundingBox();
-  if (!handle || !track) throw new Error('seek bar not laid out');
-  const y = handle.y + handle.height / 2;
-  await page.mouse.move(handle.x + handle.width / 2, y);
-  await page.mouse.down();
-  await page.mouse.move(track.x + track.width + 20, y, { steps: 8 });
-  await page.mouse.up();
-}
+const dragToEnd = (page: Page) => dragSeekHandle(page, (track) => track.x + track.width + 20);
 
 test('an episode played to its end offers the next one; "Assistir" opens its options and back returns to the list', async ({ page }) => {
   test.setTimeout(120_000);

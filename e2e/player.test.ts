@@ -2,7 +2,7 @@
 // video fails to load, the loader goes and the error panel shows.
 import { expect, test } from '@playwright/test';
 import { demo } from './demo';
-import { closeAd, openPlayer } from './helpers';
+import { closeAd, dragSeekHandle, openPlayer } from './helpers';
 
 test.afterEach(async () => {
   await demo.clearFaults();
@@ -63,15 +63,7 @@ test('a video that hangs is let go when the player is left: opened again, it pla
 test('a mouse drag of the seek handle moves the video and leaves the controls shown', async ({ page }) => {
   test.setTimeout(90_000);
   await openPlayer(page);
-  await expect(page.getByTestId('player-loader')).toHaveCount(0);
-  const handle = await page.getByTestId('player-handle').boundingBox();
-  const track = await page.getByTestId('player-track').boundingBox();
-  if (!handle || !track) throw new Error('seek bar not laid out');
-  const y = handle.y + handle.height / 2;
-  await page.mouse.move(handle.x + handle.width / 2, y);
-  await page.mouse.down();
-  await page.mouse.move(track.x + track.width / 2, y, { steps: 8 });
-  await page.mouse.up();
+  await dragSeekHandle(page, (track) => track.x + track.width / 2);
   await expect.poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0)).toBeGreaterThan(2);
   await page.waitForTimeout(1_000);
   await expect(page.getByTestId('player-top')).toHaveCSS('opacity', '1');
