@@ -66,7 +66,7 @@ export function startsLine(lines: readonly LineLike[], index: number): boolean {
 export function useGridKeys(
   lines: readonly LineLike[],
   loadMore: () => void,
-  rightWaits: (index: number) => boolean = () => false,
+  rightWaits: (index: number) => boolean,
 ) {
   const cards = useRef(new Map<number, unknown>());
   const latest = useRef({ lines, loadMore, rightWaits });
