@@ -56,10 +56,11 @@ describe('start-up', () => {
     await fireEvent.press(await screen.findByText('Entrar sem Login'));
     await act(async () => {});
     expect(await screen.findByTestId('anime-home-content')).toBeTruthy();
-    expect(screen.getAllByText('Animes').length).toBeGreaterThan(0);
+    // The drawer's panel and the tab bar follow the home's first content.
+    expect((await screen.findAllByText('Animes')).length).toBeGreaterThan(0);
     expect(screen.queryByTestId('gate')).toBeNull();
     // The other tabs of Início and the other drawer stacks come on first use.
-    expect(screen.getByTestId('tab-tabHome')).toBeTruthy();
+    expect(await screen.findByTestId('tab-tabHome')).toBeTruthy();
     expect(screen.queryByTestId('manga-home')).toBeNull();
     expect(screen.queryByTestId('tab-tabFavoritos')).toBeNull();
     expect(screen.queryByTestId('tab-tabAnimes')).toBeNull();
